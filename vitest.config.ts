@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    // Ionic ships ESM with directory imports that Node cannot resolve; let Vite bundle it.
+    server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
+    globalSetup: ['src/testing/global-setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
+    testTimeout: 20000,
+  },
+});
