@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+import { activeScreen, openApp, openMenuEntry, storeKeys } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+import { photoKey, readPhotoRows } from './helpers/photo-store';
+
+const PNG = /^data:image\/png;base64,/;
+
+async function expectAllPng(page: Page, selector: string, atLeast: number): Promise<string[]> {
+  const pictures = activeScreen(page).locator(selector);
+  await expect.poll(() => pictures.count()).toBeGreaterThanOrEqual(atLeast);
+  await expect
+    .poll(async () => (await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))).every((s) => PNG.test(s)))
+    .toBe(true);
+  return pictures.evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+}
+
+/** Opens the About article that has pictures in its text. */
+async function openIllustratedArticle(page: Page): Promise<void> {
+  await openMenuEntry(page, 'About Kestria');
+  await activeScreen(page).locator('ion-list ion-item').first().click();
+  await expect(activeScreen(page).locator('page-about-us-detail, rich-text').first()).toBeVisible();
+}
+
+/** A fresh screen's banner lookup is queued behind every earlier photo write, so once it shows, they are done. */
+async function settlePhotoWrites(page: Page): Promise<void> {
+  await openMenuEntry(page, 'About Kestria');
+  await expectAllPng(page, 'page-banner img', 1);
+}
+
+test('home slides, About banner and article pictures show offline after a restart, from the photo store', async ({
+  server,
+  control,
+  profile,
+}) => {
+  let { context, page } = await profile.open();
+  await openApp(page, server.url);
+  await expectAllPng(page, 'slideshow rich-text img', 3);
+  await openMenuEntry(page, 'About Kestria');
+  await expectAllPng(page, 'page-banner img', 1);
+  await activeScreen(page).locator('ion-list ion-item').first().click();
+  const articlePictures = await expectAllPng(page, 'rich-text img', 1);
+  expect(articlePictures.length).toBeGreaterThanOrEqual(1);
+  await settlePhotoWrites(page);
+  await page.close();
+
+  const banners = (await (await fetch(`${server.url}/banner-export`)).json()) as Record<string, string>[];
+  const aboutBanner = banners.find((b) => b['title'] === 'About Kestria')!;
+  const rows = await readPhotoRows(context, server.url);
+  expect(new Set(rows.map((r) => r.url)).size).toBe(rows.length);
+  expect(rows.every((r) => PNG.test(r.prefix))).toBe(true);
+  const bannerRow = rows.find((r) => r.url === photoKey(aboutBanner['field_banner_image']));
+  expect(bannerRow?.dateTimeText).toBe(aboutBanner['changed']);
+  expect(rows.filter((r) => r.url.includes('slides')).length).toBeGreaterThanOrEqual(3);
+  await profile.close();
+
+  await control.clear();
+  await control.unreachable();
+  ({ context, page } = await profile.open());
+  await openApp(page, server.url);
+  await expectAllPng(page, 'slideshow rich-text img', 3);
+  await openIllustratedArticle(page);
+  await expectAllPng(page, 'rich-text img', articlePictures.length);
+  await page.locator('ion-back-button').last().click();
+  await expectAllPng(page, 'page-banner img', 1);
+  expect(await control.hits('/voyaro/files')).toBe(0);
+});
+
+test('a changed version downloads the picture again and replaces its row', async ({ server, control, profile }) => {
+  let { context, page } = await profile.open();
+  await openApp(page, server.url);
+  await settlePhotoWrites(page);
+  await page.close();
+  const banners = (await (await fetch(`${server.url}/banner-export`)).json()) as Record<string, string>[];
+  const banner = banners.find((b) => b['title'] === 'About Kestria')!;
+  const bannerPath = new URL(banner['field_banner_image']).pathname;
+  await profile.close();
+
+  await control.clear();
+  ({ context, page } = await profile.open());
+  await context.route('**/banner-export', async (route) => {
+    const answer = await route.fetch();
+    const items = (await answer.json()) as Record<string, string>[];
+    for (const item of items) if (item['title'] === 'About Kestria') item['changed'] = '1999999999';
+    await route.fulfill({ response: answer, json: items });
+  });
+  await openApp(page, server.url);
+  await settlePhotoWrites(page);
+  await expect.poll(() => control.hits(bannerPath)).toBe(1);
+  await settlePhotoWrites(page);
+  await page.close();
+  const rows = await readPhotoRows(context, server.url);
+  const bannerRows = rows.filter((r) => r.url === photoKey(banner['field_banner_image']));
+  expect(bannerRows.map((r) => r.dateTimeText)).toEqual(['1999999999']);
+});
+
+test('hostile HTML in an About title and body runs nothing and keeps the harmless text', async ({ page, server }) => {
+  const hostile = [
+    {
+      nid: '9001',
+      title: 'Harbour <b>tour</b><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+      changed: '1',
+      field_body: [
+        '<p>Safe words stay.</p>',
+        '<script>window.__pwned=3</script>',
+        '<img src="x" onerror="window.__pwned=4">',
+        '<a href="javascript:window.__pwned=5" id="js-link">tap</a>',
+        '<a href="JaVaScRiPt:window.__pwned=6" id="js-link-2">tap</a>',
+        '<svg><script>window.__pwned=7</script><circle onload="window.__pwned=8"/></svg>',
+        '<cacheImg cache="x" onerror="window.__pwned=9"></cacheImg>',
+        '<cacheImg cache="relative/picture.png"><script>window.__pwned=10</script></cacheImg>',
+        '<iframe src="javascript:window.__pwned=11"></iframe>',
+        '<a href="https://kestria.example/" target="_blank" id="outer">Outer link</a>',
+      ].join(''),
+    },
+  ];
+  await page.route('**/aboutus-export', (route) => route.fulfill({ json: hostile }));
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'About Kestria');
+  const row = activeScreen(page).locator('ion-list ion-item').first();
+  await expect(row).toContainText('Harbour tour');
+  await row.click();
+  const screen = activeScreen(page);
+  await expect(screen.locator('h1')).toContainText('Harbour tour');
+  await expect(screen.locator('rich-text')).toContainText('Safe words stay.');
+  for (const id of ['js-link', 'js-link-2']) {
+    const href = await screen.locator(`#${id}`).getAttribute('href');
+    expect(href ?? '').not.toMatch(/javascript:/i);
+  }
+  await screen.locator('#js-link').click({ force: true });
+  await expect(screen.locator('#outer')).toHaveAttribute('rel', /noopener/);
+  await expect(screen.locator('rich-text script, rich-text iframe, h1 script')).toHaveCount(0);
+  await expect(screen.locator('rich-text img[src$="zel-noimage.png"]').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+test('bookmark and share an article from its detail screen', async ({ page, context, server }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'About Kestria');
+  const articles = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<string, string>[];
+  await activeScreen(page).locator('ion-list ion-item').first().click();
+  const heart = activeScreen(page).locator('functionBar ion-button').nth(2);
+  await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
+  await heart.click();
+  await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart');
+  const key = `BM-aboutUs-${articles[0]['nid']}`;
+  await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
+
+  await page.locator('ion-back-button').last().click();
+  await activeScreen(page).locator('ion-list ion-item').first().click();
+  const heartAgain = activeScreen(page).locator('functionBar ion-button').nth(2);
+  await expect(heartAgain.locator('ion-icon')).toHaveAttribute('name', 'heart');
+  await heartAgain.click();
+  await expect(heartAgain.locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
+  await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(false);
+
+  await activeScreen(page).locator('functionBar ion-button[aria-label="Share"]').click();
+  await expect(page.locator('ion-toast')).toBeVisible();
+  const shared = await page.evaluate(() => navigator.clipboard.readText());
+  expect(shared).toBe(`Voyaro : ${articles[0]['title']}\nMore info: ${server.url}/voyaro/node/${articles[0]['nid']}`);
+});
+
+test('returning from an article rebuilds the list once', async ({ page, server }) => {
+  await page.addInitScript(() => {
+    const w = window as { __indicators?: number };
+    w.__indicators = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of Array.from(change.addedNodes))
+          if ((node as Element).tagName === 'ION-LOADING') w.__indicators! += 1;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const indicators = () => page.evaluate(() => (window as { __indicators?: number }).__indicators);
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'About Kestria');
+  await expect(activeScreen(page).locator('ion-list ion-item').first()).toBeVisible();
+  await expect.poll(indicators).toBe(1);
+  await activeScreen(page).locator('ion-list ion-item').first().click();
+  await expect(activeScreen(page).locator('rich-text')).toBeVisible();
+  await page.locator('ion-back-button').last().click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(activeScreen(page).locator('ion-list ion-item').first()).toBeVisible();
+  expect(await indicators()).toBe(2);
+});

@@ -1,0 +1,126 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, type Page, test as base, chromium, expect } from '@playwright/test';
+// @ts-expect-error plain JavaScript module of the sample server
+import { startSampleServer } from '../../server/sample-server.mjs';
+import { chromiumLaunchOptions } from './browser';
+
+export interface SampleServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface Fault {
+  prefix: string;
+  delayMs?: number;
+  status?: number;
+  body?: 'html' | 'object' | 'truncated';
+  reset?: boolean;
+  times?: number;
+}
+
+/** Every content request the app makes: feeds (bare paths in the web build), pictures, weather. */
+export const CONTENT_PREFIXES = [
+  '/voyaro',
+  '/weather',
+  '/slideshow-home-export',
+  '/slideshow-export',
+  '/banner-export',
+  '/event-export',
+  '/places-of-interests-export',
+  '/aboutus-export',
+  '/accommodation-export',
+  '/contact-export',
+  '/getting-around-export',
+  '/travel-ideas-export',
+  '/attraction-category-json',
+];
+
+export class ServerControl {
+  constructor(readonly url: string) {}
+
+  async fault(fault: Fault): Promise<void> {
+    const answer = await fetch(`${this.url}/__faults`, { method: 'POST', body: JSON.stringify(fault) });
+    expect(answer.ok).toBe(true);
+  }
+
+  /** The content server is unreachable while the app's own files still load. */
+  async unreachable(): Promise<void> {
+    for (const prefix of CONTENT_PREFIXES) await this.fault({ prefix, reset: true });
+  }
+
+  async clear(): Promise<void> {
+    await fetch(`${this.url}/__faults`, { method: 'DELETE' });
+  }
+
+  async hits(prefix: string): Promise<number> {
+    const answer = await fetch(`${this.url}/__faults/hits?prefix=${encodeURIComponent(prefix)}`);
+    return ((await answer.json()) as { count: number }).count;
+  }
+}
+
+/** A browser profile on disk, so a test can close the app and start it again. */
+export class Profile {
+  readonly dir = mkdtempSync(join(tmpdir(), 'kestria-profile-'));
+  context: BrowserContext | undefined;
+
+  async open(): Promise<{ context: BrowserContext; page: Page }> {
+    this.context = await chromium.launchPersistentContext(this.dir, {
+      ...chromiumLaunchOptions(),
+      viewport: { width: 412, height: 860 },
+    });
+    const page = this.context.pages()[0] ?? (await this.context.newPage());
+    return { context: this.context, page };
+  }
+
+  async close(): Promise<void> {
+    await this.context?.close();
+    this.context = undefined;
+  }
+
+  dispose(): void {
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+export const test = base.extend<
+  { control: ServerControl; consoleErrors: string[]; profile: Profile },
+  { server: SampleServer }
+>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = (await startSampleServer({
+        port: 0,
+        webRoot: join(process.cwd(), 'dist', 'kestria', 'browser'),
+        testRoutes: true,
+      })) as SampleServer;
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  control: async ({ server }, use) => {
+    const control = new ServerControl(server.url);
+    await control.clear();
+    await use(control);
+    await control.clear();
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await use(errors);
+  },
+  profile: async ({}, use) => {
+    const profile = new Profile();
+    await use(profile);
+    await profile.close();
+    profile.dispose();
+  },
+});
+
+export { expect };

@@ -1,0 +1,59 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext } from '@playwright/test';
+
+export interface PhotoRow {
+  url: string;
+  dateTimeText: string | null;
+  prefix: string;
+}
+
+const jswasm = join(process.cwd(), 'node_modules', '@sqlite.org', 'sqlite-wasm', 'sqlite-wasm', 'jswasm');
+
+// Runs in a worker of the app's origin: the pool's files are only reachable from there, and
+// only while the app itself does not hold them, so call this with the app's pages closed.
+const WORKER = `
+import sqlite3InitModule from '/__probe/sqlite3.mjs';
+const sqlite3 = await sqlite3InitModule({ locateFile: () => '/assets/sqlite/sqlite3.wasm' });
+const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kestria-photos' });
+const db = new pool.OpfsSAHPoolDb('/cache.db');
+const rows = db.selectObjects(
+  "SELECT url, dateTimeText, substr(imageBase64String, 1, 22) AS prefix FROM photos ORDER BY url",
+);
+db.close();
+await pool.pauseVfs?.();
+postMessage(rows);
+`;
+
+/** Reads the photo store of a browser profile the way the app's worker opens it. */
+export async function readPhotoRows(context: BrowserContext, origin: string): Promise<PhotoRow[]> {
+  await context.route(`${origin}/__probe/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/__probe/index.html') {
+      return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' });
+    }
+    if (path === '/__probe/worker.mjs') return route.fulfill({ contentType: 'text/javascript', body: WORKER });
+    if (path === '/__probe/sqlite3.mjs') {
+      return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(jswasm, 'sqlite3.mjs')) });
+    }
+    return route.fulfill({ status: 404 });
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${origin}/__probe/index.html`);
+    return await page.evaluate(
+      () =>
+        new Promise<PhotoRow[]>((resolve, reject) => {
+          const worker = new Worker('/__probe/worker.mjs', { type: 'module' });
+          worker.onmessage = (event) => resolve(event.data as PhotoRow[]);
+          worker.onerror = (event) => reject(new Error(event.message));
+        }),
+    );
+  } finally {
+    await page.close();
+    await context.unroute(`${origin}/__probe/**`);
+  }
+}
+
+/** The photo key of an address: its JSON text, percent-encoded. */
+export const photoKey = (address: string) => encodeURIComponent(JSON.stringify(address));

@@ -1,0 +1,141 @@
+import { activeScreen, openApp, openMenuEntry, storeKeys } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+
+const FEED_PATHS = [
+  '/slideshow-home-export',
+  '/slideshow-export',
+  '/banner-export',
+  '/event-export',
+  '/places-of-interests-export',
+  '/aboutus-export',
+  '/accommodation-export',
+  '/contact-export',
+  '/getting-around-export',
+  '/travel-ideas-export',
+  '/attraction-category-json',
+];
+
+/** Network failures the browser itself reports while the server is unreachable. */
+const isNetworkNoise = (message: string) => /Failed to load resource|net::ERR_/.test(message);
+
+test('starts on the home screen with no console errors and stores all eleven feeds', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await openApp(page, server.url);
+  await expect(page.locator('page-home .tile')).toHaveCount(10);
+  await expect.poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('/')).sort()).toEqual(
+    [...FEED_PATHS].sort(),
+  );
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a stored feed survives a reload and serves the list with the server gone', async ({
+  page,
+  server,
+  control,
+}) => {
+  await openApp(page, server.url);
+  await expect.poll(async () => (await storeKeys(page)).includes('/aboutus-export')).toBe(true);
+  await control.unreachable();
+  await page.reload();
+  await expect(page.locator('page-home .tile').first()).toBeVisible();
+  await openMenuEntry(page, 'About Kestria');
+  await expect(activeScreen(page).locator('ion-list ion-item').first()).toBeVisible();
+  expect(await activeScreen(page).locator('ion-list ion-item').count()).toBeGreaterThanOrEqual(5);
+});
+
+test('the menu lists twelve entries in order, the last a logo without label', async ({ page, server }) => {
+  await openApp(page, server.url);
+  const entries = page.locator('ion-menu ion-item');
+  await expect(entries).toHaveCount(12);
+  const labels = await page.locator('ion-menu ion-item').evaluateAll((items) =>
+    items.map((item) => item.querySelector('ion-label')?.textContent?.trim() ?? null),
+  );
+  expect(labels).toEqual([
+    'Home',
+    'About Kestria',
+    'Travel Ideas',
+    'Attractions',
+    'Events',
+    'Getting Around',
+    'Accommodation',
+    'Near Me',
+    'Inbox',
+    'Contact',
+    'Bookmark',
+    null,
+  ]);
+  await expect(entries.last().locator('img')).toHaveAttribute('src', 'assets/image/quillon_logo_180.png');
+});
+
+test('"Home" from the menu stacks a second home screen, and back returns to the first', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Home');
+  await expect(page.locator('ion-nav > page-home')).toHaveCount(2);
+  await activeScreen(page).locator('ion-back-button').click();
+  await expect(page.locator('ion-nav > page-home')).toHaveCount(1);
+});
+
+test('the function bar home button four screens deep leaves only a new home screen', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  for (const entry of ['About Kestria', 'Events', 'Contact', 'Bookmark']) {
+    await openMenuEntry(page, entry);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(
+      ['About Kestria', 'Events', 'Contact', 'Bookmark'].indexOf(entry) + 2,
+    );
+  }
+  await activeScreen(page).locator('functionBar ion-button[aria-label="Home"]').click();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.locator('ion-nav > page-home')).toHaveCount(1);
+});
+
+test('a first start without network opens with empty lists and no error', async ({
+  page,
+  server,
+  control,
+  consoleErrors,
+}) => {
+  await control.unreachable();
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'About Kestria');
+  await expect(activeScreen(page).locator('page-banner img')).toHaveAttribute('src', /about_cover\.jpg$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(activeScreen(page).locator('ion-list ion-item')).toHaveCount(0);
+  expect(consoleErrors.filter((m) => !isNetworkNoise(m))).toEqual([]);
+});
+
+test('bookmarks whose items are gone from their feed are removed at start-up', async ({ page, server }) => {
+  await openApp(page, server.url);
+  await expect.poll(async () => (await storeKeys(page)).includes('/aboutus-export')).toBe(true);
+  const keptNid = await page.evaluate(async (base) => {
+    const items = await (await fetch(`${base}/aboutus-export`)).json();
+    return String(items[0].nid);
+  }, server.url);
+  await page.evaluate(
+    async ({ kept }) => {
+      const open = indexedDB.open('__mydb');
+      const db: IDBDatabase = await new Promise((resolve) => (open.onsuccess = () => resolve(open.result)));
+      const store = db.objectStoreNames[0];
+      const tx = db.transaction(store, 'readwrite');
+      tx.objectStore(store).put({ nid: kept, title: 'kept' }, `BM-aboutUs-${kept}`);
+      tx.objectStore(store).put({ nid: 'gone-1', title: 'gone' }, 'BM-aboutUs-gone-1');
+      tx.objectStore(store).put({ nid: 'gone-2', title: 'gone' }, 'BM-event-gone-2');
+      tx.objectStore(store).put({ title: 'no nid' }, 'BM-aboutUs-broken');
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      db.close();
+    },
+    { kept: keptNid },
+  );
+  await page.reload();
+  await expect
+    .poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('BM-') && k !== 'BM-aboutUs-broken'))
+    .toEqual([`BM-aboutUs-${keptNid}`]);
+});

@@ -1,0 +1,50 @@
+import { signal } from '@angular/core';
+import { BookmarkKind, bookmarkKey } from '../providers/bookmarks';
+import { CacheDataService } from '../providers/cache-data.service';
+
+interface Bookmarkable {
+  nid?: string | number;
+}
+
+/**
+ * The bookmark state of one shown item: `hasBookmark` follows the store after `check`, and
+ * `toggle` removes an existing bookmark or stores the item as shown.
+ */
+export class BookmarkToggle {
+  readonly hasBookmark = signal(false);
+
+  constructor(
+    private readonly cacheSrv: CacheDataService,
+    readonly kind: BookmarkKind,
+  ) {}
+
+  async check(item: Bookmarkable): Promise<void> {
+    try {
+      this.hasBookmark.set(await this.cacheSrv.checkKey(bookmarkKey(this.kind, item.nid)));
+    } catch (error) {
+      // A failing store leaves the heart as it was.
+      console.log('Bookmark check', error);
+    }
+  }
+
+  async toggle(item: Bookmarkable): Promise<void> {
+    const key = bookmarkKey(this.kind, item.nid);
+    let exists: boolean;
+    try {
+      exists = await this.cacheSrv.checkKey(key);
+    } catch (error) {
+      console.log('Bookmark check', error);
+      return;
+    }
+    if (exists) {
+      await this.cacheSrv.removeKey(key).then(
+        () => this.hasBookmark.set(false),
+        (error: unknown) => console.log('Bookmark removal', error),
+      );
+      return;
+    }
+    // The heart fills at once; a failed write shows on the next visit's check.
+    this.cacheSrv.saveCache(key, item).catch((error: unknown) => console.log('Bookmark write', error));
+    this.hasBookmark.set(true);
+  }
+}

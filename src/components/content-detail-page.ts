@@ -1,0 +1,61 @@
+import { Directive, inject, input } from '@angular/core';
+import { BookmarkKind } from '../providers/bookmarks';
+import { CacheDataService } from '../providers/cache-data.service';
+import { ContentItem } from '../providers/content-items';
+import { GlobalVarsProvider } from '../providers/global-vars.provider';
+import { ShareService } from '../providers/share.service';
+import { BookmarkToggle } from './bookmark-toggle';
+import { SelectionCode } from './function-bar.component';
+
+/**
+ * The detail half of the list/detail pattern: shows the handed-over item as it is (never
+ * fetches), shares it and toggles its bookmark from the function bar.
+ */
+@Directive()
+export abstract class ContentDetailPage<T extends ContentItem = ContentItem> {
+  protected readonly globalVars = inject(GlobalVarsProvider);
+  private readonly shareService = inject(ShareService);
+  private readonly cacheSrv = inject(CacheDataService);
+
+  /** The item to show, handed over on push: the same object the list or bookmark holds. */
+  readonly item = input.required<T>();
+
+  protected abstract readonly bookmarkKind: BookmarkKind;
+  private _toggle: BookmarkToggle | undefined;
+
+  get _selectedItem(): T {
+    return this.item();
+  }
+
+  private get toggle(): BookmarkToggle {
+    return (this._toggle ??= new BookmarkToggle(this.cacheSrv, this.bookmarkKind));
+  }
+
+  get hasBookmark(): boolean {
+    return this.toggle.hasBookmark();
+  }
+
+  checkBookmarkExist(): Promise<void> {
+    return this.toggle.check(this._selectedItem);
+  }
+
+  bookmarkPage(): Promise<void> {
+    return this.toggle.toggle(this._selectedItem);
+  }
+
+  onSelect(code: SelectionCode | string): void {
+    if (code === '1') void this.socialShare();
+    else if (code === '4') void this.bookmarkPage();
+  }
+
+  socialShare(): Promise<void> {
+    const item = this._selectedItem;
+    const title = String(item.title ?? '');
+    const link = this.globalVars._generateShareURL(`node/${item.nid}`);
+    return this.shareService.share({
+      text: `Voyaro : ${title}\nMore info: ${link}`,
+      subject: title,
+      dialogTitle: 'Share information',
+    });
+  }
+}

@@ -1,0 +1,90 @@
+import { Directive, inject, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular/standalone';
+import { BookmarkKind } from '../providers/bookmarks';
+import { ContentItem } from '../providers/content-items';
+import { DataUtilityProvider } from '../providers/data-utility.provider';
+import { NavigationService, ScreenRef } from '../providers/navigation.service';
+import { SortArgument } from '../providers/content/sort-spec';
+import { VoyaroApiProvider } from '../providers/voyaro-api.provider';
+
+/** What a list screen reads and how. */
+export interface ListFeed {
+  path: string;
+  memoryKey: string;
+  /** Absent: server order; empty: title order from the store; a spec: sorted by it. */
+  sort?: SortArgument;
+  /** Bookmarks of this kind are pruned after a pull-to-refresh. */
+  bookmarkKind?: BookmarkKind;
+  bannerTitle: string;
+}
+
+/** Ionic's pull-to-refresh control, as far as a screen uses it. */
+export interface Refresher {
+  complete(): unknown;
+}
+
+/**
+ * The list half of the list/detail pattern: each activation shows the indicator, reads the
+ * feed (memory, else store, else server) and looks up the page banner; pull-to-refresh
+ * downloads, reloads and prunes the screen's bookmarks against the fresh feed.
+ */
+@Directive()
+export abstract class ContentListPage<T extends ContentItem = ContentItem> {
+  protected readonly dataUtility = inject(DataUtilityProvider);
+  protected readonly voyaroApi = inject(VoyaroApiProvider);
+  protected readonly navigation = inject(NavigationService);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  protected abstract readonly feed: ListFeed;
+
+  readonly _dataItems = signal<T[]>([]);
+  readonly _cacheImg = signal('');
+  readonly _lastUpdated = signal('');
+
+  ionViewWillEnter(): void {
+    void this.initLoadDateList();
+    void this.loadBanner();
+  }
+
+  async initLoadDateList(afterRefresh = false): Promise<void> {
+    const indicator = await this.loadingCtrl.create({ message: 'Getting latest entries...' });
+    await indicator.present();
+    const { path, memoryKey, sort, bookmarkKind } = this.feed;
+    const answer = await (sort === undefined
+      ? this.dataUtility.retrieveData(path, memoryKey)
+      : this.dataUtility.retrieveData(path, memoryKey, sort));
+    const items = (Array.isArray(answer) ? answer : []) as T[];
+    this._dataItems.set(items);
+    this.onItemsLoaded(items);
+    await indicator.dismiss();
+    if (afterRefresh && bookmarkKind) {
+      void this.voyaroApi.removeInvalidBookmark({ [bookmarkKind]: items });
+    }
+  }
+
+  /** A screen that lays its items out further (tiles, groups) does it here. */
+  protected onItemsLoaded(_items: T[]): void {}
+
+  async loadBanner(): Promise<void> {
+    const banner = await this.dataUtility.getPageBanner(this.feed.bannerTitle);
+    if (!banner) return;
+    this._cacheImg.set(String(banner['field_banner_image'] ?? ''));
+    this._lastUpdated.set(String(banner['changed'] ?? ''));
+  }
+
+  async doRefresh(refresher: Refresher): Promise<void> {
+    try {
+      await this.voyaroApi.fetchDataFromServer(this.feed.path, this.feed.memoryKey);
+    } catch (error) {
+      console.log('Refresh', error);
+      refresher.complete();
+      return;
+    }
+    refresher.complete();
+    await this.initLoadDateList(true);
+  }
+
+  protected openDetail(screen: ScreenRef, item: T): Promise<void> {
+    return this.navigation.push(screen, { item });
+  }
+}

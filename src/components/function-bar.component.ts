@@ -1,0 +1,82 @@
+import { Component, inject, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonFooter, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline, home, shareSocial } from 'ionicons/icons';
+import { HomePage } from '../pages/home/home.page';
+import { NavigationService } from '../providers/navigation.service';
+
+/** Selection codes the bar reports: "0" home, "1" share, "4" bookmark. */
+export type SelectionCode = '0' | '1' | '4';
+
+/**
+ * The bar at the foot of a screen. It only reports what was tapped; the screen shares or
+ * bookmarks. Going home it does itself.
+ */
+@Component({
+  selector: 'functionBar',
+  imports: [IonFooter, IonToolbar, IonButtons, IonButton, IonIcon],
+  template: `
+    <ion-footer>
+      <ion-toolbar [color]="barColor() || undefined" [class.plain-bar]="!barColor()">
+        <ion-buttons class="bar-buttons">
+          @if (bartype() === 3) {
+            <ion-button aria-label="Home" (click)="gotoHome()"><ion-icon slot="icon-only" name="home" /></ion-button>
+          } @else {
+            <ion-button aria-label="Home" (click)="onFunctionButtonClick('0'); gotoHome()">
+              <ion-icon slot="icon-only" name="home" />
+            </ion-button>
+          }
+          @if (bartype() === 2) {
+            <ion-button aria-label="Share" (click)="onFunctionButtonClick('1')">
+              <ion-icon slot="icon-only" name="share-social" />
+            </ion-button>
+            <ion-button
+              [attr.aria-label]="hasBookmark() ? 'Remove bookmark' : 'Bookmark'"
+              [attr.aria-pressed]="hasBookmark()"
+              (click)="onFunctionButtonClick('4')"
+            >
+              <ion-icon slot="icon-only" [name]="hasBookmark() ? 'heart' : 'heart-outline'" />
+            </ion-button>
+          }
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .bar-buttons {
+      display: flex;
+      justify-content: space-around;
+      width: 100%;
+    }
+    .bar-buttons ion-button {
+      flex: 1 1 0;
+    }
+    .plain-bar {
+      --background: var(--kestria-bar-plain);
+    }
+  `,
+})
+export class FunctionBarComponent {
+  private readonly navigation = inject(NavigationService);
+
+  readonly bartype = input<1 | 2 | 3>(1);
+  readonly hasBookmark = input(false);
+  readonly barColor = input('');
+  readonly onSelect = output<SelectionCode>();
+
+  constructor() {
+    addIcons({ home, 'share-social': shareSocial, heart, 'heart-outline': heartOutline });
+  }
+
+  /** The screen's handler runs synchronously, before the bar's own next step. */
+  onFunctionButtonClick(code: SelectionCode): void {
+    this.onSelect.emit(code);
+  }
+
+  gotoHome(): Promise<void> {
+    return this.navigation.setRoot(HomePage);
+  }
+}

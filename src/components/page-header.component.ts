@@ -1,0 +1,29 @@
+import { Component, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+
+/** The bar at the top of every screen: back (when pushed), the side menu, the section title. */
+@Component({
+  selector: 'page-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle],
+  template: `
+    <ion-header>
+      <ion-toolbar [color]="color() || undefined">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="" text="" aria-label="Back" />
+          <ion-menu-button [autoHide]="false" aria-label="Menu" />
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+        <ng-content select="[slot=end]" />
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class PageHeaderComponent {
+  readonly title = input.required<string>();
+  readonly color = input('');
+}

@@ -1,0 +1,86 @@
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  afterNextRender,
+  afterRenderEffect,
+  input,
+  viewChild,
+} from '@angular/core';
+import Swiper from 'swiper';
+import { A11y, Autoplay, Pagination } from 'swiper/modules';
+import { RichTextComponent } from './rich-text.component';
+
+/** One slide: the markup it renders (a cached picture, maybe inside a link) and its picture. */
+export interface SlideRecord {
+  imageUrl: string;
+  link: string;
+  HTML: string;
+}
+
+/**
+ * A turning slideshow with a pager: an optional fixed cover slide first, then one slide per
+ * record. It turns every `delay` ms, wraps from the last slide to the first, and keeps
+ * turning after the user has dragged it.
+ */
+@Component({
+  selector: 'slideshow',
+  imports: [RichTextComponent],
+  template: `
+    <div class="swiper" #host [attr.aria-label]="label()" role="region">
+      <div class="swiper-wrapper">
+        @if (cover()) {
+          <div class="swiper-slide"><img class="slide-picture" [src]="cover()" [alt]="coverAlt()" /></div>
+        }
+        @for (slide of slides(); track $index) {
+          <div class="swiper-slide"><rich-text class="slide-picture" [html]="slide.HTML" /></div>
+        }
+      </div>
+      <div class="swiper-pagination"></div>
+    </div>
+  `,
+  styleUrl: './slideshow.component.scss',
+})
+export class SlideshowComponent implements OnDestroy {
+  readonly slides = input<SlideRecord[]>([]);
+  readonly cover = input('');
+  readonly coverAlt = input('');
+  readonly label = input('Slideshow');
+  readonly delay = input(3000);
+
+  private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
+  private swiper: Swiper | undefined;
+
+  constructor() {
+    afterNextRender(() => {
+      this.swiper = new Swiper(this.host().nativeElement, {
+        modules: [Autoplay, Pagination, A11y],
+        rewind: true,
+        autoplay: { delay: this.delay(), disableOnInteraction: false },
+        pagination: { el: '.swiper-pagination', clickable: true },
+        on: { sliderMove: () => this.forceAutoPlayStart() },
+      });
+    });
+    // New slides are in the DOM once rendering is done: let the slideshow measure them.
+    afterRenderEffect(() => {
+      this.slides();
+      this.swiper?.update();
+    });
+  }
+
+  forceAutoPlayStart(): void {
+    this.swiper?.autoplay?.start();
+  }
+
+  stopAutoPlay(): void {
+    this.swiper?.autoplay?.stop();
+  }
+
+  get activeIndex(): number {
+    return this.swiper?.activeIndex ?? 0;
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, false);
+  }
+}

@@ -1,0 +1,27 @@
+import { Component, OnInit, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { ContentDetailPage } from '../../components/content-detail-page';
+import { FunctionBarComponent } from '../../components/function-bar.component';
+import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { PageHeaderComponent } from '../../components/page-header.component';
+import { RichTextComponent } from '../../components/rich-text.component';
+import { BookmarkKind } from '../../providers/bookmarks';
+
+@Component({
+  selector: 'page-about-us-detail',
+  imports: [PageHeaderComponent, FunctionBarComponent, RichTextComponent, InlineHtmlPipe, IonContent],
+  templateUrl: './about-us-detail.page.html',
+  styleUrl: '../../components/content-detail-page.scss',
+})
+export class AboutUsDetailPage extends ContentDetailPage implements OnInit {
+  protected readonly bookmarkKind: BookmarkKind = 'aboutUs';
+  readonly _text = signal('');
+
+  ngOnInit(): void {
+    this._text.set(this.globalVars._convertHTMLString(String(this._selectedItem.field_body ?? '')));
+  }
+
+  ionViewWillEnter(): void {
+    void this.checkBookmarkExist();
+  }
+}
