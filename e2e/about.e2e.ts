@@ -1,12 +1,15 @@
-import type { Page } from '@playwright/test';
-import { activeScreen, openApp, openMenuEntry, storeKeys } from './helpers/app';
+import type { Locator, Page } from '@playwright/test';
+import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import { photoKey, readPhotoRows } from './helpers/photo-store';
 
 const PNG = /^data:image\/png;base64,/;
 
-async function expectAllPng(page: Page, selector: string, atLeast: number): Promise<string[]> {
-  const pictures = activeScreen(page).locator(selector);
+/** Ionic sets an icon's name as a property. */
+const iconOf = (button: Locator) => button.locator('ion-icon').evaluate((icon) => (icon as { name?: string }).name);
+
+async function expectAllPng(page: Page, tag: string, selector: string, atLeast: number): Promise<string[]> {
+  const pictures = screen(page, tag).locator(selector);
   await expect.poll(() => pictures.count()).toBeGreaterThanOrEqual(atLeast);
   await expect
     .poll(async () => (await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))).every((s) => PNG.test(s)))
@@ -17,14 +20,14 @@ async function expectAllPng(page: Page, selector: string, atLeast: number): Prom
 /** Opens the About article that has pictures in its text. */
 async function openIllustratedArticle(page: Page): Promise<void> {
   await openMenuEntry(page, 'About Kestria');
-  await activeScreen(page).locator('ion-list ion-item').first().click();
-  await expect(activeScreen(page).locator('page-about-us-detail, rich-text').first()).toBeVisible();
+  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  await expect(screen(page, 'page-about-us-detail').locator('rich-text')).toBeVisible();
 }
 
 /** A fresh screen's banner lookup is queued behind every earlier photo write, so once it shows, they are done. */
 async function settlePhotoWrites(page: Page): Promise<void> {
   await openMenuEntry(page, 'About Kestria');
-  await expectAllPng(page, 'page-banner img', 1);
+  await expectAllPng(page, 'page-about-us', 'page-banner img', 1);
 }
 
 test('home slides, About banner and article pictures show offline after a restart, from the photo store', async ({
@@ -34,11 +37,11 @@ test('home slides, About banner and article pictures show offline after a restar
 }) => {
   let { context, page } = await profile.open();
   await openApp(page, server.url);
-  await expectAllPng(page, 'slideshow rich-text img', 3);
+  await expectAllPng(page, 'page-home', 'slideshow rich-text img', 3);
   await openMenuEntry(page, 'About Kestria');
-  await expectAllPng(page, 'page-banner img', 1);
-  await activeScreen(page).locator('ion-list ion-item').first().click();
-  const articlePictures = await expectAllPng(page, 'rich-text img', 1);
+  await expectAllPng(page, 'page-about-us', 'page-banner img', 1);
+  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  const articlePictures = await expectAllPng(page, 'page-about-us-detail', 'rich-text img', 1);
   expect(articlePictures.length).toBeGreaterThanOrEqual(1);
   await settlePhotoWrites(page);
   await page.close();
@@ -57,11 +60,11 @@ test('home slides, About banner and article pictures show offline after a restar
   await control.unreachable();
   ({ context, page } = await profile.open());
   await openApp(page, server.url);
-  await expectAllPng(page, 'slideshow rich-text img', 3);
+  await expectAllPng(page, 'page-home', 'slideshow rich-text img', 3);
   await openIllustratedArticle(page);
-  await expectAllPng(page, 'rich-text img', articlePictures.length);
-  await page.locator('ion-back-button').last().click();
-  await expectAllPng(page, 'page-banner img', 1);
+  await expectAllPng(page, 'page-about-us-detail', 'rich-text img', articlePictures.length);
+  await screen(page, 'page-about-us-detail').locator('ion-back-button').click();
+  await expectAllPng(page, 'page-about-us', 'page-banner img', 1);
   expect(await control.hits('/voyaro/files')).toBe(0);
 });
 
@@ -116,20 +119,20 @@ test('hostile HTML in an About title and body runs nothing and keeps the harmles
   await page.route('**/aboutus-export', (route) => route.fulfill({ json: hostile }));
   await openApp(page, server.url);
   await openMenuEntry(page, 'About Kestria');
-  const row = activeScreen(page).locator('ion-list ion-item').first();
+  const row = screen(page, 'page-about-us').locator('ion-list ion-item').first();
   await expect(row).toContainText('Harbour tour');
   await row.click();
-  const screen = activeScreen(page);
-  await expect(screen.locator('h1')).toContainText('Harbour tour');
-  await expect(screen.locator('rich-text')).toContainText('Safe words stay.');
+  const detail = screen(page, 'page-about-us-detail');
+  await expect(detail.locator('h1')).toContainText('Harbour tour');
+  await expect(detail.locator('rich-text')).toContainText('Safe words stay.');
   for (const id of ['js-link', 'js-link-2']) {
-    const href = await screen.locator(`#${id}`).getAttribute('href');
+    const href = await detail.locator(`#${id}`).getAttribute('href');
     expect(href ?? '').not.toMatch(/javascript:/i);
   }
-  await screen.locator('#js-link').click({ force: true });
-  await expect(screen.locator('#outer')).toHaveAttribute('rel', /noopener/);
-  await expect(screen.locator('rich-text script, rich-text iframe, h1 script')).toHaveCount(0);
-  await expect(screen.locator('rich-text img[src$="zel-noimage.png"]').first()).toBeVisible();
+  await detail.locator('#js-link').click({ force: true });
+  await expect(detail.locator('#outer')).toHaveAttribute('rel', /noopener/);
+  await expect(detail.locator('rich-text script, rich-text iframe, h1 script')).toHaveCount(0);
+  await expect(detail.locator('rich-text img[src$="zel-noimage.png"]').first()).toBeVisible();
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
 });
 
@@ -138,23 +141,23 @@ test('bookmark and share an article from its detail screen', async ({ page, cont
   await openApp(page, server.url);
   await openMenuEntry(page, 'About Kestria');
   const articles = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<string, string>[];
-  await activeScreen(page).locator('ion-list ion-item').first().click();
-  const heart = activeScreen(page).locator('functionBar ion-button').nth(2);
-  await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
+  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  const heart = screen(page, 'page-about-us-detail').locator('functionBar ion-button').nth(2);
+  await expect.poll(() => iconOf(heart)).toBe('heart-outline');
   await heart.click();
-  await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart');
+  await expect.poll(() => iconOf(heart)).toBe('heart');
   const key = `BM-aboutUs-${articles[0]['nid']}`;
   await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
 
-  await page.locator('ion-back-button').last().click();
-  await activeScreen(page).locator('ion-list ion-item').first().click();
-  const heartAgain = activeScreen(page).locator('functionBar ion-button').nth(2);
-  await expect(heartAgain.locator('ion-icon')).toHaveAttribute('name', 'heart');
+  await screen(page, 'page-about-us-detail').locator('ion-back-button').click();
+  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  const heartAgain = screen(page, 'page-about-us-detail').locator('functionBar ion-button').nth(2);
+  await expect.poll(() => iconOf(heartAgain)).toBe('heart');
   await heartAgain.click();
-  await expect(heartAgain.locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
+  await expect.poll(() => iconOf(heartAgain)).toBe('heart-outline');
   await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(false);
 
-  await activeScreen(page).locator('functionBar ion-button[aria-label="Share"]').click();
+  await screen(page, 'page-about-us-detail').locator('functionBar').getByRole('button', { name: 'Share' }).click();
   await expect(page.locator('ion-toast')).toBeVisible();
   const shared = await page.evaluate(() => navigator.clipboard.readText());
   expect(shared).toBe(`Voyaro : ${articles[0]['title']}\nMore info: ${server.url}/voyaro/node/${articles[0]['nid']}`);
@@ -173,12 +176,12 @@ test('returning from an article rebuilds the list once', async ({ page, server }
   const indicators = () => page.evaluate(() => (window as { __indicators?: number }).__indicators);
   await openApp(page, server.url);
   await openMenuEntry(page, 'About Kestria');
-  await expect(activeScreen(page).locator('ion-list ion-item').first()).toBeVisible();
+  await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toBeVisible();
   await expect.poll(indicators).toBe(1);
-  await activeScreen(page).locator('ion-list ion-item').first().click();
-  await expect(activeScreen(page).locator('rich-text')).toBeVisible();
-  await page.locator('ion-back-button').last().click();
+  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  await expect(screen(page, 'page-about-us-detail').locator('rich-text')).toBeVisible();
+  await screen(page, 'page-about-us-detail').locator('ion-back-button').click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(activeScreen(page).locator('ion-list ion-item').first()).toBeVisible();
+  await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toBeVisible();
   expect(await indicators()).toBe(2);
 });

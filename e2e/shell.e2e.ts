@@ -42,8 +42,7 @@ test('a stored feed survives a reload and serves the list with the server gone',
   await page.reload();
   await expect(page.locator('page-home .tile').first()).toBeVisible();
   await openMenuEntry(page, 'About Kestria');
-  await expect(activeScreen(page).locator('ion-list ion-item').first()).toBeVisible();
-  expect(await activeScreen(page).locator('ion-list ion-item').count()).toBeGreaterThanOrEqual(5);
+  await expect.poll(() => page.locator('page-about-us ion-list ion-item').count()).toBeGreaterThanOrEqual(5);
 });
 
 test('the menu lists twelve entries in order, the last a logo without label', async ({ page, server }) => {
@@ -92,7 +91,7 @@ test('the function bar home button four screens deep leaves only a new home scre
       ['About Kestria', 'Events', 'Contact', 'Bookmark'].indexOf(entry) + 2,
     );
   }
-  await activeScreen(page).locator('functionBar ion-button[aria-label="Home"]').click();
+  await activeScreen(page).locator('functionBar').getByRole('button', { name: 'Home' }).click();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await expect(page.locator('ion-nav > page-home')).toHaveCount(1);
 });
@@ -106,9 +105,10 @@ test('a first start without network opens with empty lists and no error', async 
   await control.unreachable();
   await openApp(page, server.url);
   await openMenuEntry(page, 'About Kestria');
-  await expect(activeScreen(page).locator('page-banner img')).toHaveAttribute('src', /about_cover\.jpg$/);
+  const about = page.locator('page-about-us');
+  await expect(about.locator('page-banner img')).toHaveAttribute('src', /about_cover\.jpg$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(activeScreen(page).locator('ion-list ion-item')).toHaveCount(0);
+  await expect(about.locator('ion-list ion-item')).toHaveCount(0);
   expect(consoleErrors.filter((m) => !isNetworkNoise(m))).toEqual([]);
 });
 

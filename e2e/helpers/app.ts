@@ -6,6 +6,11 @@ export async function openApp(page: Page, url: string): Promise<void> {
   await expect(page.locator('page-home .tile').first()).toBeVisible();
 }
 
+/** The newest screen of a kind: the one on top when it was the last pushed. */
+export function screen(page: Page, tag: string) {
+  return page.locator(`ion-nav > ${tag}`).last();
+}
+
 /** The screen on top of the navigation stack. */
 export function activeScreen(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();

@@ -16,6 +16,9 @@ class HostScreen {
   readonly codes: SelectionCode[] = [];
 }
 
+// Ionic's proxies set `name` as a property, not an attribute.
+const iconName = (icon: Element | null) => (icon as { name?: string } | null)?.name;
+
 /** The navigation stack is the platform's element; here a stand-in records what the bar asks of it. */
 function setUp() {
   const roots: unknown[] = [];
@@ -34,14 +37,14 @@ function setUp() {
 
 describe('FunctionBarComponent', () => {
   it.each([
-    [1, ['Home']],
-    [2, ['Home', 'Share', 'Bookmark']],
-    [3, ['Home']],
-  ] as const)('bar type %i shows %j', async (type, labels) => {
+    [1, ['home']],
+    [2, ['home', 'share-social', 'heart-outline']],
+    [3, ['home']],
+  ] as const)('bar type %i shows %j', async (type, icons) => {
     const { fixture, host, buttons } = setUp();
     host.type.set(type);
     await fixture.whenStable();
-    expect(buttons().map((b) => b.getAttribute('aria-label'))).toEqual(labels);
+    expect(buttons().map((b) => iconName(b.querySelector('ion-icon')))).toEqual(icons);
   });
 
   it('reports share and bookmark taps, and home before going home', async () => {
@@ -68,7 +71,7 @@ describe('FunctionBarComponent', () => {
 
   it('follows the bookmark state with the heart and the colour with the toolbar', async () => {
     const { fixture, host } = setUp();
-    const heart = () => fixture.nativeElement.querySelectorAll('ion-icon')[2].getAttribute('name');
+    const heart = () => iconName(fixture.nativeElement.querySelectorAll('ion-icon')[2]);
     const toolbar = () => fixture.nativeElement.querySelector('ion-toolbar') as HTMLElement;
     expect(heart()).toBe('heart-outline');
     host.marked.set(true);

@@ -9,7 +9,7 @@ import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolb
     <ion-header>
       <ion-toolbar [color]="color() || undefined">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="" text="" aria-label="Back" />
+          <ion-back-button text="" aria-label="Back" />
           <ion-menu-button [autoHide]="false" aria-label="Menu" />
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>

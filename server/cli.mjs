@@ -1,0 +1,46 @@
+#!/usr/bin/env node
+// Runs the sample content server: node server/cli.mjs --port 8100 --web dist/kestria/browser [--test-routes]
+import { parseArgs } from 'node:util';
+import { startSampleServer } from './sample-server.mjs';
+
+let options;
+try {
+  ({ values: options } = parseArgs({
+    options: {
+      port: { type: 'string', default: '8100' },
+      host: { type: 'string', default: '127.0.0.1' },
+      web: { type: 'string' },
+      'test-routes': { type: 'boolean', default: false },
+    },
+  }));
+} catch (err) {
+  console.error(
+    `${err.message}\nUsage: node server/cli.mjs [--port N] [--host H] [--web DIR] [--test-routes]`,
+  );
+  process.exit(2);
+}
+
+const port = Number(options.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Not a port number: ${options.port}`);
+  process.exit(2);
+}
+
+try {
+  const server = await startSampleServer({
+    port,
+    host: options.host,
+    webRoot: options.web ?? null,
+    testRoutes: options['test-routes'],
+  });
+  console.log(`Kestria guide: http://localhost:${server.port}`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (err) {
+  if (err.code === 'EADDRINUSE') {
+    console.error(`Port ${port} is already in use; stop the other server or pass --port N`);
+    process.exit(1);
+  }
+  throw err;
+}

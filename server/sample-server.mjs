@@ -1,0 +1,250 @@
+import http from 'node:http';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { URLSearchParams, fileURLToPath } from 'node:url';
+import { buildFeeds, filesDir, indexNodes, weatherFor } from './region/index.mjs';
+import { ORIGIN_MARK_IN_JSON } from './region/absolute.mjs';
+import { REFUSED, contentTypeOf, resolveInside } from './static-files.mjs';
+import { FaultBoard, captivePortalPage, notAListBody, parseFault } from './faults.mjs';
+import { benchFeed } from './bench-feed.mjs';
+import { missingNodePage, nodePage } from './node-page.mjs';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
+const FILES_ROOT = fileURLToPath(filesDir);
+
+// A Host header is echoed into absolute picture addresses, so only plain
+// host[:port] forms are trusted; anything else gets the listening address.
+const PLAIN_HOST = /^[A-Za-z0-9.-]+(:\d+)?$/;
+const IPV6_LOOPBACK_HOST = /^\[::1\](:\d+)?$/;
+
+const answer = (status, type, body, headers = {}) => ({
+  status,
+  headers: { 'content-type': type, ...headers },
+  body: typeof body === 'string' ? Buffer.from(body) : body,
+});
+const json = (value, status = 200) => answer(status, JSON_TYPE, JSON.stringify(value));
+const notFound = () => answer(404, TEXT_TYPE, 'Not found\n');
+
+/**
+ * The sample content server of the Kestria guide: the region's feeds under
+ * "/voyaro" and bare, weather, node pages, pictures, and optionally the built
+ * web app. `testRoutes` adds fault injection and a large benchmark feed.
+ */
+export async function startSampleServer({
+  port = 0,
+  host = '127.0.0.1',
+  webRoot = null,
+  testRoutes = false,
+} = {}) {
+  const feeds = buildFeeds(new Date());
+  const nodes = indexNodes(feeds);
+  const feedTexts = new Map(Object.entries(feeds).map(([p, items]) => [p, JSON.stringify(items)]));
+  const board = new FaultBoard();
+  const webDir = webRoot ? path.resolve(webRoot) : null;
+  const delays = new Set();
+  let fallbackOrigin = '';
+
+  const originOf = (req) => {
+    const h = req.headers.host;
+    return h && (PLAIN_HOST.test(h) || IPV6_LOOPBACK_HOST.test(h)) ? `http://${h}` : fallbackOrigin;
+  };
+
+  const feedAnswer = (feedPath, req) => {
+    const text = feedTexts.get(feedPath);
+    return answer(
+      200,
+      JSON_TYPE,
+      text.includes(ORIGIN_MARK_IN_JSON) ? text.replaceAll(ORIGIN_MARK_IN_JSON, originOf(req)) : text,
+    );
+  };
+
+  async function fileAnswer(root, rawPath, { spaFallback = false } = {}) {
+    let hit = await resolveInside(root, rawPath);
+    if (hit === REFUSED) return notFound();
+    const last = rawPath.slice(rawPath.lastIndexOf('/') + 1);
+    if (!hit.file && spaFallback && !last.includes('.')) hit = await resolveInside(root, '/index.html');
+    if (!hit.file) return notFound();
+    // Pictures: the app keeps its own offline copies, and a browser cache would hide from tests what it
+    // really asks for. The web app: revalidate, so a rebuilt bundle is picked up at once.
+    const cache = spaFallback ? 'no-cache' : 'no-store';
+    return answer(200, contentTypeOf(hit.file), await readFile(hit.file), { 'cache-control': cache });
+  }
+
+  async function route(rawPath, query, req) {
+    if (rawPath === '/voyaro' || rawPath.startsWith('/voyaro/')) {
+      const sub = rawPath.slice('/voyaro'.length);
+      if (feedTexts.has(sub)) return feedAnswer(sub, req);
+      if (testRoutes && sub === '/bench-export') return benchAnswer(query);
+      if (sub.startsWith('/node/')) {
+        const item = nodes.get(sub.slice('/node/'.length));
+        if (!item) return answer(404, HTML_TYPE, missingNodePage());
+        const withOrigin = JSON.parse(JSON.stringify(item).replaceAll(ORIGIN_MARK_IN_JSON, originOf(req)));
+        return answer(200, HTML_TYPE, nodePage(withOrigin));
+      }
+      if (sub.startsWith('/files/')) return fileAnswer(FILES_ROOT, sub.slice('/files'.length));
+      return notFound();
+    }
+    if (feedTexts.has(rawPath)) return feedAnswer(rawPath, req);
+    if (testRoutes && rawPath === '/bench-export') return benchAnswer(query);
+    if (rawPath.startsWith('/weather/places/')) {
+      const segment = rawPath.slice('/weather/places/'.length);
+      if (segment.includes('/')) return notFound();
+      let town;
+      try {
+        town = decodeURIComponent(segment);
+      } catch {
+        return answer(400, TEXT_TYPE, 'Bad town name\n');
+      }
+      return json(weatherFor(town));
+    }
+    if (webDir) return fileAnswer(webDir, rawPath === '/' ? '/index.html' : rawPath, { spaFallback: true });
+    return notFound();
+  }
+
+  function benchAnswer(query) {
+    const mb = query.has('mb') ? Number(query.get('mb')) : 1;
+    if (!Number.isFinite(mb) || mb <= 0 || mb > 64)
+      return answer(400, TEXT_TYPE, 'mb must be a number in (0, 64]\n');
+    return answer(200, JSON_TYPE, benchFeed(mb));
+  }
+
+  const sleep = (ms) =>
+    new Promise((resolve) => {
+      const entry = { resolve, timer: setTimeout(() => (delays.delete(entry), resolve(true)), ms) };
+      delays.add(entry);
+    });
+
+  async function readBody(req) {
+    const chunks = [];
+    let size = 0;
+    for await (const chunk of req) {
+      size += chunk.length;
+      if (size > 65536) throw new Error('body too large');
+      chunks.push(chunk);
+    }
+    return Buffer.concat(chunks).toString('utf8');
+  }
+
+  async function controlRoute(req, rawPath, query) {
+    if (req.method === 'OPTIONS') {
+      return answer(204, TEXT_TYPE, '', {
+        'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+        'access-control-allow-headers': 'content-type',
+      });
+    }
+    if (rawPath === '/__faults') {
+      if (req.method === 'DELETE') {
+        board.clear();
+        return json({ cleared: true });
+      }
+      if (req.method === 'GET') return json(board.list());
+      if (req.method === 'POST') {
+        let fault;
+        try {
+          fault = parseFault(JSON.parse(await readBody(req)));
+        } catch (err) {
+          return json({ error: err.message }, 400);
+        }
+        board.add(fault);
+        return json(fault, 201);
+      }
+    }
+    if (rawPath === '/__faults/hits' && req.method === 'GET')
+      return json({ count: board.hits(query.get('prefix') ?? '/') });
+    return req.method === 'GET'
+      ? notFound()
+      : answer(405, TEXT_TYPE, 'Method not allowed\n', { allow: 'GET, POST, DELETE' });
+  }
+
+  async function handle(req, res) {
+    const q = req.url.indexOf('?');
+    const rawPath = q < 0 ? req.url : req.url.slice(0, q);
+    const query = new URLSearchParams(q < 0 ? '' : req.url.slice(q + 1));
+    if (!rawPath.startsWith('/')) return send(req, res, answer(400, TEXT_TYPE, 'Bad request\n'));
+
+    if (testRoutes && (rawPath === '/__faults' || rawPath.startsWith('/__faults/'))) {
+      return send(req, res, await controlRoute(req, rawPath, query));
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return send(req, res, answer(405, TEXT_TYPE, 'Method not allowed\n', { allow: 'GET, HEAD' }));
+    }
+
+    const fault = testRoutes ? board.take(rawPath) : null;
+    if (fault?.delayMs > 0 && !(await sleep(fault.delayMs))) return; // server closing
+    if (fault?.reset) return req.socket.destroy();
+    if (fault?.body === 'html')
+      return send(req, res, answer(fault.status ?? 200, HTML_TYPE, captivePortalPage));
+    if (fault?.body === 'object') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, notAListBody));
+    if (fault?.status && fault.body !== 'truncated') {
+      return send(
+        req,
+        res,
+        answer(fault.status, TEXT_TYPE, `${http.STATUS_CODES[fault.status] ?? 'Error'}\n`),
+      );
+    }
+
+    const result = await route(rawPath, query, req);
+    if (fault?.body === 'truncated') {
+      result.body = result.body.subarray(0, Math.floor(result.body.length / 2));
+      if (fault.status) result.status = fault.status;
+    }
+    send(req, res, result);
+  }
+
+  function send(req, res, { status, headers, body }) {
+    res.writeHead(status, {
+      // Public content: the app reads feeds and picture pixels from another origin.
+      'access-control-allow-origin': '*',
+      'cross-origin-resource-policy': 'cross-origin',
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-store',
+      ...headers,
+      'content-length': body.length,
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      console.error('sample server:', err);
+      if (!res.headersSent) send(req, res, answer(500, TEXT_TYPE, 'Internal error\n'));
+      else res.destroy();
+    });
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const bound = server.address();
+  const shownHost =
+    bound.family === 'IPv6'
+      ? bound.address === '::'
+        ? '[::1]'
+        : `[${bound.address}]`
+      : bound.address === '0.0.0.0'
+        ? '127.0.0.1'
+        : bound.address;
+  fallbackOrigin = `http://${shownHost}:${bound.port}`;
+
+  return {
+    url: fallbackOrigin,
+    port: bound.port,
+    close: () =>
+      new Promise((resolve) => {
+        for (const entry of delays) {
+          clearTimeout(entry.timer);
+          entry.resolve(false);
+        }
+        delays.clear();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

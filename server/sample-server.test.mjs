@@ -1,0 +1,466 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync } from 'node:fs';
+import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startSampleServer } from './sample-server.mjs';
+import { buildFeeds, filesDir, picturePaths, region } from './region/index.mjs';
+
+const FEEDS = [
+  '/slideshow-home-export',
+  '/slideshow-export',
+  '/banner-export',
+  '/event-export',
+  '/places-of-interests-export',
+  '/aboutus-export',
+  '/accommodation-export',
+  '/contact-export',
+  '/getting-around-export',
+  '/travel-ideas-export',
+  '/attraction-category-json',
+];
+
+/** Raw HTTP, so paths reach the server exactly as written (fetch would normalise "..") */
+function request(base, rawPath, { method = 'GET', headers = {}, body } = {}) {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.setTimeout(5000, () => req.destroy(new Error(`no answer for ${rawPath}`)));
+    req.end(body);
+  });
+}
+const getJson = async (base, p) => JSON.parse((await request(base, p)).body.toString('utf8'));
+
+describe('content server', () => {
+  let server;
+  before(async () => {
+    server = await startSampleServer({ port: 0 });
+  });
+  after(() => server.close());
+
+  test('every feed answers the same JSON list under /voyaro and bare, byte-exact length', async () => {
+    for (const feed of FEEDS) {
+      const prefixed = await request(server.url, `/voyaro${feed}`);
+      const bare = await request(server.url, feed);
+      for (const res of [prefixed, bare]) {
+        assert.equal(res.status, 200, feed);
+        assert.equal(res.headers['content-type'], 'application/json; charset=utf-8', feed);
+        assert.equal(res.headers['access-control-allow-origin'], '*', feed);
+        assert.equal(Number(res.headers['content-length']), res.body.length, feed);
+      }
+      assert.deepEqual(bare.body, prefixed.body, feed);
+      const items = JSON.parse(prefixed.body.toString('utf8'));
+      assert.ok(Array.isArray(items) && items.length > 0, feed);
+      for (const item of items) {
+        assert.equal(typeof item.nid, 'string', `${feed} nid`);
+        assert.match(item.changed, /^\d{10}$/, `${feed} changed`);
+        assert.equal(typeof item.title, 'string', `${feed} title`);
+      }
+    }
+  });
+
+  test('non-ASCII text arrives intact', async () => {
+    const text = async (feed) => (await request(server.url, `/voyaro${feed}`)).body.toString('utf8');
+    const cases = [
+      [
+        '/aboutus-export',
+        ['Καλώς ήρθατε', 'ようこそ', '¡Bienvenidos!', 'Food &amp; <em>Wine</em> of Kestria', '–'],
+      ],
+      [
+        '/places-of-interests-export',
+        ['Yōkoso Tea Garden – ようこそ', 'Αγία Ελένη', 'Galería Ñandú', '“Cove of Mirrors”'],
+      ],
+      [
+        '/accommodation-export',
+        ['Hôtel Belle Marée', 'Pension Müller am Meer', 'Lighthouse Keeper’s Cottage', '€'],
+      ],
+    ];
+    for (const [feed, needles] of cases) {
+      const body = await text(feed);
+      for (const needle of needles)
+        assert.ok(
+          JSON.parse(body).some((i) => JSON.stringify(i).includes(JSON.stringify(needle).slice(1, -1))),
+          `${feed}: ${needle}`,
+        );
+    }
+  });
+
+  test('absolute picture addresses follow the request origin, and only a plain Host is trusted', async () => {
+    const cases = [
+      ['kestria.test:9000', 'http://kestria.test:9000/voyaro/files/'],
+      ['[::1]:8100', 'http://[::1]:8100/voyaro/files/'],
+      ['evil.test/"><script>', `${server.url}/voyaro/files/`],
+      ['a b', `${server.url}/voyaro/files/`],
+    ];
+    for (const [host, prefix] of cases) {
+      for (const [feed, member] of [
+        ['/banner-export', 'field_banner_image'],
+        ['/getting-around-export', 'field_image'],
+      ]) {
+        const res = await request(server.url, `/voyaro${feed}`, { headers: { host } });
+        const values = JSON.parse(res.body.toString('utf8'))
+          .map((i) => i[member])
+          .filter(Boolean);
+        assert.ok(values.length > 0);
+        for (const v of values) assert.ok(v.startsWith(prefix), `${host}: ${v}`);
+      }
+    }
+  });
+
+  test('weather: each town answers with its own conditions, anything else with the default town', async () => {
+    const groups = new Set();
+    for (const { name } of region.towns) {
+      const w = await getJson(server.url, `/weather/places/${encodeURIComponent(name)}`);
+      assert.equal(w.name, name);
+      assert.equal(w.cod, 200);
+      assert.equal(typeof w.id, 'number');
+      assert.equal(typeof w.main.temp, 'number');
+      assert.equal(typeof w.weather[0].description, 'string');
+      const id = w.weather[0].id;
+      groups.add(id === 800 ? '800' : id > 800 ? '80x' : String(id)[0]);
+    }
+    assert.deepEqual([...groups].sort(), ['2', '3', '5', '6', '7', '800', '80x']);
+    for (const other of ['Atlantis', 'velmora', '%20']) {
+      const w = await getJson(server.url, `/weather/places/${other}`);
+      assert.equal(w.name, region.defaultTown, other);
+    }
+    assert.equal((await request(server.url, '/weather/places/Velmora/extra')).status, 404);
+    assert.equal((await request(server.url, '/weather/places/%E0%A4%A')).status, 400);
+  });
+
+  test('node pages escape what they show; unknown nodes are 404', async () => {
+    const page = await request(server.url, '/voyaro/node/4002');
+    assert.equal(page.status, 200);
+    assert.match(page.headers['content-type'], /^text\/html/);
+    const html = page.body.toString('utf8');
+    assert.ok(html.includes('<h1>Food &amp;amp; &lt;em&gt;Wine&lt;/em&gt; of Kestria</h1>'));
+    assert.ok(!html.includes('<img'), 'article markup must not become live HTML');
+    assert.equal((await request(server.url, '/voyaro/node/999999')).status, 404);
+  });
+
+  test('pictures: JPEG bytes with CORS; HEAD gives the headers alone', async () => {
+    const get = await request(server.url, '/voyaro/files/banners/events.jpg');
+    assert.equal(get.status, 200);
+    assert.equal(get.headers['content-type'], 'image/jpeg');
+    assert.equal(get.headers['access-control-allow-origin'], '*');
+    assert.deepEqual([...get.body.subarray(0, 2)], [0xff, 0xd8]);
+    const head = await request(server.url, '/voyaro/files/banners/events.jpg', { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(head.headers['content-length'], String(get.body.length));
+    assert.equal(head.body.length, 0);
+    assert.equal((await request(server.url, '/voyaro/files/banners/none.jpg')).status, 404);
+  });
+
+  test('only GET and HEAD; test routes do not exist', async () => {
+    for (const method of ['POST', 'PUT', 'DELETE', 'PATCH']) {
+      const res = await request(server.url, '/voyaro/event-export', { method });
+      assert.equal(res.status, 405, method);
+      assert.equal(res.headers.allow, 'GET, HEAD');
+    }
+    assert.equal(
+      (await request(server.url, '/__faults', { method: 'POST', body: '{"status":500}' })).status,
+      405,
+    );
+    for (const p of [
+      '/__faults',
+      '/__faults/hits?prefix=/',
+      '/voyaro/bench-export',
+      '/bench-export?mb=1',
+      '/nothing-here',
+      '/voyaro/nothing',
+    ]) {
+      assert.equal((await request(server.url, p)).status, 404, p);
+    }
+    assert.equal((await request(server.url, '/voyaro/event-export')).status, 200, 'no fault was installed');
+  });
+});
+
+describe('region content', () => {
+  const feeds = buildFeeds(new Date());
+
+  test('every picture the feeds name exists', () => {
+    const paths = picturePaths(feeds);
+    assert.ok(paths.length > 100);
+    const missing = paths.filter((p) => !existsSync(fileURLToPath(new URL(p, filesDir))));
+    assert.deepEqual(missing, []);
+  });
+
+  test('positions lie inside the region, and places name only listed categories', () => {
+    const boxes = region.towns.map(({ ring }) => ring.map(([lng, lat]) => ({ lng, lat })));
+    const inside = (lat, lng) =>
+      boxes.some(
+        (b) =>
+          lng >= Math.min(...b.map((p) => p.lng)) &&
+          lng < Math.max(...b.map((p) => p.lng)) &&
+          lat >= Math.min(...b.map((p) => p.lat)) &&
+          lat < Math.max(...b.map((p) => p.lat)),
+      );
+    for (const feed of ['/accommodation-export', '/places-of-interests-export', '/event-export']) {
+      for (const item of feeds[feed]) {
+        if (item.field_latitude === '') continue;
+        assert.ok(
+          inside(Number(item.field_latitude), Number(item.field_longitude)),
+          `${item.nid} ${item.title}`,
+        );
+      }
+    }
+    const listed = new Set(feeds['/attraction-category-json'].map((c) => c.name));
+    for (const place of feeds['/places-of-interests-export']) {
+      for (const name of place.field_places_category
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)) {
+        assert.ok(listed.has(name), `${place.title}: ${name}`);
+      }
+    }
+  });
+
+  test('events are dated around the start day: over, running and coming', () => {
+    const today = new Date(2031, 0, 30, 12); // month ends and a year change inside the spread
+    const events = buildFeeds(today)['/event-export'];
+    const dayStart = new Date(2031, 0, 30).getTime();
+    const parse = (t) => new Date(t.length === 10 ? `${t}T00:00:00` : t).getTime();
+    let over = 0;
+    let running = 0;
+    let coming = 0;
+    for (const e of events.filter((e) => e.field_start_date)) {
+      assert.match(e.field_start_date, /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}:\d{2})?$/);
+      if (e.field_end_date) assert.match(e.field_end_date, /^\d{4}-\d{2}-\d{2}$/);
+      const start = parse(e.field_start_date);
+      const last = parse((e.field_end_date || e.field_start_date).slice(0, 10)) + 86400000 - 1;
+      if (last < dayStart) over++;
+      else if (start <= today.getTime()) running++;
+      else coming++;
+    }
+    assert.ok(
+      over >= 2 && running >= 2 && coming >= 10,
+      `${over} over, ${running} running, ${coming} coming`,
+    );
+    assert.ok(
+      events.some((e) => e.field_start_date.startsWith('2030-12')),
+      'past events fall in the year before',
+    );
+  });
+});
+
+describe('static files', () => {
+  let server;
+  let root;
+  before(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'kestria-web-'));
+    const web = path.join(root, 'web');
+    await mkdir(path.join(web, 'assets'), { recursive: true });
+    await writeFile(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+    await writeFile(path.join(web, 'main.js'), 'console.log(1)');
+    await writeFile(path.join(root, 'secret.txt'), 'SECRET');
+    await symlink(root, path.join(web, 'assets', 'outside'));
+    server = await startSampleServer({ port: 0, webRoot: web });
+  });
+  after(async () => {
+    await server.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  test('serves the app, falls back to index.html for routes, 404 for missing files', async () => {
+    const cases = [
+      ['/', 200, 'text/html; charset=utf-8', '<title>app</title>'],
+      ['/main.js', 200, 'text/javascript; charset=utf-8', 'console.log'],
+      ['/events/3001', 200, 'text/html; charset=utf-8', '<title>app</title>'],
+      ['/assets/', 200, 'text/html; charset=utf-8', '<title>app</title>'],
+      ['/missing.js', 404, null, null],
+      ['/voyaro/event-export', 200, 'application/json; charset=utf-8', '"nid"'],
+    ];
+    for (const [p, status, type, text] of cases) {
+      const res = await request(server.url, p);
+      assert.equal(res.status, status, p);
+      if (type) assert.equal(res.headers['content-type'], type, p);
+      if (text) assert.ok(res.body.toString().includes(text), p);
+    }
+  });
+
+  test('refuses every way out of the web root and the picture folder', async () => {
+    const attempts = [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/%2E%2E/%2e%2e/secret.txt',
+      '/assets/..%2f..%2fsecret.txt',
+      '/..%5csecret.txt',
+      '/assets\\..\\..\\secret.txt',
+      '/main.js%00.html',
+      '/assets/outside/secret.txt',
+      '/assets/outside',
+      '/%2e%2e',
+      '/%E0%A4%A',
+      '/voyaro/files/../../sample-server.mjs',
+      '/voyaro/files/%2e%2e/index.mjs',
+      '/voyaro/files/accommodation%2f..%2f..%2findex.mjs',
+      '/voyaro/files/..%5cindex.mjs',
+      '/voyaro/files/banners\\..\\..\\index.mjs',
+    ];
+    for (const p of attempts) {
+      const res = await request(server.url, p);
+      assert.equal(res.status, 404, p);
+      assert.ok(!res.body.includes('SECRET') && !res.body.includes('export'), p);
+    }
+  });
+});
+
+describe('test routes', () => {
+  let server;
+  before(async () => {
+    server = await startSampleServer({ port: 0, testRoutes: true });
+  });
+  after(() => server.close());
+
+  const fault = async (setting) => {
+    const res = await request(server.url, '/__faults', { method: 'POST', body: JSON.stringify(setting) });
+    assert.equal(res.status, 201, res.body.toString());
+  };
+  const clear = async () =>
+    assert.equal((await request(server.url, '/__faults', { method: 'DELETE' })).status, 200);
+  const hits = async (prefix) =>
+    (await getJson(server.url, `/__faults/hits?prefix=${encodeURIComponent(prefix)}`)).count;
+
+  test('status, html, object and truncated answers, limited by times and scoped by prefix', async () => {
+    await clear();
+    const normal = (await request(server.url, '/voyaro/event-export')).body;
+    const cases = [
+      [{ status: 503 }, 503, 'text/plain; charset=utf-8', (b) => assert.throws(() => JSON.parse(b))],
+      [{ body: 'html' }, 200, 'text/html; charset=utf-8', (b) => assert.match(b.toString(), /Wi-Fi/)],
+      [
+        { body: 'object' },
+        200,
+        'application/json; charset=utf-8',
+        (b) => assert.ok(!Array.isArray(JSON.parse(b))),
+      ],
+      [
+        { body: 'truncated' },
+        200,
+        'application/json; charset=utf-8',
+        (b) => {
+          assert.equal(b.length, Math.floor(normal.length / 2));
+          assert.throws(() => JSON.parse(b));
+        },
+      ],
+    ];
+    for (const [setting, status, type, check] of cases) {
+      await fault({ prefix: '/voyaro/event-export', times: 1, ...setting });
+      const other = await request(server.url, '/voyaro/banner-export');
+      assert.equal(other.status, 200, 'another path is untouched');
+      const hit = await request(server.url, '/voyaro/event-export');
+      assert.equal(hit.status, status, JSON.stringify(setting));
+      assert.equal(hit.headers['content-type'], type);
+      assert.equal(hit.headers['access-control-allow-origin'], '*');
+      check(hit.body);
+      assert.deepEqual(
+        (await request(server.url, '/voyaro/event-export')).body,
+        normal,
+        `${JSON.stringify(setting)} spent after one hit`,
+      );
+    }
+  });
+
+  test('delay, reset, and clearing', async () => {
+    await clear();
+    await fault({ prefix: '/weather', delayMs: 300, times: 1 });
+    const t0 = Date.now();
+    assert.equal((await request(server.url, '/weather/places/Orvik')).status, 200);
+    assert.ok(Date.now() - t0 >= 280, `delayed ${Date.now() - t0} ms`);
+
+    await fault({ prefix: '/', reset: true });
+    await assert.rejects(
+      request(server.url, '/voyaro/files/banners/events.jpg'),
+      /socket hang up|ECONNRESET/,
+    );
+    await assert.rejects(request(server.url, '/accommodation-export'));
+    await clear();
+    assert.equal((await request(server.url, '/accommodation-export')).status, 200);
+  });
+
+  test('hits count every request by prefix since the last clear, control calls aside', async () => {
+    await clear();
+    await request(server.url, '/voyaro/event-export');
+    await request(server.url, '/voyaro/event-export?x=1');
+    await request(server.url, '/voyaro/files/banners/events.jpg', { method: 'HEAD' });
+    await request(server.url, '/weather/places/Velmora');
+    await request(server.url, '/nothing');
+    assert.deepEqual(
+      [await hits('/voyaro/event-export'), await hits('/voyaro/'), await hits('/weather'), await hits('/')],
+      [2, 3, 1, 5],
+    );
+    await clear();
+    assert.equal(await hits('/'), 0);
+  });
+
+  test('bad fault requests are refused', async () => {
+    for (const body of [
+      'not json',
+      '[]',
+      '{"prefix":"voyaro"}',
+      '{"status":99}',
+      '{"body":"xml"}',
+      '{"times":0}',
+      '{"delay":5}',
+    ]) {
+      assert.equal((await request(server.url, '/__faults', { method: 'POST', body })).status, 400, body);
+    }
+  });
+
+  test('bench feed: about N MiB of valid JSON, the same every time', async () => {
+    const a = await request(server.url, '/bench-export?mb=0.5');
+    const b = await request(server.url, '/voyaro/bench-export?mb=0.5');
+    assert.equal(a.status, 200);
+    assert.ok(a.body.length >= 0.5 * 1048576 && a.body.length < 0.55 * 1048576, `${a.body.length} bytes`);
+    assert.deepEqual(a.body, b.body);
+    const items = JSON.parse(a.body.toString('utf8'));
+    assert.ok(items.some((i) => [...i.title].some((ch) => ch.codePointAt(0) > 127)));
+    assert.equal((await request(server.url, '/bench-export?mb=-1')).status, 400);
+  });
+
+  test('close() does not wait for delayed requests', async () => {
+    const s = await startSampleServer({ port: 0, testRoutes: true });
+    await request(s.url, '/__faults', { method: 'POST', body: '{"delayMs":60000}' });
+    const pending = request(s.url, '/event-export').catch(() => 'closed');
+    await new Promise((r) => setTimeout(r, 50));
+    const t0 = Date.now();
+    await s.close();
+    assert.equal(await pending, 'closed');
+    assert.ok(Date.now() - t0 < 2000);
+  });
+});
+
+describe('command line', () => {
+  const cli = fileURLToPath(new URL('./cli.mjs', import.meta.url));
+
+  test('prints its address, and one clear line when the port is taken', async (t) => {
+    const first = spawn(process.execPath, [cli, '--port', '0']);
+    t.after(() => first.kill('SIGKILL'));
+    const [line] = await once(first.stdout, 'data');
+    const port = Number(/^Kestria guide: http:\/\/localhost:(\d+)\n$/.exec(line.toString())?.[1]);
+    assert.ok(port > 0, line.toString());
+    assert.equal((await request(`http://127.0.0.1:${port}`, '/event-export')).status, 200);
+
+    const second = spawn(process.execPath, [cli, '--port', String(port)]);
+    let stderr = '';
+    second.stderr.on('data', (c) => (stderr += c));
+    const [code] = await once(second, 'exit');
+    assert.equal(code, 1);
+    assert.equal(stderr, `Port ${port} is already in use; stop the other server or pass --port N\n`);
+
+    first.kill('SIGTERM');
+    assert.deepEqual(await once(first, 'exit'), [0, null]);
+  });
+});

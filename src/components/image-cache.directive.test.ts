@@ -1,0 +1,241 @@
+import { Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { Platform } from '@ionic/angular/standalone';
+import { NodeSqlConnection } from '../testing/node-sql-connection';
+import { ImageCacheService, PICTURE_LOADER, PictureLoader } from '../providers/image-cache.service';
+import { PHOTO_DB_FACTORY } from '../providers/photo-db/open-photo-db';
+import { photoKey, quoteAddress } from '../providers/photo-key';
+import { PhotosService } from '../providers/photos.service';
+import { ImageCacheDirective } from './image-cache.directive';
+
+const DEFAULT = 'assets/image/zel-noimage.png';
+const ADDRESS = 'https://pictures.kestria.example/files/castle.jpg';
+const png = (text: string) => `data:image/png;base64,${btoa(text)}`;
+
+@Component({
+  imports: [ImageCacheDirective],
+  template: `@for (address of addresses(); track $index) {
+    <img imageCache [cache]="address" [lastUpdated]="version()" alt="" />
+  }`,
+})
+class PicturesHost {
+  readonly addresses = signal<string[]>([ADDRESS]);
+  readonly version = signal('1700000000');
+}
+
+/** Stands in for the network: what it "downloads" and whether a plain load would show. */
+function fakeNetwork(online = true) {
+  return {
+    encodeAsPng: vi.fn(async (address: string) => {
+      if (!online) throw new Error('net::ERR_INTERNET_DISCONNECTED');
+      return png(address);
+    }),
+    canShow: vi.fn(async () => online),
+  } satisfies PictureLoader;
+}
+
+describe('ImageCacheDirective', () => {
+  let db: NodeSqlConnection;
+  let network: ReturnType<typeof fakeNetwork>;
+  let storeOpens: boolean;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    PhotosService.databaseInstance = null;
+    db = await NodeSqlConnection.create();
+    network = fakeNetwork();
+    storeOpens = true;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        {
+          provide: PHOTO_DB_FACTORY,
+          useValue: async () => {
+            if (!storeOpens) throw new Error('OPFS is not available');
+            return db;
+          },
+        },
+        { provide: PICTURE_LOADER, useFactory: () => network },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    db.close();
+    vi.restoreAllMocks();
+  });
+
+  async function withSchema(): Promise<PhotosService> {
+    const photos = TestBed.inject(PhotosService);
+    await photos.createDatabase();
+    await photos.schemaReady;
+    return photos;
+  }
+
+  async function show(
+    addresses = [ADDRESS],
+    version = '1700000000',
+  ): Promise<ComponentFixture<PicturesHost>> {
+    const fixture = TestBed.createComponent(PicturesHost);
+    fixture.componentInstance.addresses.set(addresses);
+    fixture.componentInstance.version.set(version);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  const directiveOf = (fixture: ComponentFixture<PicturesHost>) =>
+    fixture.debugElement.query(By.directive(ImageCacheDirective)).injector.get(ImageCacheDirective);
+  const sources = (fixture: ComponentFixture<PicturesHost>) =>
+    Array.from(fixture.nativeElement.querySelectorAll('img') as NodeListOf<HTMLImageElement>, (img) =>
+      img.getAttribute('src'),
+    );
+  const rows = () => db.select('SELECT url, imageBase64String, dateTimeText FROM photos');
+
+  it.each(['assets/image/about_cover.jpg', '/files/castle.jpg', 'ftp://kestria.example/a.png', ''])(
+    'a picture at %j keeps the default picture and touches neither store nor network',
+    async (address) => {
+      const photos = await withSchema();
+      const lookup = vi.spyOn(photos, 'findPhotoByURL');
+      const fixture = await show([address]);
+
+      await directiveOf(fixture).checkCache(quoteAddress(address));
+
+      expect(sources(fixture)).toEqual([DEFAULT]);
+      expect(lookup).not.toHaveBeenCalled();
+      expect(network.encodeAsPng).not.toHaveBeenCalled();
+      expect(network.canShow).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows a stored picture of the same version, and from memory after that', async () => {
+    const photos = await withSchema();
+    await photos.savePhoto(photoKey(ADDRESS), png('stored'), '1700000000');
+    const lookup = vi.spyOn(photos, 'findPhotoByURL');
+
+    const first = await show();
+    await vi.waitFor(() => expect(sources(first)).toEqual([png('stored')]));
+    expect(TestBed.inject(ImageCacheService).imagesCollection.get(quoteAddress(ADDRESS))).toBe(png('stored'));
+
+    // Memory answers whatever version the next element gives.
+    const second = await show([ADDRESS], 'another version');
+    await vi.waitFor(() => expect(sources(second)).toEqual([png('stored')]));
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(network.encodeAsPng).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { stored: 'nothing', row: null, version: '1700000000' },
+    { stored: 'an older version', row: { data: png('old'), version: '1600000000' }, version: '1700000000' },
+    {
+      stored: 'a JPEG data URL',
+      row: { data: 'data:image/jpeg;base64,/9j/', version: '1700000000' },
+      version: '1700000000',
+    },
+    { stored: 'a row from before versions', row: { data: png('old'), version: null }, version: '' },
+  ])('with $stored in the store it downloads, shows and keeps one row', async ({ row, version }) => {
+    await withSchema();
+    if (row) {
+      db.select('INSERT INTO photos (url, imageBase64String, dateTimeText) VALUES (?, ?, ?)', [
+        photoKey(ADDRESS),
+        row.data,
+        row.version,
+      ]);
+    }
+
+    const fixture = await show([ADDRESS], version);
+
+    await vi.waitFor(() => expect(sources(fixture)).toEqual([png(ADDRESS)]));
+    await vi.waitFor(() =>
+      expect(rows()).toEqual([
+        { url: photoKey(ADDRESS), imageBase64String: png(ADDRESS), dateTimeText: version },
+      ]),
+    );
+    // Only a picture found in the store fills the memory, not a downloaded one.
+    expect(TestBed.inject(ImageCacheService).imagesCollection.size).toBe(0);
+  });
+
+  it('a picture stored without version is found again without version', async () => {
+    await withSchema();
+    const fixture = await show([ADDRESS], '');
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    fixture.destroy();
+
+    const again = await show([ADDRESS], '');
+    await vi.waitFor(() => expect(sources(again)).toEqual([png(ADDRESS)]));
+    expect(network.encodeAsPng).toHaveBeenCalledTimes(1);
+  });
+
+  it('when the store cannot be opened the picture is shown from the network but not kept', async () => {
+    storeOpens = false;
+    const fixture = await show();
+
+    await vi.waitFor(() => expect(sources(fixture)).toEqual([ADDRESS]));
+    expect(network.encodeAsPng).not.toHaveBeenCalled();
+    expect(TestBed.inject(ImageCacheService).imagesCollection.size).toBe(0);
+  });
+
+  it('a picture whose pixels may not be read is shown from the network but not kept', async () => {
+    await withSchema();
+    network.encodeAsPng.mockRejectedValue(
+      new DOMException('Tainted canvases may not be exported.', 'SecurityError'),
+    );
+    const fixture = await show();
+
+    await vi.waitFor(() => expect(sources(fixture)).toEqual([ADDRESS]));
+    expect(rows()).toEqual([]);
+  });
+
+  it.each([
+    { store: 'open', opens: true },
+    { store: 'unavailable', opens: false },
+  ])('without a network and with the store $store the default picture stays', async ({ opens }) => {
+    storeOpens = opens;
+    if (opens) await withSchema();
+    network = fakeNetwork(false);
+    const fixture = await show();
+
+    await directiveOf(fixture).checkCache(quoteAddress(ADDRESS));
+    expect(network.canShow).toHaveBeenCalled();
+    expect(sources(fixture)).toEqual([DEFAULT]);
+    if (opens) expect(rows()).toEqual([]);
+  });
+
+  it('elements asking for one address at the same time share one download and one store', async () => {
+    const photos = await withSchema();
+    const save = vi.spyOn(photos, 'savePhoto');
+    const asked = vi.spyOn(TestBed.inject(ImageCacheService), 'downloadAndKeep');
+    let finish!: (data: string) => void;
+    network.encodeAsPng.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
+
+    const fixture = await show([ADDRESS, ADDRESS, ADDRESS]);
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(3));
+    finish(png('once'));
+
+    await vi.waitFor(() => expect(sources(fixture)).toEqual([png('once'), png('once'), png('once')]));
+    expect(network.encodeAsPng).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer for an address the element no longer shows is dropped', async () => {
+    await withSchema();
+    const late: Record<string, (data: string) => void> = {};
+    network.encodeAsPng.mockImplementation(
+      (address) => new Promise<string>((resolve) => (late[address] = resolve)),
+    );
+    const other = 'https://pictures.kestria.example/files/harbour.jpg';
+
+    const fixture = await show([ADDRESS]);
+    await vi.waitFor(() => expect(late[ADDRESS]).toBeDefined());
+    fixture.componentInstance.addresses.set([other]);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(late[other]).toBeDefined());
+
+    late[other](png(other));
+    await vi.waitFor(() => expect(sources(fixture)).toEqual([png(other)]));
+    late[ADDRESS](png(ADDRESS));
+    await vi.waitFor(() => expect(rows()).toHaveLength(2));
+    expect(sources(fixture)).toEqual([png(other)]);
+  });
+});

@@ -1,0 +1,107 @@
+import { Directive, ElementRef, OnChanges, Renderer2, SimpleChanges, inject, input } from '@angular/core';
+import { Platform } from '@ionic/angular/standalone';
+import { ImageCacheService, PNG_DATA_URL_PREFIX } from '../providers/image-cache.service';
+import { isUriAbsolute } from '../providers/is-uri-absolute';
+import { photoKey, quoteAddress } from '../providers/photo-key';
+import { PhotosService } from '../providers/photos.service';
+
+/**
+ * Shows a picture from the image memory, the photo store or the network, and keeps what it
+ * downloads. The source is written to the element directly, so no change detection is needed.
+ */
+@Directive({ selector: 'img[imageCache]' })
+export class ImageCacheDirective implements OnChanges {
+  readonly cache = input<string | null | undefined>(undefined);
+  readonly lastUpdated = input<string | number | null | undefined>('');
+  readonly defaultImg = input('assets/image/zel-noimage.png');
+
+  private readonly element: HTMLImageElement = inject(ElementRef).nativeElement;
+  private readonly renderer = inject(Renderer2);
+  private readonly platform = inject(Platform);
+  private readonly photosService = inject(PhotosService);
+  private readonly images = inject(ImageCacheService);
+  /** The quoted address this element stands for now; answers for an earlier one are dropped. */
+  private quoted: string | undefined;
+  private shown = '';
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const cacheChange = changes['cache'];
+    if (cacheChange) {
+      const address: unknown = cacheChange.currentValue;
+      this.quoted = typeof address === 'string' ? quoteAddress(address) : undefined;
+      // A new address shows the default until its own picture is known, never the last one's.
+      this.setImageToElement('');
+      void this.checkCache(this.quoted);
+    } else if (changes['defaultImg'] && !this.shown) {
+      this.setImageToElement('');
+    }
+  }
+
+  /** Picture check for the quoted address. */
+  async checkCache(quoted: string | undefined): Promise<void> {
+    if (!quoted) return;
+    const version = this.version();
+    await this.platform.ready();
+    const address = JSON.parse(quoted) as string;
+    if (!isUriAbsolute(address)) return;
+    const remembered = this.images.imagesCollection.get(quoted);
+    if (remembered) {
+      this.showFor(quoted, remembered);
+      return;
+    }
+    try {
+      await this.photosService.openDatabase();
+    } catch (error) {
+      console.log('openDatabase', error);
+      await this.showFromNetwork(quoted, address);
+      return;
+    }
+    let row: Record<string, unknown> | undefined;
+    try {
+      row = (await this.photosService.findPhotoByURL(photoKey(address))).rows[0];
+    } catch (error) {
+      console.log('findPhotoByURL', error);
+    }
+    const data = row?.['imageBase64String'];
+    if (
+      row?.['dateTimeText'] === version &&
+      typeof data === 'string' &&
+      data.startsWith(PNG_DATA_URL_PREFIX)
+    ) {
+      this.images.imagesCollection.set(quoted, data);
+      this.showFor(quoted, data);
+      return;
+    }
+    if (this.quoted === quoted) await this.setImageBase64String(quoted, address, version);
+  }
+
+  /** Downloads and keeps the picture; one the page may not read is still shown, only not kept. */
+  async setImageBase64String(quoted: string, address: string, version: string): Promise<void> {
+    try {
+      this.showFor(quoted, await this.images.downloadAndKeep(address, version));
+    } catch (error) {
+      console.log('Picture not kept', address, error);
+      await this.showFromNetwork(quoted, address);
+    }
+  }
+
+  /** The element's source becomes the data URL; the empty text shows the default picture. */
+  setImageToElement(source: string): void {
+    this.shown = source;
+    this.renderer.setAttribute(this.element, 'src', source || this.defaultImg());
+  }
+
+  /** Without a network the probe fails and the default stays, instead of a broken picture. */
+  private async showFromNetwork(quoted: string, address: string): Promise<void> {
+    if (await this.images.canShow(address)) this.showFor(quoted, address);
+  }
+
+  private showFor(quoted: string, source: string): void {
+    if (this.quoted === quoted) this.setImageToElement(source);
+  }
+
+  private version(): string {
+    const value = this.lastUpdated();
+    return value === null || value === undefined ? '' : String(value);
+  }
+}

@@ -1,0 +1,106 @@
+import { ApplicationRef, Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/standalone';
+import { NodeSqlConnection } from '../testing/node-sql-connection';
+import { PICTURE_LOADER } from '../providers/image-cache.service';
+import { PHOTO_DB_FACTORY } from '../providers/photo-db/open-photo-db';
+import { photoKey } from '../providers/photo-key';
+import { PhotosService } from '../providers/photos.service';
+import { RichTextComponent } from './rich-text.component';
+
+const CASTLE = 'https://pictures.kestria.example/castle.jpg';
+const HARBOUR = 'https://pictures.kestria.example/harbour.jpg';
+const png = (text: string) => `data:image/png;base64,${btoa(text)}`;
+
+@Component({
+  imports: [RichTextComponent],
+  template: `<rich-text [html]="html()" />`,
+})
+class ArticleHost {
+  readonly html = signal('');
+}
+
+describe('RichTextComponent', () => {
+  let db: NodeSqlConnection;
+  let fixture: ComponentFixture<ArticleHost>;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    PhotosService.databaseInstance = null;
+    db = await NodeSqlConnection.create();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: PHOTO_DB_FACTORY, useValue: async () => db },
+        {
+          provide: PICTURE_LOADER,
+          useValue: { encodeAsPng: async (address: string) => png(address), canShow: async () => true },
+        },
+      ],
+    });
+    const photos = TestBed.inject(PhotosService);
+    await photos.createDatabase();
+    await photos.schemaReady;
+    await photos.savePhoto(photoKey(CASTLE), png('stored castle'), '1700000000');
+    fixture = TestBed.createComponent(ArticleHost);
+  });
+
+  afterEach(() => {
+    db.close();
+    vi.restoreAllMocks();
+  });
+
+  async function render(html: string): Promise<HTMLElement> {
+    fixture.componentInstance.html.set(html);
+    await fixture.whenStable();
+    return fixture.nativeElement.querySelector('rich-text');
+  }
+
+  const pictures = (host: HTMLElement) =>
+    Array.from(host.querySelectorAll('cacheimg > img'), (img) => [
+      img.getAttribute('src'),
+      img.getAttribute('alt'),
+    ]);
+
+  it('shows the text and mounts a cached picture for each cacheImg, with its version and alt text', async () => {
+    const host = await render(
+      `<p>The <b>castle</b></p><cacheImg cache='${CASTLE}' lastUpdated='1700000000' alt='Castle'></cacheImg>` +
+        `<script>window.hacked = true</script><p>and the harbour</p><cacheImg cache='${HARBOUR}'></cacheImg>`,
+    );
+
+    expect(host.textContent).toContain('The castle');
+    expect(host.textContent).toContain('and the harbour');
+    expect(host.querySelector('script')).toBeNull();
+    // The castle comes from the store under its version; the harbour is downloaded.
+    await vi.waitFor(() =>
+      expect(pictures(host)).toEqual([
+        [png('stored castle'), 'Castle'],
+        [png(HARBOUR), ''],
+      ]),
+    );
+    await vi.waitFor(() =>
+      expect(db.select('SELECT dateTimeText FROM photos ORDER BY id')).toEqual([
+        { dateTimeText: '1700000000' },
+        { dateTimeText: '' },
+      ]),
+    );
+  });
+
+  it('renders a new string in place of the old one and unmounts the old pictures', async () => {
+    const appRef = TestBed.inject(ApplicationRef);
+    await render('');
+    const views = appRef.viewCount;
+
+    await render(`<cacheImg cache='${CASTLE}'></cacheImg><cacheImg cache='${HARBOUR}'></cacheImg>`);
+    expect(appRef.viewCount).toBe(views + 2);
+
+    const host = await render(`<p>Only text</p><cacheImg cache='${HARBOUR}'></cacheImg>`);
+    expect(appRef.viewCount).toBe(views + 1);
+    expect(host.querySelectorAll('cacheimg')).toHaveLength(1);
+    expect(host.textContent).toBe('Only text');
+    await vi.waitFor(() => expect(pictures(host)).toEqual([[png(HARBOUR), '']]));
+
+    fixture.destroy();
+    expect(appRef.viewCount).toBeLessThan(views + 1);
+  });
+});

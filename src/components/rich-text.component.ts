@@ -1,0 +1,65 @@
+import {
+  ApplicationRef,
+  Component,
+  ComponentRef,
+  ElementRef,
+  EnvironmentInjector,
+  OnChanges,
+  OnDestroy,
+  createComponent,
+  inject,
+  input,
+} from '@angular/core';
+import { sanitizeHtml } from '../providers/html-sanitizer';
+import { CacheImgComponent } from './cache-img.component';
+
+/**
+ * Renders an HTML string and mounts a cached picture for each `cacheImg` in it. The markup is
+ * written into the host by hand: Angular's own `innerHTML` binding would drop the custom tag.
+ */
+@Component({
+  selector: 'rich-text',
+  template: '',
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+})
+export class RichTextComponent implements OnChanges, OnDestroy {
+  readonly html = input<string | null | undefined>('');
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly appRef = inject(ApplicationRef);
+  private mounted: ComponentRef<CacheImgComponent>[] = [];
+
+  ngOnChanges(): void {
+    this.render(this.html() ?? '');
+  }
+
+  ngOnDestroy(): void {
+    this.unmount();
+  }
+
+  private render(html: string): void {
+    this.unmount();
+    this.host.innerHTML = sanitizeHtml(html);
+    // The HTML parser has lower-cased `cacheImg`.
+    for (const element of Array.from(this.host.querySelectorAll('cacheimg'))) {
+      const attrs = new Map(Array.from(element.attributes, (attr) => [attr.name, attr.value]));
+      const ref = createComponent(CacheImgComponent, {
+        environmentInjector: this.environmentInjector,
+        hostElement: element,
+      });
+      ref.instance.dynamicOnMount(attrs);
+      this.appRef.attachView(ref.hostView);
+      this.mounted.push(ref);
+    }
+  }
+
+  private unmount(): void {
+    for (const ref of this.mounted) ref.destroy();
+    this.mounted = [];
+  }
+}

@@ -1,0 +1,107 @@
+import { sanitizeHtml, sanitizeInlineHtml } from './html-sanitizer';
+
+/** Whatever the input, none of these may survive cleaning. */
+function executableParts(html: string): string[] {
+  const host = document.createElement('div');
+  host.innerHTML = html;
+  const found: string[] = [];
+  for (const element of Array.from(host.querySelectorAll('*'))) {
+    const tag = element.tagName.toLowerCase();
+    if (
+      [
+        'script',
+        'svg',
+        'math',
+        'iframe',
+        'object',
+        'embed',
+        'form',
+        'style',
+        'base',
+        'meta',
+        'link',
+      ].includes(tag)
+    ) {
+      found.push(tag);
+    }
+    for (const attr of Array.from(element.attributes)) {
+      if (attr.name.startsWith('on')) found.push(`${tag}[${attr.name}]`);
+      if (/^\s*(javascript|vbscript|data):/i.test(attr.value) && attr.name !== 'alt')
+        found.push(`${tag}[${attr.name}=${attr.value}]`);
+    }
+  }
+  return found;
+}
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<p>Castle</p><script>alert(1)</script>', 'Castle'],
+    ['<p>Castle<img src=x onerror="alert(1)"></p>', 'Castle'],
+    ['<a href="javascript:alert(1)">Castle</a>', 'Castle'],
+    ['<a href="jAvAscript:alert(1)">Castle</a>', 'Castle'],
+    ['<a href=" java\tscript:alert(1)">Castle</a>', 'Castle'],
+    ['<a href="vbscript:msgbox(1)">Castle</a>', 'Castle'],
+    ['<a href="data:text/html,<script>alert(1)</script>">Castle</a>', 'Castle'],
+    ['<p>Castle</p><svg><script>alert(1)</script></svg>', 'Castle'],
+    ['<p>Castle</p><svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', 'Castle'],
+    ['<p>Castle</p><math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', 'Castle'],
+    ['<cacheImg cache="https://k.example/a.png" onerror="alert(1)"></cacheImg><p>Castle</p>', 'Castle'],
+    ['<cacheImg cache="https://k.example/a.png"><script>alert(1)</script></cacheImg>Castle', 'Castle'],
+    ['<p>Castle</p><iframe src="https://evil.example"></iframe>', 'Castle'],
+    [
+      '<form action="https://evil.example"><input name="pin"><button>Go</button></form><p>Castle</p>',
+      'Castle',
+    ],
+    ['<p style="color:red">Castle</p><style>body{display:none}</style>', 'Castle'],
+    ['<object data="evil.swf"></object><embed src="evil.swf"><p>Castle</p>', 'Castle'],
+    ['<p onclick="alert(1)" onmouseover="alert(2)">Castle</p>', 'Castle'],
+    ['<noscript><p title="</noscript><img src=x onerror=alert(1)>">Castle', 'Castle'],
+  ])('%s keeps no executable part and keeps its text', (html, text) => {
+    const clean = sanitizeHtml(html);
+    expect(executableParts(clean)).toEqual([]);
+    expect(clean).toContain(text);
+    expect(clean).not.toMatch(/alert|evil/);
+  });
+
+  it.each([
+    [
+      `<p>Before</p><cacheImg cache='https://k.example/a.png'></cacheImg><p>After</p>`,
+      '<p>Before</p><cacheimg cache="https://k.example/a.png"></cacheimg><p>After</p>',
+    ],
+    [
+      '<cacheImg cache="https://k.example/a.png" lastUpdated="1700000000" alt="The castle" width="9" class="x" id="y"></cacheImg>',
+      '<cacheimg cache="https://k.example/a.png" lastupdated="1700000000" alt="The castle"></cacheimg>',
+    ],
+    ['<p cache="https://k.example/a.png" lastupdated="1">Text</p>', '<p>Text</p>'],
+    [
+      `<a href='https://kestria.example' target='_system'>kestria.example</a>`,
+      '<a href="https://kestria.example" target="_system" rel="noopener noreferrer">kestria.example</a>',
+    ],
+    [
+      `<a href='tel:+61 2 9999 0000'>+61 2 9999 0000</a>, <a href='mailto:info@kestria.example'>mail</a>`,
+      '<a href="tel:+61 2 9999 0000" rel="noopener noreferrer">+61 2 9999 0000</a>, <a href="mailto:info@kestria.example" rel="noopener noreferrer">mail</a>',
+    ],
+    ['<a href="/node/12" rel="opener">Local</a>', '<a href="/node/12" rel="noopener noreferrer">Local</a>'],
+    ['<p target="_blank">x</p>', '<p>x</p>'],
+    [
+      '<h2>Opening hours</h2><ul><li><strong>Mon</strong> 9–5</li></ul>',
+      '<h2>Opening hours</h2><ul><li><strong>Mon</strong> 9–5</li></ul>',
+    ],
+  ])('%s → %s', (html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+});
+
+describe('sanitizeInlineHtml', () => {
+  it.each([
+    ['Kestria &amp; Co', 'Kestria &amp; Co'],
+    ['<em>Old</em> <b>Town</b><br>Walk', '<em>Old</em> <b>Town</b><br>Walk'],
+    ['<a href="https://k.example">Link</a> title', 'Link title'],
+    ['<cacheImg cache="https://k.example/a.png"></cacheImg>Title', 'Title'],
+    ['<img src=x onerror=alert(1)>Title<script>alert(2)</script>', 'Title'],
+    ['<span onclick="alert(1)" class="x">Title</span>', '<span>Title</span>'],
+    ['<h1>Big</h1><p>Title</p>', 'BigTitle'],
+  ])('%s → %s', (html, expected) => {
+    expect(sanitizeInlineHtml(html)).toBe(expected);
+  });
+});
