@@ -9,7 +9,7 @@ export default defineConfig({
     globalSetup: ['src/testing/global-setup.ts'],
     setupFiles: ['src/testing/setup.ts'],
     testTimeout: 20000,
-    reporters: ['default', 'junit'],
-    outputFile: { junit: 'reports/unit.xml' },
+    // The test driver adds up this report with the other suites'.
+    reporters: ['default', ['junit', { outputFile: 'reports/unit.xml' }]],
   },
 });

@@ -14,7 +14,7 @@ const jswasm = join(process.cwd(), 'node_modules', '@sqlite.org', 'sqlite-wasm',
 // only while the app itself does not hold them, so call this with the app's pages closed.
 const WORKER = `
 import sqlite3InitModule from '/__probe/sqlite3.mjs';
-const sqlite3 = await sqlite3InitModule({ locateFile: () => '/assets/sqlite/sqlite3.wasm' });
+const sqlite3 = await sqlite3InitModule();
 const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kestria-photos' });
 const db = new pool.OpfsSAHPoolDb('/cache.db');
 const rows = db.selectObjects(
@@ -35,6 +35,9 @@ export async function readPhotoRows(context: BrowserContext, origin: string): Pr
     if (path === '/__probe/worker.mjs') return route.fulfill({ contentType: 'text/javascript', body: WORKER });
     if (path === '/__probe/sqlite3.mjs') {
       return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(jswasm, 'sqlite3.mjs')) });
+    }
+    if (path === '/__probe/sqlite3.wasm') {
+      return route.fulfill({ contentType: 'application/wasm', body: readFileSync(join(jswasm, 'sqlite3.wasm')) });
     }
     return route.fulfill({ status: 404 });
   });

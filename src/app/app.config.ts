@@ -15,7 +15,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
     // Swipe-back is off: screens are left with their back button or the function bar.
-    provideIonicAngular({ swipeBackEnabled: false, mode: 'md' }),
+    provideIonicAngular({ swipeBackEnabled: false, mode: 'md', useSetInputAPI: true }),
     provideAppInitializer(() => inject(SettingsService).load()),
   ],
 };

@@ -1,0 +1,60 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { CacheDataService, STORE_NAME } from '../providers/cache-data.service';
+import { BookmarkToggle } from './bookmark-toggle';
+
+function deleteStore(): Promise<void> {
+  return new Promise((resolve) => {
+    const request = indexedDB.deleteDatabase(STORE_NAME);
+    request.onsuccess = () => resolve();
+    request.onerror = () => resolve();
+  });
+}
+
+describe('BookmarkToggle', () => {
+  let cache: CacheDataService;
+  const article = { nid: '4001', title: 'Welcome', field_body: '<p>Hi</p>' };
+
+  beforeEach(async () => {
+    await deleteStore();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    cache = TestBed.inject(CacheDataService);
+  });
+
+  it('stores the item as shown, then removes it: two toggles leave the store as before', async () => {
+    const toggle = new BookmarkToggle(cache, 'aboutUs');
+    await toggle.toggle(article);
+    expect(toggle.hasBookmark()).toBe(true);
+    expect(await cache.getCache('BM-aboutUs-4001')).toEqual(article);
+    await toggle.toggle(article);
+    expect(toggle.hasBookmark()).toBe(false);
+    expect(await cache.getKeys()).toEqual([]);
+  });
+
+  it('keeps kinds apart: the same nid under another kind is another bookmark', async () => {
+    await new BookmarkToggle(cache, 'event').toggle(article);
+    const about = new BookmarkToggle(cache, 'aboutUs');
+    await about.check(article);
+    expect(about.hasBookmark()).toBe(false);
+    expect(await cache.getKeys()).toEqual(['BM-event-4001']);
+  });
+
+  it('shows the outlined heart until the check answers', async () => {
+    await cache.saveCache('BM-aboutUs-4001', article);
+    const toggle = new BookmarkToggle(cache, 'aboutUs');
+    const checking = toggle.check(article);
+    expect(toggle.hasBookmark()).toBe(false);
+    await checking;
+    expect(toggle.hasBookmark()).toBe(true);
+  });
+
+  it('a failing store changes nothing and throws nothing', async () => {
+    const toggle = new BookmarkToggle(cache, 'aboutUs');
+    await toggle.toggle(article);
+    vi.spyOn(cache, 'checkKey').mockRejectedValue(new Error('store gone'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await toggle.check(article);
+    await toggle.toggle(article);
+    expect(toggle.hasBookmark()).toBe(true);
+  });
+});
