@@ -6,13 +6,18 @@ import { photoKey, readPhotoRows } from './helpers/photo-store';
 const PNG = /^data:image\/png;base64,/;
 
 /** Ionic sets an icon's name as a property. */
-const iconOf = (button: Locator) => button.locator('ion-icon').evaluate((icon) => (icon as { name?: string }).name);
+const iconOf = (button: Locator) =>
+  button.locator('ion-icon').evaluate((icon) => (icon as { name?: string }).name);
 
 async function expectAllPng(page: Page, tag: string, selector: string, atLeast: number): Promise<string[]> {
   const pictures = screen(page, tag).locator(selector);
   await expect.poll(() => pictures.count()).toBeGreaterThanOrEqual(atLeast);
   await expect
-    .poll(async () => (await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))).every((s) => PNG.test(s)))
+    .poll(async () =>
+      (await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))).every((s) =>
+        PNG.test(s),
+      ),
+    )
     .toBe(true);
   return pictures.evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
 }
@@ -68,7 +73,11 @@ test('home slides, About banner and article pictures show offline after a restar
   expect(await control.hits('/voyaro/files')).toBe(0);
 });
 
-test('a changed version downloads the picture again and replaces its row', async ({ server, control, profile }) => {
+test('a changed version downloads the picture again and replaces its row', async ({
+  server,
+  control,
+  profile,
+}) => {
   let { context, page } = await profile.open();
   await openApp(page, server.url);
   await settlePhotoWrites(page);
@@ -96,7 +105,10 @@ test('a changed version downloads the picture again and replaces its row', async
   expect(bannerRows.map((r) => r.dateTimeText)).toEqual(['1999999999']);
 });
 
-test('hostile HTML in an About title and body runs nothing and keeps the harmless text', async ({ page, server }) => {
+test('hostile HTML in an About title and body runs nothing and keeps the harmless text', async ({
+  page,
+  server,
+}) => {
   const hostile = [
     {
       nid: '9001',
@@ -157,10 +169,15 @@ test('bookmark and share an article from its detail screen', async ({ page, cont
   await expect.poll(() => iconOf(heartAgain)).toBe('heart-outline');
   await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(false);
 
-  await screen(page, 'page-about-us-detail').locator('functionBar').getByRole('button', { name: 'Share' }).click();
+  await screen(page, 'page-about-us-detail')
+    .locator('functionBar')
+    .getByRole('button', { name: 'Share' })
+    .click();
   await expect(page.locator('ion-toast')).toBeVisible();
   const shared = await page.evaluate(() => navigator.clipboard.readText());
-  expect(shared).toBe(`Voyaro : ${articles[0]['title']}\nMore info: ${server.url}/voyaro/node/${articles[0]['nid']}`);
+  expect(shared).toBe(
+    `Voyaro : ${articles[0]['title']}\nMore info: ${server.url}/voyaro/node/${articles[0]['nid']}`,
+  );
 });
 
 test('returning from an article rebuilds the list once', async ({ page, server }) => {

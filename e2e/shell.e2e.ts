@@ -25,9 +25,9 @@ test('starts on the home screen with no console errors and stores all eleven fee
 }) => {
   await openApp(page, server.url);
   await expect(page.locator('page-home .tile')).toHaveCount(10);
-  await expect.poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('/')).sort()).toEqual(
-    [...FEED_PATHS].sort(),
-  );
+  await expect
+    .poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('/')).sort())
+    .toEqual([...FEED_PATHS].sort());
   expect(consoleErrors).toEqual([]);
 });
 
@@ -49,9 +49,11 @@ test('the menu lists twelve entries in order, the last a logo without label', as
   await openApp(page, server.url);
   const entries = page.locator('ion-menu ion-item');
   await expect(entries).toHaveCount(12);
-  const labels = await page.locator('ion-menu ion-item').evaluateAll((items) =>
-    items.map((item) => item.querySelector('ion-label')?.textContent?.trim() ?? null),
-  );
+  const labels = await page
+    .locator('ion-menu ion-item')
+    .evaluateAll((items) =>
+      items.map((item) => item.querySelector('ion-label')?.textContent?.trim() ?? null),
+    );
   expect(labels).toEqual([
     'Home',
     'About Kestria',

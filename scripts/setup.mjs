@@ -38,12 +38,15 @@ export function ensureChromium() {
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   if (!isRoot) {
-    throw new Error('Chromium not found: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
+    throw new Error(
+      'Chromium not found: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
   }
   console.log('Installing Chromium from Debian…');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   run('apt-get', ['update'], { env });
-  if (run('apt-get', ['install', '-y', 'chromium'], { env }) !== 0) throw new Error('apt-get install chromium failed');
+  if (run('apt-get', ['install', '-y', 'chromium'], { env }) !== 0)
+    throw new Error('apt-get install chromium failed');
   const installed = findChromium();
   if (!installed) throw new Error('Chromium was installed but is not on PATH');
   return installed;

@@ -46,9 +46,7 @@ check('eslint', run(bin('eslint'), ['.']));
 check('prettier', run(bin('prettier'), ['--check', '.', '--log-level', 'warn']));
 
 const unitReport = join(reports, 'unit.xml');
-files.push(
-  ...suite('unit tests', run(bin('ng'), ['test', '--no-watch', '--no-progress']), unitReport),
-);
+files.push(...suite('unit tests', run(bin('ng'), ['test', '--no-watch', '--no-progress']), unitReport));
 
 const serverReport = join(reports, 'server.xml');
 files.push(

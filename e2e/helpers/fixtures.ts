@@ -115,6 +115,7 @@ export const test = base.extend<
     page.on('pageerror', (error) => errors.push(String(error)));
     await use(errors);
   },
+  // eslint-disable-next-line no-empty-pattern
   profile: async ({}, use) => {
     const profile = new Profile();
     await use(profile);

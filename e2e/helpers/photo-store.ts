@@ -32,12 +32,19 @@ export async function readPhotoRows(context: BrowserContext, origin: string): Pr
     if (path === '/__probe/index.html') {
       return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' });
     }
-    if (path === '/__probe/worker.mjs') return route.fulfill({ contentType: 'text/javascript', body: WORKER });
+    if (path === '/__probe/worker.mjs')
+      return route.fulfill({ contentType: 'text/javascript', body: WORKER });
     if (path === '/__probe/sqlite3.mjs') {
-      return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(jswasm, 'sqlite3.mjs')) });
+      return route.fulfill({
+        contentType: 'text/javascript',
+        body: readFileSync(join(jswasm, 'sqlite3.mjs')),
+      });
     }
     if (path === '/__probe/sqlite3.wasm') {
-      return route.fulfill({ contentType: 'application/wasm', body: readFileSync(join(jswasm, 'sqlite3.wasm')) });
+      return route.fulfill({
+        contentType: 'application/wasm',
+        body: readFileSync(join(jswasm, 'sqlite3.wasm')),
+      });
     }
     return route.fulfill({ status: 404 });
   });

@@ -5,7 +5,11 @@ describe('mergeSettings', () => {
     ['no override', undefined, {}],
     ['a list instead of an object', [1, 2], {}],
     ['a known key', { googleMapsKey: 'k-123' }, { googleMapsKey: 'k-123' }],
-    ['a trailing slash on the server address', { contentServerBaseUrl: 'https://c.example/' }, { contentServerBaseUrl: 'https://c.example' }],
+    [
+      'a trailing slash on the server address',
+      { contentServerBaseUrl: 'https://c.example/' },
+      { contentServerBaseUrl: 'https://c.example' },
+    ],
     ['an unknown key', { somethingElse: 'x' }, {}],
     ['a value of the wrong type', { feedTimeoutMs: '500', towns: {} }, {}],
     ['null', { developerUrl: null }, {}],

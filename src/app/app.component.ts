@@ -1,4 +1,4 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import {
   IonApp,
@@ -27,11 +27,23 @@ import { MenuEntry, menuPages } from './menu-pages';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonMenuToggle, IonNav],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonMenuToggle,
+    IonNav,
+  ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
-export class AppComponent {
+export class AppComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly settings = inject(SettingsService).settings;
   private readonly navigation = inject(NavigationService);

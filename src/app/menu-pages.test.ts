@@ -17,7 +17,11 @@ describe('menuPages', () => {
       'Bookmark',
       'Quillon',
     ]);
-    expect(pages[11]).toEqual({ title: 'Quillon', image: 'quillon_logo_180.png', url: 'https://dev.example/' });
+    expect(pages[11]).toEqual({
+      title: 'Quillon',
+      image: 'quillon_logo_180.png',
+      url: 'https://dev.example/',
+    });
     expect(pages.slice(0, 11).every((p) => p.component && !p.image)).toBe(true);
   });
 

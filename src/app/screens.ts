@@ -1,7 +1,9 @@
 import { lazyScreen } from '../providers/navigation.service';
 
 // Every screen but Home is split into its own chunk and loaded on first use.
-export const AboutUsPage = lazyScreen(() => import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage));
+export const AboutUsPage = lazyScreen(() =>
+  import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage),
+);
 export const AboutUsDetailPage = lazyScreen(() =>
   import('../pages/about-us-detail/about-us-detail.page').then((m) => m.AboutUsDetailPage),
 );
@@ -22,7 +24,9 @@ export const NearbyPage = lazyScreen(() => import('../pages/nearby/nearby.page')
 export const MessagesPage = lazyScreen(() =>
   import('../pages/messages/messages.page').then((m) => m.MessagesPage),
 );
-export const ContactPage = lazyScreen(() => import('../pages/contact/contact.page').then((m) => m.ContactPage));
+export const ContactPage = lazyScreen(() =>
+  import('../pages/contact/contact.page').then((m) => m.ContactPage),
+);
 export const BookmarkPage = lazyScreen(() =>
   import('../pages/bookmark/bookmark.page').then((m) => m.BookmarkPage),
 );

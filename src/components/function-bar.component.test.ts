@@ -7,7 +7,12 @@ import { FunctionBarComponent, SelectionCode } from './function-bar.component';
 
 @Component({
   imports: [FunctionBarComponent],
-  template: `<functionBar [bartype]="type()" [hasBookmark]="marked()" [barColor]="colour()" (onSelect)="codes.push($event)" />`,
+  template: `<functionBar
+    [bartype]="type()"
+    [hasBookmark]="marked()"
+    [barColor]="colour()"
+    (onSelect)="codes.push($event)"
+  />`,
 })
 class HostScreen {
   readonly type = signal<1 | 2 | 3>(2);

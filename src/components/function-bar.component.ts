@@ -20,7 +20,9 @@ export type SelectionCode = '0' | '1' | '4';
       <ion-toolbar [color]="barColor() || undefined" [class.plain-bar]="!barColor()">
         <ion-buttons class="bar-buttons">
           @if (bartype() === 3) {
-            <ion-button aria-label="Home" (click)="gotoHome()"><ion-icon slot="icon-only" name="home" /></ion-button>
+            <ion-button aria-label="Home" (click)="gotoHome()"
+              ><ion-icon slot="icon-only" name="home"
+            /></ion-button>
           } @else {
             <ion-button aria-label="Home" (click)="onFunctionButtonClick('0'); gotoHome()">
               <ion-icon slot="icon-only" name="home" />

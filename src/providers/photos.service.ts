@@ -86,7 +86,9 @@ export class PhotosService {
   }
 
   findPhotoByURL(key: string): Promise<SqlResultSet> {
-    return this.runPhotoQuery('SELECT imageBase64String, dateTimeText FROM photos WHERE url = ? LIMIT 1', [key]);
+    return this.runPhotoQuery('SELECT imageBase64String, dateTimeText FROM photos WHERE url = ? LIMIT 1', [
+      key,
+    ]);
   }
 
   savePhoto(key: string, data: string, version: string): Promise<SqlResultSet> {

@@ -1,5 +1,12 @@
 import { Component } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular/standalone';
 import { AboutUsDetailPage } from '../../app/screens';
 import { ContentListPage, ListFeed, Refresher } from '../../components/content-list-page';
 import { ElasticHeaderDirective } from '../../components/elastic-header.directive';

@@ -7,6 +7,9 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 @Component({
   selector: 'page-accommodation',
   imports: [PageHeaderComponent, FunctionBarComponent, IonContent],
-  template: `<page-header title="Accommodation" color="accommodation" /><ion-content /><functionBar [bartype]="1" barColor="accommodation" />`,
+  template: `<page-header title="Accommodation" color="accommodation" /><ion-content /><functionBar
+      [bartype]="1"
+      barColor="accommodation"
+    />`,
 })
 export class AccommodationPage {}

@@ -7,6 +7,9 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 @Component({
   selector: 'page-bookmark',
   imports: [PageHeaderComponent, FunctionBarComponent, IonContent],
-  template: `<page-header title="Bookmark" color="bookmark" /><ion-content /><functionBar [bartype]="3" barColor="bookmark" />`,
+  template: `<page-header title="Bookmark" color="bookmark" /><ion-content /><functionBar
+      [bartype]="3"
+      barColor="bookmark"
+    />`,
 })
 export class BookmarkPage {}

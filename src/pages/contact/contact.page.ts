@@ -7,6 +7,9 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 @Component({
   selector: 'page-contact',
   imports: [PageHeaderComponent, FunctionBarComponent, IonContent],
-  template: `<page-header title="Contact" color="contact" /><ion-content /><functionBar [bartype]="1" barColor="contact" />`,
+  template: `<page-header title="Contact" color="contact" /><ion-content /><functionBar
+      [bartype]="1"
+      barColor="contact"
+    />`,
 })
 export class ContactPage {}

@@ -7,6 +7,9 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 @Component({
   selector: 'page-destination',
   imports: [PageHeaderComponent, FunctionBarComponent, IonContent],
-  template: `<page-header title="Attractions" color="destination" /><ion-content /><functionBar [bartype]="1" barColor="destination" />`,
+  template: `<page-header title="Attractions" color="destination" /><ion-content /><functionBar
+      [bartype]="1"
+      barColor="destination"
+    />`,
 })
 export class DestinationPage {}

@@ -7,6 +7,9 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 @Component({
   selector: 'page-events',
   imports: [PageHeaderComponent, FunctionBarComponent, IonContent],
-  template: `<page-header title="Events" color="events" /><ion-content /><functionBar [bartype]="1" barColor="events" />`,
+  template: `<page-header title="Events" color="events" /><ion-content /><functionBar
+      [bartype]="1"
+      barColor="events"
+    />`,
 })
 export class EventsPage {}

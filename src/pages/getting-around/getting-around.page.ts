@@ -7,6 +7,9 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 @Component({
   selector: 'page-getting-around',
   imports: [PageHeaderComponent, FunctionBarComponent, IonContent],
-  template: `<page-header title="Getting Around" color="gettingAround" /><ion-content /><functionBar [bartype]="1" barColor="gettingAround" />`,
+  template: `<page-header title="Getting Around" color="gettingAround" /><ion-content /><functionBar
+      [bartype]="1"
+      barColor="gettingAround"
+    />`,
 })
 export class GettingAroundPage {}

@@ -36,7 +36,11 @@ describe('buildSlides', () => {
   });
 
   it('keeps server values inside their attributes', () => {
-    const [slide] = buildSlides([{ field_image: 'x.jpg" onerror="alert(1)', field_link: '"><script>' }], BASE, isEmpty);
+    const [slide] = buildSlides(
+      [{ field_image: 'x.jpg" onerror="alert(1)', field_link: '"><script>' }],
+      BASE,
+      isEmpty,
+    );
     const doc = new DOMParser().parseFromString(slide.HTML, 'text/html');
     expect(doc.querySelector('a')?.getAttribute('href')).toBe('"><script>');
     expect(doc.querySelector('cacheimg')?.getAttributeNames()).toEqual(['cache', 'alt']);

@@ -101,10 +101,12 @@ export class HomePage implements OnInit {
   }
 
   updateSlideShow(): void {
-    void this.dataUtility.retrieveData('/slideshow-home-export', 'slideshow-home-export', '').then((items) => {
-      this._pictureItems = Array.isArray(items) ? (items as SlideItem[]) : null;
-      this.loadToSlides();
-    });
+    void this.dataUtility
+      .retrieveData('/slideshow-home-export', 'slideshow-home-export', '')
+      .then((items) => {
+        this._pictureItems = Array.isArray(items) ? (items as SlideItem[]) : null;
+        this.loadToSlides();
+      });
   }
 
   loadToSlides(): void {

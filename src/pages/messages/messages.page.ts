@@ -7,6 +7,9 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 @Component({
   selector: 'page-messages',
   imports: [PageHeaderComponent, FunctionBarComponent, IonContent],
-  template: `<page-header title="Inbox" color="messages" /><ion-content /><functionBar [bartype]="1" barColor="messages" />`,
+  template: `<page-header title="Inbox" color="messages" /><ion-content /><functionBar
+      [bartype]="1"
+      barColor="messages"
+    />`,
 })
 export class MessagesPage {}

@@ -7,6 +7,9 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 @Component({
   selector: 'page-nearby',
   imports: [PageHeaderComponent, FunctionBarComponent, IonContent],
-  template: `<page-header title="Near Me" color="nearme" /><ion-content /><functionBar [bartype]="1" barColor="nearme" />`,
+  template: `<page-header title="Near Me" color="nearme" /><ion-content /><functionBar
+      [bartype]="1"
+      barColor="nearme"
+    />`,
 })
 export class NearbyPage {}

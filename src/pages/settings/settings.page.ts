@@ -7,6 +7,9 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 @Component({
   selector: 'page-settings',
   imports: [PageHeaderComponent, FunctionBarComponent, IonContent],
-  template: `<page-header title="Settings" color="" /><ion-content /><functionBar [bartype]="1" barColor="" />`,
+  template: `<page-header title="Settings" color="" /><ion-content /><functionBar
+      [bartype]="1"
+      barColor=""
+    />`,
 })
 export class SettingsPage {}

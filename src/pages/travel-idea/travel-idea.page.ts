@@ -7,6 +7,9 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 @Component({
   selector: 'page-travel-idea',
   imports: [PageHeaderComponent, FunctionBarComponent, IonContent],
-  template: `<page-header title="Travel Ideas" color="travelIdeas" /><ion-content /><functionBar [bartype]="1" barColor="travelIdeas" />`,
+  template: `<page-header title="Travel Ideas" color="travelIdeas" /><ion-content /><functionBar
+      [bartype]="1"
+      barColor="travelIdeas"
+    />`,
 })
 export class TravelIdeaPage {}

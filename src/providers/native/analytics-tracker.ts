@@ -3,7 +3,13 @@ import { Injectable } from '@angular/core';
 /** The slice of a Google Analytics tracker plugin the app uses. */
 interface TrackerPlugin {
   startTrackerWithId(id: string, success?: () => void, failure?: (e: unknown) => void): void;
-  trackView(name: string, url?: string, newSession?: boolean, success?: () => void, failure?: (e: unknown) => void): void;
+  trackView(
+    name: string,
+    url?: string,
+    newSession?: boolean,
+    success?: () => void,
+    failure?: (e: unknown) => void,
+  ): void;
 }
 
 /**

@@ -1,0 +1,49 @@
+/** The six kinds of item that can be bookmarked, with their headings on the Bookmarks screen. */
+export const BOOKMARK_KINDS = [
+  { kind: 'event', heading: 'Events', feedPath: '/event-export' },
+  { kind: 'accommodate', heading: 'Accommodation', feedPath: '/accommodation-export' },
+  { kind: 'aboutUs', heading: 'About Kestria', feedPath: '/aboutus-export' },
+  { kind: 'travelIdea', heading: 'Travel Ideas', feedPath: '/travel-ideas-export' },
+  { kind: 'gettingAround', heading: 'Getting Around', feedPath: '/getting-around-export' },
+  { kind: 'destination', heading: 'Attractions', feedPath: '/places-of-interests-export' },
+] as const;
+
+export type BookmarkKind = (typeof BOOKMARK_KINDS)[number]['kind'];
+
+export const BOOKMARK_KIND_NAMES: readonly BookmarkKind[] = BOOKMARK_KINDS.map((row) => row.kind);
+
+/** Selects every key that begins with "BM" ("-*" allows zero hyphens, so it adds no condition). */
+export const BOOKMARK_KEY_PATTERN = '^BM-*';
+
+export function isBookmarkKind(value: unknown): value is BookmarkKind {
+  return (BOOKMARK_KIND_NAMES as readonly unknown[]).includes(value);
+}
+
+/** "BM-" + kind + "-" + nid: the same nid under two kinds gives two bookmarks. */
+export function bookmarkKey(kind: BookmarkKind, nid: string | number | null | undefined): string {
+  return `BM-${kind}-${nid}`;
+}
+
+/** A bookmark record: the whole item as the detail screen held it when it was bookmarked. */
+export type BookmarkRecord = Record<string, unknown> & { nid?: string | number };
+
+/**
+ * The bookmarks by kind. `_all` is empty when no bookmark exists, otherwise it holds one map
+ * of every bookmark key to its record; it only tells whether any bookmark exists.
+ */
+export type BookmarkGroups = { _all: Record<string, unknown>[] } & Record<BookmarkKind, BookmarkRecord[]>;
+
+export function emptyBookmarkGroups(): BookmarkGroups {
+  return {
+    _all: [],
+    event: [],
+    accommodate: [],
+    aboutUs: [],
+    travelIdea: [],
+    gettingAround: [],
+    destination: [],
+  };
+}
+
+/** Items of a feed by bookmark kind, as passed to pruning; null: no list could be had. */
+export type FeedItemsByKind = Partial<Record<BookmarkKind, readonly unknown[] | null | undefined>>;

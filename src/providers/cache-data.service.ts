@@ -1,0 +1,119 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Drivers, Storage } from '@ionic/storage';
+import { CAPACITOR_SQLITE_DRIVER, createCapacitorSqliteDriver } from './storage/capacitor-sqlite-driver';
+
+export const STORE_NAME = '__mydb';
+
+/** How long opening the store may take before every operation fails instead of waiting. */
+export const STORE_OPEN_TIMEOUT_MS = new InjectionToken<number>('STORE_OPEN_TIMEOUT_MS', {
+  providedIn: 'root',
+  factory: () => 10000,
+});
+
+function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), ms);
+    work.then(
+      (value) => (clearTimeout(timer), resolve(value)),
+      (error: unknown) => (clearTimeout(timer), reject(error)),
+    );
+  });
+}
+
+// localForage keeps its drivers in one registry for the whole page: define ours once.
+let sqliteDriverDefined: Promise<void> | undefined;
+
+async function openStore(): Promise<Storage> {
+  // SQLite in the installed app, else IndexedDB. Browsers no longer have WebSQL, so it is not offered.
+  const storage = new Storage({
+    name: STORE_NAME,
+    driverOrder: [CAPACITOR_SQLITE_DRIVER, Drivers.IndexedDB],
+  });
+  sqliteDriverDefined ??= storage.defineDriver(createCapacitorSqliteDriver());
+  await sqliteDriverDefined;
+  await storage.create();
+  // localForage opens its back end lazily; open it now, so a failure shows here and not as a hang later.
+  await storage.length();
+  return storage;
+}
+
+/**
+ * The app's one persistent key-value store. Every operation waits for the store to be open and
+ * runs after all operations issued before it, so a read issued after a write sees the write.
+ */
+@Injectable({ providedIn: 'root' })
+export class CacheDataService {
+  private readonly _ready: Promise<Storage>;
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    const ms = inject(STORE_OPEN_TIMEOUT_MS);
+    this._ready = withTimeout(openStore(), ms, `The key-value store did not open within ${ms} ms`);
+    // A store that cannot open fails each operation with this error; unobserved it is no crash.
+    this._ready.catch(() => undefined);
+  }
+
+  private _run<T>(operation: (store: Storage) => Promise<T>): Promise<T> {
+    const result = this._queue.then(() => this._ready).then(operation);
+    this._queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  /**
+   * Stores a snapshot taken now: a screen that changes the object while the write waits its
+   * turn does not change what is written. A value that cannot be copied fails the write.
+   */
+  saveCache<T>(key: string, value: T): Promise<T> {
+    let snapshot: T;
+    try {
+      snapshot = structuredClone(value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this._run((store) => store.set(key, snapshot) as Promise<T>);
+  }
+
+  /** A new copy of the stored value on every read; null when the key is absent. */
+  getCache<T = unknown>(key: string): Promise<T | null> {
+    return this._run(async (store) => ((await store.get(key)) ?? null) as T | null);
+  }
+
+  async checkKey(key: string): Promise<boolean> {
+    return (await this.getCache(key)) !== null;
+  }
+
+  /** Every entry whose key matches the regular expression (not anchored unless it says so). */
+  getObjectKeyValues<T = unknown>(pattern: string): Promise<Record<string, T>> {
+    return this._run(async (store) => {
+      const found: Record<string, T> = {};
+      if (pattern === '') return found;
+      const expression = new RegExp(pattern);
+      await store.forEach((value: T, key: string) => {
+        // Defined, not assigned, so a key such as "__proto__" stays an ordinary entry.
+        if (expression.test(key)) {
+          Object.defineProperty(found, key, { value, enumerable: true, writable: true, configurable: true });
+        }
+      });
+      return found;
+    });
+  }
+
+  async getKeyValues<T = unknown>(pattern: string): Promise<T[]> {
+    return Object.values(await this.getObjectKeyValues<T>(pattern));
+  }
+
+  getKeys(): Promise<string[]> {
+    return this._run((store) => store.keys());
+  }
+
+  /** True also when the key was absent. */
+  removeKey(key: string): Promise<boolean> {
+    return this._run(async (store) => {
+      await store.remove(key);
+      return true;
+    });
+  }
+}

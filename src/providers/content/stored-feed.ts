@@ -1,0 +1,13 @@
+/**
+ * A stored feed as callers use it. Earlier versions of the app may have stored the feed as JSON
+ * text; a text that is no JSON is a broken copy and counts as none.
+ */
+export function parseStoredFeed(stored: unknown, key: string): unknown {
+  if (typeof stored !== 'string') return stored ?? null;
+  try {
+    return JSON.parse(stored);
+  } catch (error) {
+    console.log('Stored copy is not JSON', key, error);
+    return null;
+  }
+}

@@ -1,0 +1,104 @@
+import { Injectable, inject } from '@angular/core';
+import { convertHtmlString } from './content/convert-html';
+import { isValueEmpty } from './content/empty-value';
+import { buildFullLink } from './content/full-link';
+import { uiHtmlEmail, uiHtmlFax, uiHtmlPhone, uiHtmlRank, uiHtmlWebsite } from './content/html-links';
+import { Position, generateMapLink } from './content/map-link';
+import { socialIcon } from './content/social-icon';
+import { SortSpec, sortData } from './content/sort-spec';
+import { splitString } from './content/split-string';
+import { DevicePlatform } from './platform/device-platform';
+import { NavigatorLauncher } from './platform/navigator-launcher';
+import { SettingsService } from './settings.service';
+
+/**
+ * Named values of the running app (the two server addresses and the memory copies of the
+ * feeds) and the formatting helpers screens use on content items. Nothing here is saved.
+ */
+@Injectable({ providedIn: 'root' })
+export class GlobalVarsProvider {
+  private readonly settings = inject(SettingsService);
+  private readonly platform = inject(DevicePlatform);
+  private readonly navigator = inject(NavigatorLauncher);
+
+  // Read once: the app initializer has loaded the settings before any service exists.
+  private readonly _globalVar = new Map<string, unknown>([
+    ['voyaroBaseURL', this.settings.contentBaseUrl],
+    ['voyaroURL', `${this.settings.contentBaseUrl}/voyaro`],
+  ]);
+
+  setGlobalVar(name: string, value: unknown): void {
+    this._globalVar.set(name, value);
+  }
+
+  getGlobalVar<T = unknown>(name: string): T | undefined {
+    return this._globalVar.get(name) as T | undefined;
+  }
+
+  _sortData<T>(list: T[] | null | undefined, order: SortSpec): T[] {
+    return sortData(list, order);
+  }
+
+  _buildFullLink(address: string | null | undefined, base?: string | null): string {
+    return buildFullLink(address, base ?? this.getGlobalVar<string>('voyaroBaseURL') ?? '');
+  }
+
+  _generateShareURL(path: string): string {
+    return this._buildFullLink(path, this.getGlobalVar<string>('voyaroURL'));
+  }
+
+  _convertHTMLString(html: string | null | undefined, base?: string | null): string {
+    return convertHtmlString(html ?? '', (src) => this._buildFullLink(src, base));
+  }
+
+  _ui_html_phone(text: string | null | undefined): string {
+    return uiHtmlPhone(text);
+  }
+
+  _ui_html_email(text: string | null | undefined): string {
+    return uiHtmlEmail(text);
+  }
+
+  _ui_html_fax(text: string | null | undefined): string {
+    return uiHtmlFax(text);
+  }
+
+  _ui_html_website(text: string | null | undefined): string {
+    return uiHtmlWebsite(text);
+  }
+
+  _ui_html_rank(stars: unknown): string {
+    return uiHtmlRank(stars);
+  }
+
+  _generateMapLink(position: Position, label?: unknown): string {
+    return generateMapLink(position, label, this.platform.name(), this.settings.settings.googleMapsWebUrl);
+  }
+
+  _ui_html_map(position: Position, label?: unknown): string {
+    return this._generateMapLink(position, label);
+  }
+
+  _ui_social_icon(address: string | null | undefined): string {
+    return socialIcon(address);
+  }
+
+  /** Hands a route to the navigator; the outcome is only logged, and the promise never fails. */
+  _action_navigator(destination: Position, start?: Position | null): Promise<void> {
+    const from = start && !isValueEmpty(start) ? start : undefined;
+    return Promise.resolve()
+      .then(() => this.navigator.navigate(destination, from))
+      .then(
+        () => console.log('Launched Navigator'),
+        (error: unknown) => console.log('Error launching navigator', error),
+      );
+  }
+
+  _isValueEmpty(value: unknown): boolean {
+    return isValueEmpty(value);
+  }
+
+  _splitString(text: string, separators: readonly string[]): string[] {
+    return splitString(text, separators);
+  }
+}

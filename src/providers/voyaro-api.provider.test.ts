@@ -1,0 +1,273 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { inject } from 'vitest';
+import { CacheDataService, STORE_NAME } from './cache-data.service';
+import { GlobalVarsProvider } from './global-vars.provider';
+import { SettingsService } from './settings.service';
+import { VoyaroApiProvider } from './voyaro-api.provider';
+
+const serverUrl = inject('sampleServerUrl');
+
+// Each test file keeps to feeds of its own: the sample server is shared by all of them.
+const FEED = '/aboutus-export';
+const OWN_PREFIXES = [`/voyaro${FEED}`];
+const MEMORY_KEY = 'aboutus-data';
+const STORED = [{ nid: '1', title: 'Stored copy' }];
+
+// The fault board is shared by every test file running at the same time, so faults here are
+// used up by the one request they aim at rather than cleared for all files at once.
+async function serverFault(fault: object): Promise<void> {
+  const answer = await fetch(`${serverUrl}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ times: 1, ...fault }),
+  });
+  expect(answer.status).toBe(201);
+}
+
+/** Uses up faults of this file that no request took, so they cannot leak into the next test; gives their number. */
+async function drainFaults(): Promise<number> {
+  const board: { prefix: string }[] = await (await fetch(`${serverUrl}/__faults`)).json();
+  const left = board.filter((fault) => OWN_PREFIXES.includes(fault.prefix));
+  for (const fault of left) await fetch(`${serverUrl}${fault.prefix}`).catch(() => undefined);
+  return left.length;
+}
+
+async function serverFeed(path: string): Promise<unknown[]> {
+  return (await fetch(`${serverUrl}/voyaro${path}`)).json();
+}
+
+function deleteStore(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(STORE_NAME);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+}
+
+describe('VoyaroApiProvider', () => {
+  let api: VoyaroApiProvider;
+  let globalVars: GlobalVarsProvider;
+  let cache: CacheDataService;
+
+  function create(cacheStandIn?: Partial<CacheDataService>): void {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(withFetch()),
+        ...(cacheStandIn ? [{ provide: CacheDataService, useValue: cacheStandIn }] : []),
+      ],
+    });
+    TestBed.inject(SettingsService).use({ contentServerBaseUrl: serverUrl, feedTimeoutMs: 5000 });
+    api = TestBed.inject(VoyaroApiProvider);
+    globalVars = TestBed.inject(GlobalVarsProvider);
+    cache = TestBed.inject(CacheDataService);
+  }
+
+  // Short enough for a delayed answer to time out within a test; only fault tests use it.
+  function shortTimeout(): void {
+    TestBed.inject(SettingsService).use({ contentServerBaseUrl: serverUrl, feedTimeoutMs: 300 });
+  }
+
+  beforeEach(async () => {
+    await deleteStore();
+  });
+
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    // A fault left over means its test never sent the request it was set up for.
+    expect(await drainFaults()).toBe(0);
+  });
+
+  describe('downloading a feed', () => {
+    beforeEach(() => create());
+
+    it('takes its base from voyaroURL', () => {
+      expect(api.BASE_URL).toBe(`${serverUrl}/voyaro`);
+    });
+
+    it('keeps the feed exactly as sent, Unicode intact, in the answer, in memory and in the store', async () => {
+      const sent = await serverFeed(FEED);
+      const feed = await api.fetchDataFromServer(FEED, MEMORY_KEY);
+      expect(feed).toEqual(sent);
+      expect(JSON.stringify(feed)).toContain('Καλώς ήρθατε · ようこそ · Bienvenue · ¡Bienvenidos!');
+      expect(JSON.stringify(feed)).toContain('Velmora’s harbour');
+      expect(globalVars.getGlobalVar(MEMORY_KEY)).toBe(feed);
+      expect(await cache.getCache(FEED)).toEqual(sent);
+    });
+
+    it.each([
+      ['a time-out', { delayMs: 1000 }],
+      ['a server error', { status: 503 }],
+      ['a success answer that is no JSON', { body: 'html' }],
+      ['a success answer that is no list', { body: 'object' }],
+      ['a truncated answer', { body: 'truncated' }],
+      ['a connection reset', { reset: true }],
+    ])('answers %s with the stored copy, kept as it was', async (_case, fault) => {
+      shortTimeout();
+      await cache.saveCache(FEED, STORED);
+      await serverFault({ prefix: `/voyaro${FEED}`, ...fault });
+      const started = Date.now();
+      const feed = await api.fetchDataFromServer(FEED, MEMORY_KEY);
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect(feed).toEqual(STORED);
+      expect(globalVars.getGlobalVar(MEMORY_KEY)).toBe(feed);
+      expect(await cache.getCache(FEED)).toEqual(STORED);
+    });
+
+    it('answers a failed download without a stored copy with null, in memory too', async () => {
+      globalVars.setGlobalVar(MEMORY_KEY, [{ nid: 'old' }]);
+      await serverFault({ prefix: `/voyaro${FEED}`, status: 500 });
+      expect(await api.fetchDataFromServer(FEED, MEMORY_KEY)).toBeNull();
+      expect(globalVars.getGlobalVar(MEMORY_KEY)).toBeNull();
+    });
+
+    it('fails with the download error when asked for no fallback', async () => {
+      await cache.saveCache(FEED, STORED);
+      await serverFault({ prefix: `/voyaro${FEED}`, body: 'object' });
+      await expect(api.fetchDataFromServer(FEED, MEMORY_KEY, true)).rejects.toThrow(/not a list/);
+      await serverFault({ prefix: `/voyaro${FEED}`, status: 502 });
+      await expect(api.fetchDataFromServer(FEED, MEMORY_KEY, true)).rejects.toMatchObject({ status: 502 });
+    });
+
+    it.each([
+      ['a JSON text', JSON.stringify(STORED), STORED],
+      ['a broken text', '[{"nid": "1"', null],
+    ])('parses a stored copy that is %s', async (_case, stored, expected) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await cache.saveCache(FEED, stored);
+      await serverFault({ prefix: `/voyaro${FEED}`, status: 503 });
+      expect(await api.fetchDataFromServer(FEED, MEMORY_KEY)).toEqual(expected);
+    });
+
+    it('gives up after the default time-out from the settings', async () => {
+      shortTimeout();
+      await serverFault({ prefix: `/voyaro${FEED}`, delayMs: 1000 });
+      const started = Date.now();
+      await expect(api.fetch(FEED)).rejects.toMatchObject({ name: 'TimeoutError' });
+      expect(Date.now() - started).toBeLessThan(900);
+    });
+  });
+
+  describe('with a failing store', () => {
+    it('logs "Error::fetchData" and fails when the fallback cannot read the store', async () => {
+      const broken = new Error('store broken');
+      create({ getCache: () => Promise.reject(broken), saveCache: () => Promise.reject(broken) });
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await serverFault({ prefix: `/voyaro${FEED}`, status: 503 });
+      await expect(api.fetchDataFromServer(FEED, MEMORY_KEY)).rejects.toBe(broken);
+      expect(log).toHaveBeenCalledWith('Error::fetchData', broken);
+    });
+
+    it('still answers a download whose store write fails', async () => {
+      // An unhandled rejection of the write would fail this test run.
+      create({ saveCache: () => Promise.reject(new Error('disk full')) });
+      const feed = await api.fetchDataFromServer(FEED, MEMORY_KEY);
+      expect(feed).toEqual(await serverFeed(FEED));
+      expect(globalVars.getGlobalVar(MEMORY_KEY)).toBe(feed);
+    });
+
+    it('gives empty bookmark groups when the store cannot be read', async () => {
+      create({ getObjectKeyValues: () => Promise.reject(new Error('store broken')) });
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const groups = await api.retrieveBookmark();
+      expect(Object.values(groups).every((list) => list.length === 0)).toBe(true);
+      expect(Object.keys(groups).sort()).toEqual(
+        ['_all', 'aboutUs', 'accommodate', 'destination', 'event', 'gettingAround', 'travelIdea'].sort(),
+      );
+    });
+  });
+
+  describe('bookmarks', () => {
+    beforeEach(() => create());
+
+    async function store(entries: Record<string, unknown>): Promise<void> {
+      for (const [key, value] of Object.entries(entries)) await cache.saveCache(key, value);
+    }
+
+    // Pruning starts its removals without waiting; each begins when its checkKey answers, so
+    // the first read below is issued before them and the second after them.
+    async function keysAfterPruning(): Promise<string[]> {
+      await cache.getKeys();
+      return (await cache.getKeys()).filter((key) => key.startsWith('BM'));
+    }
+
+    it('groups nothing when no bookmark is stored', async () => {
+      await store({ [FEED]: STORED, 'msg-1': { title: 'x' } });
+      expect(await api.retrieveBookmark()).toEqual({
+        _all: [],
+        event: [],
+        accommodate: [],
+        aboutUs: [],
+        travelIdea: [],
+        gettingAround: [],
+        destination: [],
+      });
+    });
+
+    it('groups one bookmark of each kind; a key of no kind counts only in _all', async () => {
+      const entries = {
+        'BM-event-1': { nid: '1', title: 'Event' },
+        'BM-accommodate-1': { nid: '1', title: 'Hotel' },
+        'BM-aboutUs-2': { nid: '2' },
+        'BM-travelIdea-3': { nid: '3' },
+        'BM-gettingAround-4': { nid: '4' },
+        'BM-destination-1': { nid: '1', title: 'Attraction' },
+        'BM-museum-5': { nid: '5' },
+      };
+      await store({ ...entries, [FEED]: STORED, 'msg-1': { title: 'x' }, pref_temp_unit: 'C' });
+      const groups = await api.retrieveBookmark();
+      expect(groups._all).toEqual([entries]);
+      expect(groups.event).toEqual([{ nid: '1', title: 'Event' }]);
+      expect(groups.destination).toEqual([{ nid: '1', title: 'Attraction' }]);
+      for (const kind of ['accommodate', 'aboutUs', 'travelIdea', 'gettingAround'] as const) {
+        expect(groups[kind]).toHaveLength(1);
+      }
+    });
+
+    describe('pruning against a fresh feed', () => {
+      beforeEach(() =>
+        store({
+          'BM-event-1': { nid: '1' },
+          // Enumerated between the others: broken records must not stop the examination.
+          'BM-event-15': { title: 'no nid' },
+          'BM-event-17': 'not a record',
+          'BM-event-2': { nid: '2' },
+          'BM-event-3': { nid: '3' },
+          'BM-destination-2': { nid: '2' },
+          'BM-museum-1': { nid: '1' },
+        }),
+      );
+
+      const others = ['BM-destination-2', 'BM-event-15', 'BM-event-17', 'BM-museum-1'];
+
+      it.each([
+        [
+          'still holding every item',
+          [{ nid: 1 }, { nid: '2' }, { nid: '3' }],
+          ['BM-event-1', 'BM-event-2', 'BM-event-3'],
+        ],
+        ['holding only the middle item', [{ nid: '2' }, { title: 'item without nid' }], ['BM-event-2']],
+        ['that is empty', [], []],
+      ])('%s keeps exactly the bookmarks of its items', async (_case, items, kept) => {
+        await api.removeInvalidBookmark({ event: items });
+        expect((await keysAfterPruning()).sort()).toEqual([...kept, ...others].sort());
+      });
+
+      it.each([
+        ['null', null],
+        ['undefined', undefined],
+      ])('prunes nothing when no list could be had (%s)', async (_case, items) => {
+        await api.removeInvalidBookmark({ event: items });
+        expect(await keysAfterPruning()).toHaveLength(7);
+      });
+
+      it('touches only the kind it is given', async () => {
+        await api.removeInvalidBookmark({ destination: [] });
+        expect(await keysAfterPruning()).not.toContain('BM-destination-2');
+        expect(await keysAfterPruning()).toHaveLength(6);
+      });
+    });
+  });
+});

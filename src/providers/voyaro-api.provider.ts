@@ -1,0 +1,150 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout as withTimeout } from 'rxjs';
+import {
+  BOOKMARK_KEY_PATTERN,
+  BookmarkGroups,
+  BookmarkRecord,
+  FeedItemsByKind,
+  bookmarkKey,
+  emptyBookmarkGroups,
+  isBookmarkKind,
+} from './bookmarks';
+import { CacheDataService } from './cache-data.service';
+import { parseStoredFeed } from './content/stored-feed';
+import { GlobalVarsProvider } from './global-vars.provider';
+import { DevicePlatform } from './platform/device-platform';
+import { SettingsService } from './settings.service';
+
+/** A success answer whose body is no JSON list: treated like a failed download. */
+export class FeedFormatError extends Error {
+  constructor(
+    readonly path: string,
+    reason: string,
+  ) {
+    super(`Feed ${path}: ${reason}`);
+    this.name = 'FeedFormatError';
+  }
+}
+
+const ignore = () => undefined;
+
+function nidOf(record: unknown): unknown {
+  return record !== null && typeof record === 'object' ? (record as { nid?: unknown }).nid : undefined;
+}
+
+/** The content server client: feed downloads with the store as fallback, and the bookmark groups. */
+@Injectable({ providedIn: 'root' })
+export class VoyaroApiProvider {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SettingsService);
+  private readonly platform = inject(DevicePlatform);
+  private readonly globalVars = inject(GlobalVarsProvider);
+  private readonly cacheSrv = inject(CacheDataService);
+
+  /** The feed base (`voyaroURL`) as it was when the service was created. */
+  readonly BASE_URL: string = this.globalVars.getGlobalVar<string>('voyaroURL') ?? '';
+
+  /** One GET of a feed as text; a status outside 2xx, a transport failure or the time-out fails. */
+  fetch(path: string, timeout?: number | null): Promise<string> {
+    const ms = timeout ?? this.settings.settings.feedTimeoutMs;
+    // A web build without a configured server reads the feeds from the page's own origin.
+    const sameOrigin = !this.settings.settings.contentServerBaseUrl && !this.platform.isNative();
+    const address = sameOrigin ? path : this.BASE_URL + path;
+    return firstValueFrom(this.http.get(address, { responseType: 'text' }).pipe(withTimeout(ms)));
+  }
+
+  /**
+   * Downloads a feed and keeps it, exactly as sent, in memory and in the store. When the
+   * download fails, or its body is not a JSON list, the stored copy (or null) answers instead
+   * and is left as it is.
+   */
+  async fetchDataFromServer<T = unknown>(
+    path: string,
+    memoryKey: string,
+    noFallback = false,
+  ): Promise<T[] | null> {
+    let feed: T[];
+    try {
+      feed = this._parseFeed<T>(path, await this.fetch(path));
+    } catch (error) {
+      if (noFallback) throw error;
+      return this._fallBackToStore<T>(path, memoryKey);
+    }
+    this.globalVars.setGlobalVar(memoryKey, feed);
+    // Not waited for: the feed is already in memory, and a failed write only costs the offline copy.
+    this.cacheSrv.saveCache(path, feed).catch(ignore);
+    return feed;
+  }
+
+  private _parseFeed<T>(path: string, body: string): T[] {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      throw new FeedFormatError(path, 'the answer is not JSON');
+    }
+    if (!Array.isArray(parsed)) throw new FeedFormatError(path, 'the answer is not a list');
+    return parsed as T[];
+  }
+
+  private async _fallBackToStore<T>(path: string, memoryKey: string): Promise<T[] | null> {
+    let stored: unknown;
+    try {
+      stored = await this.cacheSrv.getCache(path);
+    } catch (error) {
+      console.log('Error::fetchData', error);
+      throw error;
+    }
+    const value = parseStoredFeed(stored, path) as T[] | null;
+    this.globalVars.setGlobalVar(memoryKey, value);
+    return value;
+  }
+
+  /** All bookmarks, grouped by kind; a failing store gives empty groups. */
+  async retrieveBookmark(): Promise<BookmarkGroups> {
+    const groups = emptyBookmarkGroups();
+    let entries: Record<string, unknown>;
+    try {
+      entries = await this.cacheSrv.getObjectKeyValues(BOOKMARK_KEY_PATTERN);
+    } catch (error) {
+      console.log('retrieveBookmark', error);
+      return groups;
+    }
+    const keys = Object.keys(entries);
+    if (keys.length === 0) return groups;
+    groups._all.push(entries);
+    for (const key of keys) {
+      const kind = key.split('-')[1];
+      if (isBookmarkKind(kind)) groups[kind].push(entries[key] as BookmarkRecord);
+    }
+    return groups;
+  }
+
+  /**
+   * Removes the bookmarks of each given kind whose item the fresh list no longer holds.
+   * No list at all (null: neither server nor store had one) prunes nothing. Removals are
+   * started, not waited for, and their failures ignored.
+   */
+  async removeInvalidBookmark(feedItemsByKind: FeedItemsByKind): Promise<void> {
+    const groups = await this.retrieveBookmark();
+    for (const [kind, items] of Object.entries(feedItemsByKind ?? {})) {
+      if (!isBookmarkKind(kind) || !Array.isArray(items)) continue;
+      const present = new Set(
+        items
+          .map(nidOf)
+          .filter((nid) => nid !== undefined && nid !== null)
+          .map(String),
+      );
+      for (const record of groups[kind]) {
+        const nid = nidOf(record);
+        if (nid === undefined || nid === null || present.has(String(nid))) continue;
+        const key = bookmarkKey(kind, nid as string | number);
+        this.cacheSrv
+          .checkKey(key)
+          .then((stored) => (stored ? this.cacheSrv.removeKey(key) : true))
+          .catch(ignore);
+      }
+    }
+  }
+}
