@@ -125,7 +125,7 @@ test('bookmarks whose items are gone from their feed are removed at start-up', a
     async ({ kept }) => {
       const open = indexedDB.open('__mydb');
       const db: IDBDatabase = await new Promise((resolve) => (open.onsuccess = () => resolve(open.result)));
-      const store = db.objectStoreNames[0];
+      const store = '_ionickv';
       const tx = db.transaction(store, 'readwrite');
       tx.objectStore(store).put({ nid: kept, title: 'kept' }, `BM-aboutUs-${kept}`);
       tx.objectStore(store).put({ nid: 'gone-1', title: 'gone' }, 'BM-aboutUs-gone-1');

@@ -23,18 +23,24 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
   await menu.locator('ion-item', { hasText: title }).first().click();
 }
 
-/** Waits until the app has written the given store keys (the key-value store in IndexedDB). */
+/** The keys of the app's key-value store (IndexedDB "__mydb"); none while the app has not created it. */
 export async function storeKeys(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const open = indexedDB.open('__mydb');
-    const db: IDBDatabase = await new Promise((resolve, reject) => {
+    // Never create the database ourselves, and never hold up the app's own upgrade of it.
+    open.onupgradeneeded = () => open.transaction?.abort();
+    const db: IDBDatabase | null = await new Promise((resolve) => {
       open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
+      open.onerror = () => resolve(null);
     });
-    const names = Array.from(db.objectStoreNames);
-    if (names.length === 0) return [];
-    const tx = db.transaction(names[0], 'readonly');
-    const request = tx.objectStore(names[0]).getAllKeys();
+    if (!db) return [];
+    db.onversionchange = () => db.close();
+    const names = Array.from(db.objectStoreNames).filter((name) => name === '_ionickv');
+    if (names.length === 0) {
+      db.close();
+      return [];
+    }
+    const request = db.transaction(names[0], 'readonly').objectStore(names[0]).getAllKeys();
     const keys: IDBValidKey[] = await new Promise((resolve, reject) => {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);

@@ -1,15 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CacheDataService, STORE_NAME } from '../providers/cache-data.service';
+import { CacheDataService } from '../providers/cache-data.service';
+import { deleteStore } from '../testing/store';
 import { BookmarkToggle } from './bookmark-toggle';
-
-function deleteStore(): Promise<void> {
-  return new Promise((resolve) => {
-    const request = indexedDB.deleteDatabase(STORE_NAME);
-    request.onsuccess = () => resolve();
-    request.onerror = () => resolve();
-  });
-}
 
 describe('BookmarkToggle', () => {
   let cache: CacheDataService;

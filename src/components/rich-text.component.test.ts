@@ -53,6 +53,7 @@ describe('RichTextComponent', () => {
   async function render(html: string): Promise<HTMLElement> {
     fixture.componentInstance.html.set(html);
     await fixture.whenStable();
+    await fixture.debugElement.query((el) => el.name === 'rich-text').componentInstance.whenRendered();
     return fixture.nativeElement.querySelector('rich-text');
   }
 

@@ -10,7 +10,6 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { sanitizeHtml } from '../providers/html-sanitizer';
 import { CacheImgComponent } from './cache-img.component';
 
 /**
@@ -33,16 +32,31 @@ export class RichTextComponent implements OnChanges, OnDestroy {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly appRef = inject(ApplicationRef);
   private mounted: ComponentRef<CacheImgComponent>[] = [];
+  private rendering = 0;
+
+  private lastRender: Promise<void> = Promise.resolve();
 
   ngOnChanges(): void {
-    this.render(this.html() ?? '');
+    this.lastRender = this.render(this.html() ?? '');
   }
 
+  /** Settles once the newest string is on screen. */
+  whenRendered(): Promise<void> {
+    return this.lastRender;
+  }
+
+  private destroyed = false;
+
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.unmount();
   }
 
-  private render(html: string): void {
+  private async render(html: string): Promise<void> {
+    // The sanitiser is loaded on first use, off the start-up path; a newer string wins.
+    const turn = ++this.rendering;
+    const { sanitizeHtml } = await import('../providers/html-sanitizer');
+    if (turn !== this.rendering || this.destroyed) return;
     this.unmount();
     this.host.innerHTML = sanitizeHtml(html);
     // The HTML parser has lower-cased `cacheImg`.

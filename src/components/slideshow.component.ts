@@ -7,8 +7,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { A11y, Autoplay, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { RichTextComponent } from './rich-text.component';
 
 /** One slide: the markup it renders (a cached picture, maybe inside a link) and its picture. */
@@ -50,21 +49,30 @@ export class SlideshowComponent implements OnDestroy {
 
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
   private swiper: Swiper | undefined;
+  private destroyed = false;
 
   constructor() {
-    afterNextRender(() => {
-      this.swiper = new Swiper(this.host().nativeElement, {
-        modules: [Autoplay, Pagination, A11y],
-        rewind: true,
-        autoplay: { delay: this.delay(), disableOnInteraction: false },
-        pagination: { el: '.swiper-pagination', clickable: true },
-        on: { sliderMove: () => this.forceAutoPlayStart() },
-      });
-    });
+    // The cover slide shows at once; the slideshow code loads after the first frame.
+    afterNextRender(() => void this.start());
     // New slides are in the DOM once rendering is done: let the slideshow measure them.
     afterRenderEffect(() => {
       this.slides();
       this.swiper?.update();
+    });
+  }
+
+  private async start(): Promise<void> {
+    const [{ default: SwiperClass }, { A11y, Autoplay, Pagination }] = await Promise.all([
+      import('swiper'),
+      import('swiper/modules'),
+    ]);
+    if (this.destroyed) return;
+    this.swiper = new SwiperClass(this.host().nativeElement, {
+      modules: [Autoplay, Pagination, A11y],
+      rewind: true,
+      autoplay: { delay: this.delay(), disableOnInteraction: false },
+      pagination: { el: '.swiper-pagination', clickable: true },
+      on: { sliderMove: () => this.forceAutoPlayStart() },
     });
   }
 
@@ -81,6 +89,7 @@ export class SlideshowComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.swiper?.destroy(true, false);
   }
 }

@@ -1,14 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CacheDataService, STORE_NAME } from './cache-data.service';
-
-function deleteStore(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.deleteDatabase(STORE_NAME);
-    request.onsuccess = () => resolve();
-    request.onerror = () => reject(request.error);
-  });
-}
+import { CacheDataService } from './cache-data.service';
+import { deleteStore } from '../testing/store';
 
 describe('CacheDataService', () => {
   let cache: CacheDataService;

@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Drivers, Storage } from '@ionic/storage';
-import { CAPACITOR_SQLITE_DRIVER, createCapacitorSqliteDriver } from './storage/capacitor-sqlite-driver';
+import type { Storage } from '@ionic/storage';
 
 export const STORE_NAME = '__mydb';
 
@@ -24,6 +23,11 @@ function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<
 let sqliteDriverDefined: Promise<void> | undefined;
 
 async function openStore(): Promise<Storage> {
+  // Loaded on first use, off the start-up path: every operation waits for the open anyway.
+  const [{ Drivers, Storage }, { CAPACITOR_SQLITE_DRIVER, createCapacitorSqliteDriver }] = await Promise.all([
+    import('@ionic/storage'),
+    import('./storage/capacitor-sqlite-driver'),
+  ]);
   // SQLite in the installed app, else IndexedDB. Browsers no longer have WebSQL, so it is not offered.
   const storage = new Storage({
     name: STORE_NAME,

@@ -1,13 +1,12 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { inject } from 'vitest';
-import { CacheDataService, STORE_NAME } from './cache-data.service';
+import { CacheDataService } from './cache-data.service';
 import { DataUtilityProvider } from './data-utility.provider';
 import { GlobalVarsProvider } from './global-vars.provider';
 import { SettingsService } from './settings.service';
-
-const serverUrl = inject('sampleServerUrl');
+import { serverFault, drainFaults, serverHits, serverFeed, serverUrl } from '../testing/sample-server';
+import { deleteStore } from '../testing/store';
 
 // Each test file keeps to feeds of its own: the sample server is shared by all of them.
 const EVENTS = '/event-export';
@@ -19,42 +18,6 @@ const UNSORTED = [
   { nid: '3', title: 'air' },
 ];
 const titles = (list: unknown) => (list as { title: string }[]).map((item) => item.title);
-
-// The fault board is shared by every test file running at the same time, so faults here are
-// used up by the one request they aim at rather than cleared for all files at once.
-async function serverFault(fault: object): Promise<void> {
-  const answer = await fetch(`${serverUrl}/__faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ times: 1, ...fault }),
-  });
-  expect(answer.status).toBe(201);
-}
-
-/** Uses up faults of this file that no request took, so they cannot leak into the next test; gives their number. */
-async function drainFaults(): Promise<number> {
-  const board: { prefix: string }[] = await (await fetch(`${serverUrl}/__faults`)).json();
-  const left = board.filter((fault) => OWN_PREFIXES.includes(fault.prefix));
-  for (const fault of left) await fetch(`${serverUrl}${fault.prefix}`).catch(() => undefined);
-  return left.length;
-}
-
-async function serverHits(prefix: string): Promise<number> {
-  return (await (await fetch(`${serverUrl}/__faults/hits?prefix=${encodeURIComponent(prefix)}`)).json())
-    .count;
-}
-
-async function serverFeed(path: string): Promise<{ title: string }[]> {
-  return (await fetch(`${serverUrl}/voyaro${path}`)).json();
-}
-
-function deleteStore(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.deleteDatabase(STORE_NAME);
-    request.onsuccess = () => resolve();
-    request.onerror = () => reject(request.error);
-  });
-}
 
 describe('DataUtilityProvider', () => {
   let dataUtility: DataUtilityProvider;
@@ -82,7 +45,7 @@ describe('DataUtilityProvider', () => {
   afterEach(async () => {
     vi.restoreAllMocks();
     // A fault left over means its test never sent the request it was set up for.
-    expect(await drainFaults()).toBe(0);
+    expect(await drainFaults(OWN_PREFIXES)).toBe(0);
   });
 
   describe('retrieving a feed', () => {
@@ -139,7 +102,7 @@ describe('DataUtilityProvider', () => {
       const dates = (answer as { field_start_date: string }[]).map((event) => event.field_start_date);
       expect(dates).toEqual([...dates].sort());
       expect(globalVars.getGlobalVar('event-data')).toBe(answer);
-      expect(await cache.getCache(EVENTS)).toEqual(sent);
+      expect(JSON.parse((await cache.getCache<string>(EVENTS)) ?? 'null')).toEqual(sent);
     });
 
     it.each([

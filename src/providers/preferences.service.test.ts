@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CacheDataService, STORE_NAME } from './cache-data.service';
+import { CacheDataService } from './cache-data.service';
+import { deleteStore } from '../testing/store';
 import {
   PREF_DISTANCE_RADIUS,
   PREF_DISTANCE_UNIT,
@@ -8,14 +9,6 @@ import {
   PREF_TEMP_UNIT,
   PreferencesService,
 } from './preferences.service';
-
-function deleteStore(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.deleteDatabase(STORE_NAME);
-    request.onsuccess = () => resolve();
-    request.onerror = () => reject(request.error);
-  });
-}
 
 const KEYS = [PREF_TEMP_UNIT, PREF_DISTANCE_UNIT, PREF_DISTANCE_RADIUS];
 

@@ -26,7 +26,7 @@ export class SettingsService {
    */
   async load(fetchFn: typeof fetch = fetch): Promise<void> {
     try {
-      const answer = await fetchFn('config.json', { cache: 'no-cache' });
+      const answer = await fetchFn('config.json');
       if (answer.ok) this.use(await answer.json());
     } catch (error) {
       console.log('Settings: config.json not read, defaults used', error);

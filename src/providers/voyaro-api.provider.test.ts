@@ -1,50 +1,18 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { inject } from 'vitest';
-import { CacheDataService, STORE_NAME } from './cache-data.service';
+import { CacheDataService } from './cache-data.service';
 import { GlobalVarsProvider } from './global-vars.provider';
 import { SettingsService } from './settings.service';
+import { serverFault, drainFaults, serverFeed, serverUrl } from '../testing/sample-server';
+import { deleteStore } from '../testing/store';
 import { VoyaroApiProvider } from './voyaro-api.provider';
-
-const serverUrl = inject('sampleServerUrl');
 
 // Each test file keeps to feeds of its own: the sample server is shared by all of them.
 const FEED = '/aboutus-export';
 const OWN_PREFIXES = [`/voyaro${FEED}`];
 const MEMORY_KEY = 'aboutus-data';
 const STORED = [{ nid: '1', title: 'Stored copy' }];
-
-// The fault board is shared by every test file running at the same time, so faults here are
-// used up by the one request they aim at rather than cleared for all files at once.
-async function serverFault(fault: object): Promise<void> {
-  const answer = await fetch(`${serverUrl}/__faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ times: 1, ...fault }),
-  });
-  expect(answer.status).toBe(201);
-}
-
-/** Uses up faults of this file that no request took, so they cannot leak into the next test; gives their number. */
-async function drainFaults(): Promise<number> {
-  const board: { prefix: string }[] = await (await fetch(`${serverUrl}/__faults`)).json();
-  const left = board.filter((fault) => OWN_PREFIXES.includes(fault.prefix));
-  for (const fault of left) await fetch(`${serverUrl}${fault.prefix}`).catch(() => undefined);
-  return left.length;
-}
-
-async function serverFeed(path: string): Promise<unknown[]> {
-  return (await fetch(`${serverUrl}/voyaro${path}`)).json();
-}
-
-function deleteStore(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.deleteDatabase(STORE_NAME);
-    request.onsuccess = () => resolve();
-    request.onerror = () => reject(request.error);
-  });
-}
 
 describe('VoyaroApiProvider', () => {
   let api: VoyaroApiProvider;
@@ -77,7 +45,7 @@ describe('VoyaroApiProvider', () => {
   afterEach(async () => {
     vi.restoreAllMocks();
     // A fault left over means its test never sent the request it was set up for.
-    expect(await drainFaults()).toBe(0);
+    expect(await drainFaults(OWN_PREFIXES)).toBe(0);
   });
 
   describe('downloading a feed', () => {
@@ -94,7 +62,17 @@ describe('VoyaroApiProvider', () => {
       expect(JSON.stringify(feed)).toContain('Καλώς ήρθατε · ようこそ · Bienvenue · ¡Bienvenidos!');
       expect(JSON.stringify(feed)).toContain('Velmora’s harbour');
       expect(globalVars.getGlobalVar(MEMORY_KEY)).toBe(feed);
-      expect(await cache.getCache(FEED)).toEqual(sent);
+      // The store keeps the very text the server sent.
+      expect(await cache.getCache(FEED)).toBe(await (await fetch(`${serverUrl}/voyaro${FEED}`)).text());
+    });
+
+    it('a copy stored by a download answers the next failed download', async () => {
+      const sent = await api.fetchDataFromServer(FEED, MEMORY_KEY);
+      globalVars.setGlobalVar(MEMORY_KEY, null);
+      await serverFault({ prefix: `/voyaro${FEED}`, status: 502 });
+      const fallback = await api.fetchDataFromServer(FEED, MEMORY_KEY);
+      expect(fallback).toEqual(sent);
+      expect(globalVars.getGlobalVar(MEMORY_KEY)).toBe(fallback);
     });
 
     it.each([

@@ -64,16 +64,20 @@ export class VoyaroApiProvider {
     memoryKey: string,
     noFallback = false,
   ): Promise<T[] | null> {
+    let body: string;
     let feed: T[];
     try {
-      feed = this._parseFeed<T>(path, await this.fetch(path));
+      body = await this.fetch(path);
+      feed = this._parseFeed<T>(path, body);
     } catch (error) {
       if (noFallback) throw error;
       return this._fallBackToStore<T>(path, memoryKey);
     }
     this.globalVars.setGlobalVar(memoryKey, feed);
-    // Not waited for: the feed is already in memory, and a failed write only costs the offline copy.
-    this.cacheSrv.saveCache(path, feed).catch(ignore);
+    // The store keeps the body as sent: copying a text costs next to nothing, where a structured
+    // copy of a large feed costs twice its parse, and screens change the memory copy's items
+    // later. Readers parse stored texts. Not waited for: a failed write only costs the offline copy.
+    this.cacheSrv.saveCache(path, body).catch(ignore);
     return feed;
   }
 

@@ -1,6 +1,6 @@
 /**
- * A stored feed as callers use it. Earlier versions of the app may have stored the feed as JSON
- * text; a text that is no JSON is a broken copy and counts as none.
+ * A stored feed as callers use it. Downloads store the JSON text the server sent; a list stored
+ * as a value is taken as it is. A text that is no JSON is a broken copy and counts as none.
  */
 export function parseStoredFeed(stored: unknown, key: string): unknown {
   if (typeof stored !== 'string') return stored ?? null;

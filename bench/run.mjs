@@ -1,0 +1,168 @@
+// `npm run bench`: production builds, then each figure as a ratio of medians against a baseline
+// measured in the same run. Loopback only; everything started here is stopped at the end.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import os from 'node:os';
+import { join } from 'node:path';
+import { ensureChromium, ensureDependencies, root } from '../scripts/setup.mjs';
+import { initialJsSize } from './initial-js.mjs';
+import { CPU_SLOWDOWN, VIEWPORT, startupTimes } from './startup.mjs';
+import { figure, kB, median, ms } from './stats.mjs';
+
+const FEED_PATH = '/bench-export?mb=5';
+const MEMORY_KEY = 'bench-data';
+// The guide is built into a folder of its own, so a build for the tests can't swap files mid-run.
+const APP = { project: 'kestria', out: 'dist/bench-kestria', selector: 'page-home .tile' };
+const BLANK = { project: 'bench-blank', out: 'dist/bench-blank', selector: '.tile' };
+const DATA = { project: 'bench-data', out: 'dist/bench-data' };
+const browserDir = (app) => join(root, app.out, 'browser');
+
+const args = process.argv.slice(2);
+const runs = Number(args.find((arg) => arg.startsWith('--runs='))?.slice('--runs='.length) ?? 9);
+if (!Number.isInteger(runs) || runs < 7) {
+  console.error('--runs=N: N must be a whole number, at least 7');
+  process.exit(2);
+}
+const skipBuild = args.includes('--no-build');
+
+let failed = false;
+const problem = (what, error) => {
+  failed = true;
+  console.log(`# ${what} failed: ${error instanceof Error ? error.message : error}`);
+};
+
+function ngBuild({ project, out }) {
+  const ng = join(root, 'node_modules', '.bin', 'ng');
+  const args = ['build', project, '--configuration', 'production', '--output-path', out, '--no-progress'];
+  const result = spawnSync(ng, args, { cwd: root, encoding: 'utf8' });
+  if (result.status === 0) return true;
+  process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}${result.error ?? ''}\n`);
+  return false;
+}
+
+// The browser settings of the browser tests, read from their TypeScript helper.
+async function browserHelper() {
+  const ts = (await import('typescript')).default;
+  const source = readFileSync(join(root, 'e2e', 'helpers', 'browser.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+}
+
+async function dataCoreFigures(browser, url) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url);
+    await page
+      .waitForFunction(() => typeof window.runBench === 'function')
+      .catch((error) => {
+        throw new Error(
+          `the bench page did not start${errors.length ? `: ${errors.join(' | ')}` : ''} (${error.message})`,
+        );
+      });
+    const r = await page.evaluate((options) => window.runBench(options), {
+      path: FEED_PATH,
+      memoryKey: MEMORY_KEY,
+      runs,
+    });
+    const [pipeline, parse, memory, store] = [r.pipelineMs, r.parseMs, r.memoryMs, r.storeMs].map(median);
+    console.log(figure('feed pipeline', 'JSON.parse', pipeline, parse));
+    console.log(
+      `# feed pipeline: ${ms(pipeline)}, JSON.parse: ${ms(parse)} (${kB(r.bodyBytes)}, ${r.items} items)`,
+    );
+    console.log(figure('feed pipeline', 'download and JSON.parse', pipeline, median(r.downloadParseMs)));
+    console.log(`# download as text and JSON.parse: ${ms(median(r.downloadParseMs))}`);
+    console.log(figure('retrieveData from memory', 'from store', memory, store));
+    console.log(`# retrieveData: from memory ${ms(memory)}, from store ${ms(store)}`);
+    console.log(`memory retrieval copies: ${r.memorySameObject ? 'no' : 'yes'}`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function startupFigures(browser, appUrl, blankUrl) {
+  const [app, blank] = (
+    await startupTimes(
+      browser,
+      [
+        { url: `${appUrl}/`, selector: APP.selector },
+        { url: `${blankUrl}/`, selector: BLANK.selector },
+      ],
+      runs,
+    )
+  ).map(median);
+  console.log(figure('start to tiles', 'blank app', app, blank));
+  console.log(`# start to tiles: app ${Math.round(app)} ms, blank ${Math.round(blank)} ms`);
+}
+
+function sizeFigures() {
+  const app = initialJsSize(browserDir(APP));
+  const blank = initialJsSize(browserDir(BLANK));
+  console.log(figure('initial js gzip', 'blank app', app.gzip, blank.gzip));
+  console.log(
+    `# initial js gzip: app ${kB(app.gzip)}, blank ${kB(blank.gzip)} (raw: app ${kB(app.raw)}, blank ${kB(blank.raw)})`,
+  );
+}
+
+ensureDependencies();
+ensureChromium();
+const built = new Set();
+for (const app of [DATA, BLANK, APP]) {
+  if (skipBuild || ngBuild(app)) built.add(app.project);
+  else problem(`the production build of ${app.project}`, 'see the build output above');
+}
+
+const { chromium } = await import('@playwright/test');
+const { startSampleServer } = await import('../server/sample-server.mjs');
+const { chromiumPath, CHROMIUM_ARGS } = await browserHelper();
+
+const servers = [];
+const serve = async (app) => {
+  const server = await startSampleServer({
+    port: 0,
+    host: '127.0.0.1',
+    webRoot: browserDir(app),
+    testRoutes: true,
+  });
+  servers.push(server);
+  return server.url;
+};
+// Loopback only: no host name resolves, so a stray address fails here instead of leaving the machine.
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+});
+try {
+  const cpus = os.cpus();
+  console.log(
+    `# Kestria bench: Chromium ${browser.version()}, Node ${process.version}, ${cpus.length} × ${cpus[0]?.model ?? 'CPU'}`,
+  );
+  console.log(
+    `# medians of ${runs} runs; sample server on 127.0.0.1; feed ${FEED_PATH}; ` +
+      `start-up: cold contexts, CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}` +
+      (skipBuild ? '; builds reused' : '; production builds'),
+  );
+  if (built.has(DATA.project)) {
+    await dataCoreFigures(browser, `${await serve(DATA)}/`).catch((error) =>
+      problem('the data-core bench', error),
+    );
+  }
+  if (built.has(APP.project) && built.has(BLANK.project)) {
+    await startupFigures(browser, await serve(APP), await serve(BLANK)).catch((error) =>
+      problem('the start-up bench', error),
+    );
+    try {
+      sizeFigures();
+    } catch (error) {
+      problem('the initial js sizes', error);
+    }
+  }
+} finally {
+  await browser.close();
+  await Promise.all(servers.map((server) => server.close()));
+}
+process.exit(failed ? 1 : 0);

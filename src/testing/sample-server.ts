@@ -1,0 +1,32 @@
+import { inject } from 'vitest';
+
+/** The sample content server of this unit-test run (started once, shared by every file). */
+export const serverUrl = inject('sampleServerUrl');
+
+// The fault board is shared by every test file running at the same time, so faults are used
+// up by the one request they aim at rather than cleared for all files at once.
+export async function serverFault(fault: object): Promise<void> {
+  const answer = await fetch(`${serverUrl}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ times: 1, ...fault }),
+  });
+  expect(answer.status).toBe(201);
+}
+
+/** Uses up faults under the given prefixes that no request took, so they cannot leak into the next test; gives their number. */
+export async function drainFaults(ownPrefixes: readonly string[]): Promise<number> {
+  const board: { prefix: string }[] = await (await fetch(`${serverUrl}/__faults`)).json();
+  const left = board.filter((fault) => ownPrefixes.includes(fault.prefix));
+  for (const fault of left) await fetch(`${serverUrl}${fault.prefix}`).catch(() => undefined);
+  return left.length;
+}
+
+export async function serverHits(prefix: string): Promise<number> {
+  return (await (await fetch(`${serverUrl}/__faults/hits?prefix=${encodeURIComponent(prefix)}`)).json())
+    .count;
+}
+
+export async function serverFeed<T = unknown>(path: string): Promise<T[]> {
+  return (await fetch(`${serverUrl}/voyaro${path}`)).json();
+}
