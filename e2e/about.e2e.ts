@@ -202,3 +202,27 @@ test('returning from an article rebuilds the list once', async ({ page, server }
   await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toBeVisible();
   expect(await indicators()).toBe(2);
 });
+
+test('the About banner moves up slower than the list when it scrolls', async ({ page, server }) => {
+  await page.setViewportSize({ width: 412, height: 420 });
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'About Kestria');
+  const about = screen(page, 'page-about-us');
+  await expect(about.locator('ion-list ion-item').nth(4)).toBeAttached();
+  await about.locator('ion-content').evaluate(async (content) => {
+    const area = await (content as HTMLIonContentElement).getScrollElement();
+    area.scrollTop = 120;
+  });
+  await expect(about.locator('page-banner')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 30)');
+  // It grows from the middle of its bottom edge.
+  const origin = await about.locator('page-banner').evaluate((banner) => {
+    const [x, y] = getComputedStyle(banner).transformOrigin.split(' ').map(parseFloat);
+    return {
+      x: Math.round(x),
+      y: Math.round(y),
+      width: Math.round(banner.offsetWidth / 2),
+      height: banner.offsetHeight,
+    };
+  });
+  expect([origin.x, origin.y]).toEqual([origin.width, origin.height]);
+});
