@@ -22,12 +22,15 @@ function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<
 // localForage keeps its drivers in one registry for the whole page: define ours once.
 let sqliteDriverDefined: Promise<void> | undefined;
 
-async function openStore(): Promise<Storage> {
-  // Loaded on first use, off the start-up path: every operation waits for the open anyway.
-  const [{ Drivers, Storage }, { CAPACITOR_SQLITE_DRIVER, createCapacitorSqliteDriver }] = await Promise.all([
-    import('@ionic/storage'),
-    import('./storage/capacitor-sqlite-driver'),
-  ]);
+/** The storage library and our SQLite driver, loaded on first use, off the start-up path. */
+function loadStorage() {
+  return Promise.all([import('@ionic/storage'), import('./storage/capacitor-sqlite-driver')]);
+}
+
+async function openStore([
+  { Drivers, Storage },
+  { CAPACITOR_SQLITE_DRIVER, createCapacitorSqliteDriver },
+]: Awaited<ReturnType<typeof loadStorage>>): Promise<Storage> {
   // SQLite in the installed app, else IndexedDB. Browsers no longer have WebSQL, so it is not offered.
   const storage = new Storage({
     name: STORE_NAME,
@@ -52,7 +55,10 @@ export class CacheDataService {
 
   constructor() {
     const ms = inject(STORE_OPEN_TIMEOUT_MS);
-    this._ready = withTimeout(openStore(), ms, `The key-value store did not open within ${ms} ms`);
+    // The time limit is for opening the store; loading the library from the app's own files is not timed.
+    this._ready = loadStorage().then((modules) =>
+      withTimeout(openStore(modules), ms, `The key-value store did not open within ${ms} ms`),
+    );
     // A store that cannot open fails each operation with this error; unobserved it is no crash.
     this._ready.catch(() => undefined);
   }

@@ -1,11 +1,14 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CacheDataService } from './cache-data.service';
 import { DataUtilityProvider } from './data-utility.provider';
 import { GlobalVarsProvider } from './global-vars.provider';
-import { SettingsService } from './settings.service';
-import { serverFault, drainFaults, serverHits, serverFeed, serverUrl } from '../testing/sample-server';
+import {
+  serverFault,
+  drainFaults,
+  serverHits,
+  serverFeed,
+  configureDataCore,
+} from '../testing/sample-server';
 import { deleteStore } from '../testing/store';
 
 // Each test file keeps to feeds of its own: the sample server is shared by all of them.
@@ -25,14 +28,7 @@ describe('DataUtilityProvider', () => {
   let cache: CacheDataService;
 
   function create(cacheStandIn?: Partial<CacheDataService>): void {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withFetch()),
-        ...(cacheStandIn ? [{ provide: CacheDataService, useValue: cacheStandIn }] : []),
-      ],
-    });
-    TestBed.inject(SettingsService).use({ contentServerBaseUrl: serverUrl, feedTimeoutMs: 5000 });
+    configureDataCore(cacheStandIn);
     dataUtility = TestBed.inject(DataUtilityProvider);
     globalVars = TestBed.inject(GlobalVarsProvider);
     cache = TestBed.inject(CacheDataService);

@@ -1,10 +1,8 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CacheDataService } from './cache-data.service';
 import { GlobalVarsProvider } from './global-vars.provider';
 import { SettingsService } from './settings.service';
-import { serverFault, drainFaults, serverFeed, serverUrl } from '../testing/sample-server';
+import { serverFault, drainFaults, serverFeed, serverUrl, configureDataCore } from '../testing/sample-server';
 import { deleteStore } from '../testing/store';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
@@ -20,14 +18,7 @@ describe('VoyaroApiProvider', () => {
   let cache: CacheDataService;
 
   function create(cacheStandIn?: Partial<CacheDataService>): void {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withFetch()),
-        ...(cacheStandIn ? [{ provide: CacheDataService, useValue: cacheStandIn }] : []),
-      ],
-    });
-    TestBed.inject(SettingsService).use({ contentServerBaseUrl: serverUrl, feedTimeoutMs: 5000 });
+    configureDataCore(cacheStandIn);
     api = TestBed.inject(VoyaroApiProvider);
     globalVars = TestBed.inject(GlobalVarsProvider);
     cache = TestBed.inject(CacheDataService);

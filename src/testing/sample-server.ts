@@ -1,3 +1,8 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { CacheDataService } from '../providers/cache-data.service';
+import { SettingsService } from '../providers/settings.service';
 import { inject } from 'vitest';
 
 /** The sample content server of this unit-test run (started once, shared by every file). */
@@ -29,4 +34,16 @@ export async function serverHits(prefix: string): Promise<number> {
 
 export async function serverFeed<T = unknown>(path: string): Promise<T[]> {
   return (await fetch(`${serverUrl}/voyaro${path}`)).json();
+}
+
+/** A test bed with the real HTTP client talking to the sample server; the store may be replaced. */
+export function configureDataCore(cacheStandIn?: Partial<CacheDataService>): void {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(withFetch()),
+      ...(cacheStandIn ? [{ provide: CacheDataService, useValue: cacheStandIn }] : []),
+    ],
+  });
+  TestBed.inject(SettingsService).use({ contentServerBaseUrl: serverUrl, feedTimeoutMs: 5000 });
 }
