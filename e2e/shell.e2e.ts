@@ -141,3 +141,14 @@ test('bookmarks whose items are gone from their feed are removed at start-up', a
     .poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('BM-') && k !== 'BM-aboutUs-broken'))
     .toEqual([`BM-aboutUs-${keptNid}`]);
 });
+
+test('the developer entry opens its address in the app’s own window', async ({ page, server }) => {
+  await page.route('https://quillon.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Quillon</title>' }),
+  );
+  await openApp(page, server.url);
+  await activeScreen(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item').last().click();
+  await expect(page).toHaveURL('https://quillon.example/');
+  await expect(page).toHaveTitle('Quillon');
+});
