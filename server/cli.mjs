@@ -39,7 +39,9 @@ try {
   process.once('SIGTERM', stop);
 } catch (err) {
   if (err.code === 'EADDRINUSE') {
-    console.error(`Port ${port} is already in use; stop the other server or choose another port (PORT=N npm start, or --port N)`);
+    console.error(
+      `Port ${port} is already in use; stop the other server or choose another port (PORT=N npm start, or --port N)`,
+    );
     process.exit(1);
   }
   throw err;

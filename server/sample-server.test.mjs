@@ -458,7 +458,10 @@ describe('command line', () => {
     second.stderr.on('data', (c) => (stderr += c));
     const [code] = await once(second, 'exit');
     assert.equal(code, 1);
-    assert.equal(stderr, `Port ${port} is already in use; stop the other server or choose another port (PORT=N npm start, or --port N)\n`);
+    assert.equal(
+      stderr,
+      `Port ${port} is already in use; stop the other server or choose another port (PORT=N npm start, or --port N)\n`,
+    );
 
     first.kill('SIGTERM');
     assert.deepEqual(await once(first, 'exit'), [0, null]);
