@@ -210,7 +210,9 @@ test('the About banner moves up slower than the list when it scrolls', async ({ 
   const about = screen(page, 'page-about-us');
   await expect(about.locator('ion-list ion-item').nth(4)).toBeAttached();
   await about.locator('ion-content').evaluate(async (content) => {
-    const area = await (content as HTMLIonContentElement).getScrollElement();
+    const area = await (
+      content as unknown as { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
     area.scrollTop = 120;
   });
   await expect(about.locator('page-banner')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 30)');
@@ -220,8 +222,8 @@ test('the About banner moves up slower than the list when it scrolls', async ({ 
     return {
       x: Math.round(x),
       y: Math.round(y),
-      width: Math.round(banner.offsetWidth / 2),
-      height: banner.offsetHeight,
+      width: Math.round((banner as HTMLElement).offsetWidth / 2),
+      height: (banner as HTMLElement).offsetHeight,
     };
   });
   expect([origin.x, origin.y]).toEqual([origin.width, origin.height]);

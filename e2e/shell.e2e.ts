@@ -1,19 +1,5 @@
 import { activeScreen, openApp, openMenuEntry, storeKeys } from './helpers/app';
-import { expect, test } from './helpers/fixtures';
-
-const FEED_PATHS = [
-  '/slideshow-home-export',
-  '/slideshow-export',
-  '/banner-export',
-  '/event-export',
-  '/places-of-interests-export',
-  '/aboutus-export',
-  '/accommodation-export',
-  '/contact-export',
-  '/getting-around-export',
-  '/travel-ideas-export',
-  '/attraction-category-json',
-];
+import { FEED_PATHS, expect, test } from './helpers/fixtures';
 
 /** Network failures the browser itself reports while the server is unreachable. */
 const isNetworkNoise = (message: string) => /Failed to load resource|net::ERR_/.test(message);

@@ -44,6 +44,8 @@ const files = [];
 
 check('eslint', run(bin('eslint'), ['.']));
 check('prettier', run(bin('prettier'), ['--check', '.', '--log-level', 'warn']));
+// The browser tests run transpiled only; their types are checked here.
+check('browser test types', run(bin('tsc'), ['-p', 'e2e/tsconfig.json']));
 
 const unitReport = join(reports, 'unit.xml');
 files.push(...suite('unit tests', run(bin('ng'), ['test', '--no-watch', '--no-progress']), unitReport));

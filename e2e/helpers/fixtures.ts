@@ -20,10 +20,8 @@ export interface Fault {
   times?: number;
 }
 
-/** Every content request the app makes: feeds (bare paths in the web build), pictures, weather. */
-export const CONTENT_PREFIXES = [
-  '/voyaro',
-  '/weather',
+/** The eleven feeds, by server path (also their store keys). */
+export const FEED_PATHS = [
   '/slideshow-home-export',
   '/slideshow-export',
   '/banner-export',
@@ -36,6 +34,9 @@ export const CONTENT_PREFIXES = [
   '/travel-ideas-export',
   '/attraction-category-json',
 ];
+
+/** Every content request the app makes: feeds (bare paths in the web build), pictures, weather. */
+export const CONTENT_PREFIXES = ['/voyaro', '/weather', ...FEED_PATHS];
 
 export class ServerControl {
   constructor(readonly url: string) {}
