@@ -29,6 +29,12 @@ async function openIllustratedArticle(page: Page): Promise<void> {
   await expect(screen(page, 'page-about-us-detail').locator('rich-text')).toBeVisible();
 }
 
+/** The About list's banner item as the server publishes it. */
+async function aboutKestriaBanner(origin: string): Promise<Record<string, string>> {
+  const banners = (await (await fetch(`${origin}/banner-export`)).json()) as Record<string, string>[];
+  return banners.find((b) => b['title'] === 'About Kestria')!;
+}
+
 /** A fresh screen's banner lookup is queued behind every earlier photo write, so once it shows, they are done. */
 async function settlePhotoWrites(page: Page): Promise<void> {
   await openMenuEntry(page, 'About Kestria');
@@ -51,8 +57,7 @@ test('home slides, About banner and article pictures show offline after a restar
   await settlePhotoWrites(page);
   await page.close();
 
-  const banners = (await (await fetch(`${server.url}/banner-export`)).json()) as Record<string, string>[];
-  const aboutBanner = banners.find((b) => b['title'] === 'About Kestria')!;
+  const aboutBanner = await aboutKestriaBanner(server.url);
   const rows = await readPhotoRows(context, server.url);
   expect(new Set(rows.map((r) => r.url)).size).toBe(rows.length);
   expect(rows.every((r) => PNG.test(r.prefix))).toBe(true);
@@ -82,8 +87,7 @@ test('a changed version downloads the picture again and replaces its row', async
   await openApp(page, server.url);
   await settlePhotoWrites(page);
   await page.close();
-  const banners = (await (await fetch(`${server.url}/banner-export`)).json()) as Record<string, string>[];
-  const banner = banners.find((b) => b['title'] === 'About Kestria')!;
+  const banner = await aboutKestriaBanner(server.url);
   const bannerPath = new URL(banner['field_banner_image']).pathname;
   await profile.close();
 
