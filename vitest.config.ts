@@ -6,8 +6,8 @@ export default defineConfig({
     globals: true,
     // Ionic ships ESM with directory imports that Node cannot resolve; let Vite bundle it.
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
-    globalSetup: ['src/testing/global-setup.ts'],
-    setupFiles: ['src/testing/setup.ts'],
+    globalSetup: ['testing/global-setup.ts'],
+    setupFiles: ['testing/setup.ts'],
     testTimeout: 20000,
     // The test driver adds up this report with the other suites'.
     reporters: ['default', ['junit', { outputFile: 'reports/unit.xml' }]],

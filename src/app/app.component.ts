@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import {
   IonApp,
   IonContent,
@@ -15,14 +14,9 @@ import {
   Platform,
 } from '@ionic/angular/standalone';
 import { HomePage } from '../pages/home/home.page';
-import { FEEDS } from '../providers/feeds';
 import { NavigationService } from '../providers/navigation.service';
-import { AnalyticsTracker } from '../providers/native/analytics-tracker';
-import { PushClient } from '../providers/native/push-client';
-import { SystemBars } from '../providers/native/system-bars';
-import { PhotosService } from '../providers/photos.service';
 import { SettingsService } from '../providers/settings.service';
-import { VoyaroApiProvider } from '../providers/voyaro-api.provider';
+import { StartUpService } from '../providers/start-up.service';
 import { MenuEntry, menuPages } from './menu-pages';
 
 @Component({
@@ -47,14 +41,10 @@ export class AppComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly settings = inject(SettingsService).settings;
   private readonly navigation = inject(NavigationService);
-  private readonly voyaroApi = inject(VoyaroApiProvider);
-  private readonly photosService = inject(PhotosService);
-  private readonly systemBars = inject(SystemBars);
-  private readonly analytics = inject(AnalyticsTracker);
-  private readonly push = inject(PushClient);
+  private readonly startUp = inject(StartUpService);
 
-  readonly rootPage = HomePage;
-  readonly pages: MenuEntry[] = menuPages(this.settings.developerUrl);
+  protected readonly rootPage = HomePage;
+  protected readonly pages: MenuEntry[] = menuPages(this.settings.developerUrl);
   private readonly navRef = viewChild.required(IonNav);
 
   constructor() {
@@ -70,29 +60,10 @@ export class AppComponent implements AfterViewInit {
   }
 
   initializeApp(): void {
-    void this.platform.ready().then(() => this.startUp());
+    void this.platform.ready().then(() => this.startUp.run());
   }
 
-  /** Runs once per start; nothing here is waited for, so the home screen is never held up. */
-  startUp(): void {
-    if (Capacitor.isNativePlatform()) {
-      void this.systemBars.styleDefault();
-      this.initOneSignal();
-      this.initGoogleAnalytic();
-    }
-    this.photosService.createDatabase().catch((error: unknown) => console.log('createDatabase', error));
-    for (const feed of FEEDS) {
-      this.voyaroApi
-        .fetchDataFromServer(feed.path, feed.memoryKey)
-        .then((items) => {
-          const kind = feed.bookmarkKind;
-          if (kind) void this.voyaroApi.removeInvalidBookmark({ [kind]: items });
-        })
-        .catch((error: unknown) => console.log('Start-up download failed', feed.path, error));
-    }
-  }
-
-  isEmpty(value: unknown): boolean {
+  protected isEmpty(value: unknown): boolean {
     return value === undefined || value === null || value === '';
   }
 
@@ -102,24 +73,5 @@ export class AppComponent implements AfterViewInit {
       return;
     }
     if (entry.component) await this.navigation.push(entry.component);
-  }
-
-  initGoogleAnalytic(): void {
-    const id = this.settings.analyticsTrackingId;
-    if (!id) return;
-    this.analytics
-      .startTrackerWithId(id)
-      .then(() => this.analytics.trackView('VoyaroApp'))
-      .catch((error: unknown) => console.log('Error starting GoogleAnalytics', error));
-  }
-
-  initOneSignal(): void {
-    // Message intake and the inbox come with the push feature; for now the client is started only.
-    this.push.start(
-      this.settings.pushAppId,
-      this.settings.pushSenderId,
-      (n) => console.log('Push received', n),
-      (n) => console.log('Push opened', n),
-    );
   }
 }

@@ -7,6 +7,8 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { HomePage } from '../pages/home/home.page';
+import { HOME_SCREEN } from '../providers/navigation.service';
 import { SettingsService } from '../providers/settings.service';
 
 export const appConfig: ApplicationConfig = {
@@ -17,5 +19,6 @@ export const appConfig: ApplicationConfig = {
     // Swipe-back is off: screens are left with their back button or the function bar.
     provideIonicAngular({ swipeBackEnabled: false, mode: 'md', useSetInputAPI: true }),
     provideAppInitializer(() => inject(SettingsService).load()),
+    { provide: HOME_SCREEN, useValue: HomePage },
   ],
 };

@@ -1,3 +1,5 @@
+import { HOME_TILES } from '../pages/home/home-tiles';
+import { SECTION_SCREENS } from '../pages/screens';
 import { menuPages } from './menu-pages';
 
 describe('menuPages', () => {
@@ -27,5 +29,23 @@ describe('menuPages', () => {
 
   it('leaves out the developer entry when it has no address', () => {
     expect(menuPages('').map((p) => p.title)).not.toContain('Quillon');
+  });
+});
+
+describe('HOME_TILES', () => {
+  it('shows the ten sections in tile order, Contact last, each opening its list screen in its colour', () => {
+    expect(HOME_TILES.map((tile) => [tile.title, tile.colour])).toEqual([
+      ['About Kestria', 'aboutKestria'],
+      ['Travel Ideas', 'travelIdeas'],
+      ['Attractions', 'destination'],
+      ['Events', 'events'],
+      ['Getting Around', 'gettingAround'],
+      ['Accommodation', 'accommodation'],
+      ['Near Me', 'nearme'],
+      ['Inbox', 'messages'],
+      ['Bookmark', 'bookmark'],
+      ['Contact', 'contact'],
+    ]);
+    expect(HOME_TILES.every((tile) => tile.target === SECTION_SCREENS[tile.colour].list)).toBe(true);
   });
 });

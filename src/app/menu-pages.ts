@@ -1,17 +1,7 @@
-import { ScreenRef } from '../providers/navigation.service';
 import { HomePage } from '../pages/home/home.page';
-import {
-  AboutUsPage,
-  AccommodationPage,
-  BookmarkPage,
-  ContactPage,
-  DestinationPage,
-  EventsPage,
-  GettingAroundPage,
-  MessagesPage,
-  NearbyPage,
-  TravelIdeaPage,
-} from './screens';
+import { SECTION_SCREENS } from '../pages/screens';
+import { ScreenRef } from '../providers/navigation.service';
+import { MENU_ORDER, section } from '../providers/sections';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -24,19 +14,11 @@ export interface MenuEntry {
   url?: string;
 }
 
+/** Home, the sections in menu order, then the developer's entry. */
 export function menuPages(developerUrl: string): MenuEntry[] {
   const entries: MenuEntry[] = [
     { title: 'Home', component: HomePage },
-    { title: 'About Kestria', component: AboutUsPage },
-    { title: 'Travel Ideas', component: TravelIdeaPage },
-    { title: 'Attractions', component: DestinationPage },
-    { title: 'Events', component: EventsPage },
-    { title: 'Getting Around', component: GettingAroundPage },
-    { title: 'Accommodation', component: AccommodationPage },
-    { title: 'Near Me', component: NearbyPage },
-    { title: 'Inbox', component: MessagesPage },
-    { title: 'Contact', component: ContactPage },
-    { title: 'Bookmark', component: BookmarkPage },
+    ...MENU_ORDER.map((id) => ({ title: section(id).title, component: SECTION_SCREENS[id].list })),
     { title: 'Quillon', image: 'quillon_logo_180.png', url: developerUrl },
   ];
   // An entry that opens neither a screen nor an address has no place in the menu.

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CacheDataService } from '../providers/cache-data.service';
-import { deleteStore } from '../testing/store';
+import { deleteStore } from '../../testing/store';
 import { BookmarkToggle } from './bookmark-toggle';
 
 describe('BookmarkToggle', () => {

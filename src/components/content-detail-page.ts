@@ -1,5 +1,6 @@
 import { Directive, inject, input } from '@angular/core';
 import { BookmarkKind } from '../providers/bookmarks';
+import { Section } from '../providers/sections';
 import { CacheDataService } from '../providers/cache-data.service';
 import { ContentItem } from '../providers/content-items';
 import { GlobalVarsProvider } from '../providers/global-vars.provider';
@@ -20,7 +21,8 @@ export abstract class ContentDetailPage<T extends ContentItem = ContentItem> {
   /** The item to show, handed over on push: the same object the list or bookmark holds. */
   readonly item = input.required<T>();
 
-  protected abstract readonly bookmarkKind: BookmarkKind;
+  /** The section the item belongs to: its colour, and its bookmark kind. */
+  protected abstract readonly section: Section;
   private _toggle: BookmarkToggle | undefined;
 
   get _selectedItem(): T {
@@ -28,7 +30,9 @@ export abstract class ContentDetailPage<T extends ContentItem = ContentItem> {
   }
 
   private get toggle(): BookmarkToggle {
-    return (this._toggle ??= new BookmarkToggle(this.cacheSrv, this.bookmarkKind));
+    const kind = this.section.bookmark?.kind as BookmarkKind | undefined;
+    if (!kind) throw new Error(`Section ${this.section.id} has no bookmarks`);
+    return (this._toggle ??= new BookmarkToggle(this.cacheSrv, kind));
   }
 
   get hasBookmark(): boolean {

@@ -1,6 +1,7 @@
 import { Directive, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/standalone';
 import { BookmarkKind } from '../providers/bookmarks';
+import { Section, SectionId, section } from '../providers/sections';
 import { ContentItem } from '../providers/content-items';
 import { DataUtilityProvider } from '../providers/data-utility.provider';
 import { NavigationService, ScreenRef } from '../providers/navigation.service';
@@ -9,13 +10,37 @@ import { VoyaroApiProvider } from '../providers/voyaro-api.provider';
 
 /** What a list screen reads and how. */
 export interface ListFeed {
-  path: string;
-  memoryKey: string;
+  readonly section: Section;
+  readonly path: string;
+  readonly memoryKey: string;
   /** Absent: server order; empty: title order from the store; a spec: sorted by it. */
-  sort?: SortArgument;
+  readonly sort?: SortArgument;
   /** Bookmarks of this kind are pruned after a pull-to-refresh. */
-  bookmarkKind?: BookmarkKind;
-  bannerTitle: string;
+  readonly bookmarkKind?: BookmarkKind;
+  readonly bannerTitle: string;
+  /** The banner's placeholder picture. */
+  readonly cover: string;
+}
+
+export interface ListFeedOptions {
+  sort?: SortArgument;
+  /** False: a pull-to-refresh leaves the section's bookmarks alone. */
+  pruneOnRefresh?: boolean;
+}
+
+/** The list feed of a section, read from the sections table. */
+export function listFeed(id: SectionId, options: ListFeedOptions = {}): ListFeed {
+  const row = section(id);
+  if (!row.feed) throw new Error(`Section ${id} has no feed`);
+  const feed: ListFeed = {
+    section: row,
+    path: row.feed.path,
+    memoryKey: row.feed.memoryKey,
+    bookmarkKind: options.pruneOnRefresh === false ? undefined : (row.bookmark?.kind as BookmarkKind),
+    bannerTitle: row.bannerTitle ?? row.title,
+    cover: `assets/image/${row.cover ?? 'zel-noimage.png'}`,
+  };
+  return 'sort' in options ? { ...feed, sort: options.sort } : feed;
 }
 
 /** Ionic's pull-to-refresh control, as far as a screen uses it. */

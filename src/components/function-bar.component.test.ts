@@ -1,8 +1,7 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular/standalone';
-import { HomePage } from '../pages/home/home.page';
-import { NavigationService } from '../providers/navigation.service';
+import { HOME_SCREEN, NavigationService } from '../providers/navigation.service';
 import { FunctionBarComponent, SelectionCode } from './function-bar.component';
 
 @Component({
@@ -24,10 +23,16 @@ class HostScreen {
 // Ionic's proxies set `name` as a property, not an attribute.
 const iconName = (icon: Element | null) => (icon as { name?: string } | null)?.name;
 
+/** The app's home screen, as the app provides it. */
+@Component({ template: '' })
+class HomeScreen {}
+
 /** The navigation stack is the platform's element; here a stand-in records what the bar asks of it. */
 function setUp() {
   const roots: unknown[] = [];
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), { provide: HOME_SCREEN, useValue: HomeScreen }],
+  });
   TestBed.inject(NavigationService).attach({
     setRoot: async (page: unknown) => {
       roots.push(page);
@@ -61,7 +66,7 @@ describe('FunctionBarComponent', () => {
     buttons()[0].click();
     await fixture.whenStable();
     expect(host.codes).toEqual(['1', '4', '4', '0']);
-    expect(roots).toEqual([HomePage]);
+    expect(roots).toEqual([HomeScreen]);
   });
 
   it('goes home without a code on bar type 3', async () => {
@@ -71,7 +76,7 @@ describe('FunctionBarComponent', () => {
     buttons()[0].click();
     await fixture.whenStable();
     expect(host.codes).toEqual([]);
-    expect(roots).toEqual([HomePage]);
+    expect(roots).toEqual([HomeScreen]);
   });
 
   it('follows the bookmark state with the heart and the colour with the toolbar', async () => {

@@ -2,7 +2,6 @@ import { Component, inject, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonFooter, IonIcon, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, home, shareSocial } from 'ionicons/icons';
-import { HomePage } from '../pages/home/home.page';
 import { NavigationService } from '../providers/navigation.service';
 
 /** Selection codes the bar reports: "0" home, "1" share, "4" bookmark. */
@@ -79,6 +78,6 @@ export class FunctionBarComponent {
   }
 
   gotoHome(): Promise<void> {
-    return this.navigation.setRoot(HomePage);
+    return this.navigation.goHome();
   }
 }

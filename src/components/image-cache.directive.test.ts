@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/standalone';
-import { NodeSqlConnection } from '../testing/node-sql-connection';
+import { NodeSqlConnection } from '../../testing/node-sql-connection';
 import { ImageCacheService, PICTURE_LOADER, PictureLoader } from '../providers/image-cache.service';
 import { PHOTO_DB_FACTORY } from '../providers/photo-db/open-photo-db';
 import { photoKey, quoteAddress } from '../providers/photo-key';

@@ -1,7 +1,7 @@
 import { ApplicationRef, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
-import { NodeSqlConnection } from '../testing/node-sql-connection';
+import { NodeSqlConnection } from '../../testing/node-sql-connection';
 import { PICTURE_LOADER } from '../providers/image-cache.service';
 import { PHOTO_DB_FACTORY } from '../providers/photo-db/open-photo-db';
 import { photoKey } from '../providers/photo-key';

@@ -1,16 +1,11 @@
-/** The six kinds of item that can be bookmarked, with their headings on the Bookmarks screen. */
-export const BOOKMARK_KINDS = [
-  { kind: 'event', heading: 'Events', feedPath: '/event-export' },
-  { kind: 'accommodate', heading: 'Accommodation', feedPath: '/accommodation-export' },
-  { kind: 'aboutUs', heading: 'About Kestria', feedPath: '/aboutus-export' },
-  { kind: 'travelIdea', heading: 'Travel Ideas', feedPath: '/travel-ideas-export' },
-  { kind: 'gettingAround', heading: 'Getting Around', feedPath: '/getting-around-export' },
-  { kind: 'destination', heading: 'Attractions', feedPath: '/places-of-interests-export' },
-] as const;
+import { BOOKMARK_SECTIONS, BookmarkKind } from './sections';
 
-export type BookmarkKind = (typeof BOOKMARK_KINDS)[number]['kind'];
+export type { BookmarkKind } from './sections';
 
-export const BOOKMARK_KIND_NAMES: readonly BookmarkKind[] = BOOKMARK_KINDS.map((row) => row.kind);
+/** The six kinds of item that can be bookmarked, in the Bookmarks screen's order. */
+export const BOOKMARK_KIND_NAMES: readonly BookmarkKind[] = BOOKMARK_SECTIONS.map(
+  (row) => row.bookmark.kind as BookmarkKind,
+);
 
 /** Selects every key that begins with "BM" ("-*" allows zero hyphens, so it adds no condition). */
 export const BOOKMARK_KEY_PATTERN = '^BM-*';
@@ -34,15 +29,9 @@ export type BookmarkRecord = Record<string, unknown> & { nid?: string | number }
 export type BookmarkGroups = { _all: Record<string, unknown>[] } & Record<BookmarkKind, BookmarkRecord[]>;
 
 export function emptyBookmarkGroups(): BookmarkGroups {
-  return {
-    _all: [],
-    event: [],
-    accommodate: [],
-    aboutUs: [],
-    travelIdea: [],
-    gettingAround: [],
-    destination: [],
-  };
+  const groups = { _all: [] } as unknown as BookmarkGroups;
+  for (const kind of BOOKMARK_KIND_NAMES) groups[kind] = [];
+  return groups;
 }
 
 /** Items of a feed by bookmark kind, as passed to pruning; null: no list could be had. */

@@ -8,8 +8,8 @@ import {
   serverHits,
   serverFeed,
   configureDataCore,
-} from '../testing/sample-server';
-import { deleteStore } from '../testing/store';
+} from '../../testing/sample-server';
+import { deleteStore } from '../../testing/store';
 
 // Each test file keeps to feeds of its own: the sample server is shared by all of them.
 const EVENTS = '/event-export';

@@ -1,28 +1,38 @@
-import { BookmarkKind } from './bookmarks';
-
 export interface FeedRow {
   /** Server path under the feed base; also the feed's store key. */
-  path: string;
+  readonly path: string;
   /** Key of the memory copy in the global-variable map. */
-  memoryKey: string;
-  /** Kind of the bookmarks this feed prunes. */
-  bookmarkKind?: BookmarkKind;
+  readonly memoryKey: string;
 }
 
-/** Page banners, one per list screen, found by title. */
-export const BANNER_FEED: FeedRow = { path: '/banner-export', memoryKey: 'banner-data' };
+function feed(path: string, memoryKey: string): FeedRow {
+  return { path, memoryKey };
+}
 
-/** Every feed the app reads; each is downloaded once at every start. */
+export const HOME_SLIDES_FEED = feed('/slideshow-home-export', 'slideshow-home-export');
+export const INBOX_SLIDES_FEED = feed('/slideshow-export', 'slideshow-export');
+/** Page banners, one per list screen, found by title. */
+export const BANNER_FEED = feed('/banner-export', 'banner-data');
+export const EVENT_FEED = feed('/event-export', 'event-data');
+export const PLACES_FEED = feed('/places-of-interests-export', 'places-of-interests-data');
+export const ABOUT_US_FEED = feed('/aboutus-export', 'aboutus-data');
+export const ACCOMMODATION_FEED = feed('/accommodation-export', 'accommodation-data');
+export const CONTACT_FEED = feed('/contact-export', 'contact-data');
+export const GETTING_AROUND_FEED = feed('/getting-around-export', 'getting-around-data');
+export const TRAVEL_IDEAS_FEED = feed('/travel-ideas-export', 'travel-ideas-data');
+export const CATEGORY_FEED = feed('/attraction-category-json', 'attraction-category-data');
+
+/** Every feed the app reads, in the order they are downloaded at every start. */
 export const FEEDS: readonly FeedRow[] = [
-  { path: '/slideshow-home-export', memoryKey: 'slideshow-home-export' },
-  { path: '/slideshow-export', memoryKey: 'slideshow-export' },
+  HOME_SLIDES_FEED,
+  INBOX_SLIDES_FEED,
   BANNER_FEED,
-  { path: '/event-export', memoryKey: 'event-data', bookmarkKind: 'event' },
-  { path: '/places-of-interests-export', memoryKey: 'places-of-interests-data', bookmarkKind: 'destination' },
-  { path: '/aboutus-export', memoryKey: 'aboutus-data', bookmarkKind: 'aboutUs' },
-  { path: '/accommodation-export', memoryKey: 'accommodation-data', bookmarkKind: 'accommodate' },
-  { path: '/contact-export', memoryKey: 'contact-data' },
-  { path: '/getting-around-export', memoryKey: 'getting-around-data', bookmarkKind: 'gettingAround' },
-  { path: '/travel-ideas-export', memoryKey: 'travel-ideas-data', bookmarkKind: 'travelIdea' },
-  { path: '/attraction-category-json', memoryKey: 'attraction-category-data' },
+  EVENT_FEED,
+  PLACES_FEED,
+  ABOUT_US_FEED,
+  ACCOMMODATION_FEED,
+  CONTACT_FEED,
+  GETTING_AROUND_FEED,
+  TRAVEL_IDEAS_FEED,
+  CATEGORY_FEED,
 ];

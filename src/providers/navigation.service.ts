@@ -1,16 +1,21 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/standalone';
 
 /** A screen split into its own chunk: loaded on first use. */
 export interface LazyScreen {
   readonly load: () => Promise<Type<unknown>>;
+  /** Inputs the screen always gets (a shared screen class told which section it serves). */
+  readonly inputs?: Readonly<Record<string, unknown>>;
 }
 
 /** A screen class, or a lazily loaded one. */
 export type ScreenRef = Type<unknown> | LazyScreen;
 
-export function lazyScreen(load: () => Promise<Type<unknown>>): LazyScreen {
-  return { load };
+export function lazyScreen(
+  load: () => Promise<Type<unknown>>,
+  inputs?: Readonly<Record<string, unknown>>,
+): LazyScreen {
+  return inputs ? { load, inputs } : { load };
 }
 
 /** Navigation parameters a screen can take. */
@@ -19,12 +24,16 @@ export interface ScreenParams {
   category?: string;
 }
 
+/** The home screen, provided by the app: building blocks go home without importing a page. */
+export const HOME_SCREEN = new InjectionToken<ScreenRef>('HOME_SCREEN');
+
 /**
  * The app's one navigation stack. The root component hands its `ion-nav` over once it
  * exists; screens push and reset through here instead of reaching for the element.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
+  private readonly home = inject(HOME_SCREEN, { optional: true });
   private _nav: IonNav | undefined;
 
   attach(nav: IonNav): void {
@@ -38,18 +47,28 @@ export class NavigationService {
   async push(screen: ScreenRef, params?: ScreenParams): Promise<void> {
     const nav = this._nav;
     if (!nav) return;
-    await nav.push(await resolveScreen(screen), params);
+    await nav.push(await resolveScreen(screen), screenInputs(screen, params));
   }
 
   async setRoot(screen: ScreenRef, params?: ScreenParams): Promise<void> {
     const nav = this._nav;
     if (!nav) return;
-    await nav.setRoot(await resolveScreen(screen), params);
+    await nav.setRoot(await resolveScreen(screen), screenInputs(screen, params));
+  }
+
+  /** A new home screen becomes the root; every screen on the stack is discarded. */
+  async goHome(): Promise<void> {
+    if (this.home) await this.setRoot(this.home);
   }
 
   async pop(): Promise<void> {
     await this._nav?.pop();
   }
+}
+
+function screenInputs(screen: ScreenRef, params?: ScreenParams): ScreenParams | undefined {
+  const fixed = 'load' in screen ? screen.inputs : undefined;
+  return fixed ? { ...fixed, ...params } : params;
 }
 
 export async function resolveScreen(screen: ScreenRef): Promise<Type<unknown>> {

@@ -1,6 +1,6 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
-import { NodeSqlConnection } from '../testing/node-sql-connection';
+import { NodeSqlConnection } from '../../testing/node-sql-connection';
 import { PHOTO_DB_FACTORY } from './photo-db/open-photo-db';
 import type { SqlConnection, SqlConnectionFactory } from './photo-db/sql-connection';
 import { photoKey } from './photo-key';

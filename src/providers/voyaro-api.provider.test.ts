@@ -2,8 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { CacheDataService } from './cache-data.service';
 import { GlobalVarsProvider } from './global-vars.provider';
 import { SettingsService } from './settings.service';
-import { serverFault, drainFaults, serverFeed, serverUrl, configureDataCore } from '../testing/sample-server';
-import { deleteStore } from '../testing/store';
+import {
+  serverFault,
+  drainFaults,
+  serverFeed,
+  serverUrl,
+  configureDataCore,
+} from '../../testing/sample-server';
+import { deleteStore } from '../../testing/store';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
 // Each test file keeps to feeds of its own: the sample server is shared by all of them.

@@ -5,7 +5,8 @@ import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { RichTextComponent } from '../../components/rich-text.component';
-import { BookmarkKind } from '../../providers/bookmarks';
+import { AboutUsItem } from '../../providers/content-items';
+import { section } from '../../providers/sections';
 
 @Component({
   selector: 'page-about-us-detail',
@@ -13,9 +14,9 @@ import { BookmarkKind } from '../../providers/bookmarks';
   templateUrl: './about-us-detail.page.html',
   styleUrl: '../../components/content-detail-page.scss',
 })
-export class AboutUsDetailPage extends ContentDetailPage implements OnInit {
-  protected readonly bookmarkKind: BookmarkKind = 'aboutUs';
-  readonly _text = signal('');
+export class AboutUsDetailPage extends ContentDetailPage<AboutUsItem> implements OnInit {
+  protected readonly section = section('aboutKestria');
+  protected readonly _text = signal('');
 
   ngOnInit(): void {
     this._text.set(this.globalVars._convertHTMLString(String(this._selectedItem.field_body ?? '')));

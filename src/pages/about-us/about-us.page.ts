@@ -7,14 +7,14 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/angular/standalone';
-import { AboutUsDetailPage } from '../../app/screens';
-import { ContentListPage, ListFeed, Refresher } from '../../components/content-list-page';
+import { AboutUsDetailPage } from '../screens';
+import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { ElasticHeaderDirective } from '../../components/elastic-header.directive';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
-import { ContentItem } from '../../providers/content-items';
+import { AboutUsItem } from '../../providers/content-items';
 
 @Component({
   selector: 'page-about-us',
@@ -33,15 +33,10 @@ import { ContentItem } from '../../providers/content-items';
   ],
   templateUrl: './about-us.page.html',
 })
-export class AboutUsPage extends ContentListPage {
-  protected readonly feed: ListFeed = {
-    path: '/aboutus-export',
-    memoryKey: 'aboutus-data',
-    bookmarkKind: 'aboutUs',
-    bannerTitle: 'About Kestria',
-  };
+export class AboutUsPage extends ContentListPage<AboutUsItem> {
+  protected readonly feed = listFeed('aboutKestria');
 
-  itemTapped(_event: Event, item: ContentItem): Promise<void> {
+  protected itemTapped(_event: Event, item: AboutUsItem): Promise<void> {
     return this.openDetail(AboutUsDetailPage, item);
   }
 

@@ -16,7 +16,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { caretDown, ellipsisVertical } from 'ionicons/icons';
-import { SettingsPage } from '../../app/screens';
+import { SettingsPage } from '../screens';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
 import { NavigationService, ScreenRef } from '../../providers/navigation.service';
@@ -67,7 +67,6 @@ export class HomePage implements OnInit {
   private readonly browser = inject(SystemBrowser);
 
   protected readonly tiles = HOME_TILES;
-  protected readonly settingsPage = SettingsPage;
 
   readonly _slides = signal<SlideRecord[]>([]);
   _pictureItems: SlideItem[] | null = null;
@@ -127,15 +126,15 @@ export class HomePage implements OnInit {
     return `${value ?? ''}°${this._temperatureUnit()}`;
   }
 
-  openPage(screen: ScreenRef): Promise<void> {
+  protected openPage(screen: ScreenRef): Promise<void> {
     return this.navigation.push(screen);
   }
 
-  openPush(screen: ScreenRef): Promise<void> {
-    return this.navigation.push(screen);
+  protected openSettings(): Promise<void> {
+    return this.navigation.push(SettingsPage);
   }
 
-  openWeatherWebsite(): void {
+  protected openWeatherWebsite(): void {
     const id = this._weatherInfo()?.id;
     this.browser
       .open(`${this.settings.openWeatherMapUrl}/city/${id}`)

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { PhotoDbAnswer, PhotoDbRequest } from './photo-db-messages';
-import { executeOnDatabase } from './oo1-statement';
+import { executeOnDatabase } from './execute-on-database';
 
 // The app's TypeScript program uses the DOM library; only these two members of the worker scope are needed.
 interface PhotoDbWorkerScope {

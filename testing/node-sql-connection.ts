@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { executeOnDatabase } from '../providers/photo-db/oo1-statement';
-import type { SqlConnection, SqlResultSet } from '../providers/photo-db/sql-connection';
+import { executeOnDatabase } from '../src/providers/photo-db/execute-on-database';
+import type { SqlConnection, SqlResultSet } from '../src/providers/photo-db/sql-connection';
 
 let sqlite3: ReturnType<typeof sqlite3InitModule> | undefined;
 

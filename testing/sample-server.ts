@@ -1,8 +1,8 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CacheDataService } from '../providers/cache-data.service';
-import { SettingsService } from '../providers/settings.service';
+import { CacheDataService } from '../src/providers/cache-data.service';
+import { SettingsService } from '../src/providers/settings.service';
 import { inject } from 'vitest';
 
 /** The sample content server of this unit-test run (started once, shared by every file). */

@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain JavaScript module of the sample server
-import { startSampleServer } from '../../server/sample-server.mjs';
+import { startSampleServer } from '../server/sample-server.mjs';
 
 /** One sample content server for the whole unit-test run, with its fault switches on. */
 export default async function setup(project: TestProject) {

@@ -1,4 +1,4 @@
-import { STORE_NAME } from '../providers/cache-data.service';
+import { STORE_NAME } from '../src/providers/cache-data.service';
 
 /** A fresh key-value store: the next service created opens an empty "__mydb". */
 export function deleteStore(): Promise<void> {

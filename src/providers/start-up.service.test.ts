@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { drainFaults, serverFault, configureDataCore } from '../../testing/sample-server';
+import { deleteStore } from '../../testing/store';
+import { bookmarkKey } from './bookmarks';
+import { CacheDataService } from './cache-data.service';
+import { FEEDS } from './feeds';
+import { GlobalVarsProvider } from './global-vars.provider';
+import { StartUpService } from './start-up.service';
+import { VoyaroApiProvider } from './voyaro-api.provider';
+
+// The category feed is this file's own: no other test file asks for it, so its faults stay here.
+const OWN_PREFIXES = ['/voyaro/attraction-category-json'];
+
+describe('StartUpService', () => {
+  let startUp: StartUpService;
+  let api: VoyaroApiProvider;
+  let cache: CacheDataService;
+
+  beforeEach(async () => {
+    await deleteStore();
+    configureDataCore();
+    startUp = TestBed.inject(StartUpService);
+    api = TestBed.inject(VoyaroApiProvider);
+    cache = TestBed.inject(CacheDataService);
+  });
+
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    expect(await drainFaults(OWN_PREFIXES)).toBe(0);
+  });
+
+  it('downloads every feed once and prunes only after the six feeds with a bookmark kind', async () => {
+    const downloads = vi.spyOn(api, 'fetchDataFromServer');
+    const prunes = vi.spyOn(api, 'removeInvalidBookmark');
+    await startUp.downloadFeeds();
+    expect(downloads.mock.calls.map(([path, key]) => [path, key])).toEqual(
+      FEEDS.map((feed) => [feed.path, feed.memoryKey]),
+    );
+    const pruned = prunes.mock.calls.map(([byKind]) => Object.keys(byKind));
+    expect(pruned.flat().sort()).toEqual(
+      ['aboutUs', 'accommodate', 'destination', 'event', 'gettingAround', 'travelIdea'].sort(),
+    );
+    // Each prune gets the very list its download completed with.
+    for (const [byKind] of prunes.mock.calls) {
+      const [list] = Object.values(byKind);
+      expect(Array.isArray(list) && list.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('removes the bookmark of an event gone from the feed and keeps the one still there', async () => {
+    const events = await (await api.fetchDataFromServer<{ nid: string }>('/event-export', 'event-data'))!;
+    await cache.saveCache(bookmarkKey('event', events[0].nid), events[0]);
+    await cache.saveCache(bookmarkKey('event', 'gone-999'), { nid: 'gone-999', title: 'Gone' });
+    await startUp.downloadFeeds();
+    await vi.waitFor(async () => expect(await cache.checkKey(bookmarkKey('event', 'gone-999'))).toBe(false));
+    expect(await cache.checkKey(bookmarkKey('event', events[0].nid))).toBe(true);
+  });
+
+  it('goes on with the other feeds when one download is cut', async () => {
+    await serverFault({ prefix: OWN_PREFIXES[0], reset: true });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await startUp.downloadFeeds();
+    const globalVars = TestBed.inject(GlobalVarsProvider);
+    for (const feed of FEEDS.filter((f) => f.path !== '/attraction-category-json')) {
+      expect(globalVars.getGlobalVar<unknown[]>(feed.memoryKey)?.length, feed.path).toBeGreaterThan(0);
+    }
+    // Nothing stored yet, so the cut feed has no copy at all, and nothing failed loudly.
+    expect(globalVars.getGlobalVar('attraction-category-data')).toBeNull();
+    expect(log).not.toHaveBeenCalledWith('Start-up download failed', expect.anything(), expect.anything());
+  });
+
+  it('runs once per start', () => {
+    const downloads = vi.spyOn(startUp, 'downloadFeeds').mockResolvedValue([]);
+    startUp.run();
+    startUp.run();
+    expect(downloads).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,86 @@
+import { Injectable, inject } from '@angular/core';
+import { FEEDS } from './feeds';
+import { AnalyticsTracker } from './native/analytics-tracker';
+import { PushClient, PushNotification } from './native/push-client';
+import { SystemBars } from './native/system-bars';
+import { PhotosService } from './photos.service';
+import { DevicePlatform } from './platform/device-platform';
+import { sectionOfFeed } from './sections';
+import { SettingsService } from './settings.service';
+import { VoyaroApiProvider } from './voyaro-api.provider';
+
+/** Handlers of the push service's two events. */
+export interface PushHandlers {
+  received(notification: PushNotification): void;
+  opened(notification: PushNotification): void;
+}
+
+const logOnly: PushHandlers = {
+  received: (n) => console.log('Push received', n),
+  opened: (n) => console.log('Push opened', n),
+};
+
+/**
+ * The start-up sequence, run once per start when the platform is ready. Nothing in it is
+ * waited for, so the home screen is never held up.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartUpService {
+  private readonly platform = inject(DevicePlatform);
+  private readonly settings = inject(SettingsService);
+  private readonly voyaroApi = inject(VoyaroApiProvider);
+  private readonly photosService = inject(PhotosService);
+  private readonly systemBars = inject(SystemBars);
+  private readonly analytics = inject(AnalyticsTracker);
+  private readonly push = inject(PushClient);
+  private _started = false;
+
+  /** Push messages go here; the inbox replaces the logging handlers. */
+  pushHandlers: PushHandlers = logOnly;
+
+  run(): void {
+    if (this._started) return;
+    this._started = true;
+    if (this.platform.isNative()) {
+      void this.systemBars.styleDefault();
+      this.initOneSignal();
+      this.initGoogleAnalytic();
+    }
+    this.photosService.createDatabase().catch((error: unknown) => console.log('createDatabase', error));
+    this.downloadFeeds();
+  }
+
+  /** Every feed once, all in flight together; a feed with a bookmark kind prunes it when done. */
+  downloadFeeds(): Promise<void[]> {
+    return Promise.all(
+      FEEDS.map(async (feed) => {
+        try {
+          const items = await this.voyaroApi.fetchDataFromServer(feed.path, feed.memoryKey);
+          const kind = sectionOfFeed(feed.path)?.bookmark?.kind;
+          if (kind) await this.voyaroApi.removeInvalidBookmark({ [kind]: items });
+        } catch (error) {
+          console.log('Start-up download failed', feed.path, error);
+        }
+      }),
+    );
+  }
+
+  initGoogleAnalytic(): void {
+    const id = this.settings.settings.analyticsTrackingId;
+    if (!id) return;
+    this.analytics
+      .startTrackerWithId(id)
+      .then(() => this.analytics.trackView('VoyaroApp'))
+      .catch((error: unknown) => console.log('Error starting GoogleAnalytics', error));
+  }
+
+  initOneSignal(): void {
+    const { pushAppId, pushSenderId } = this.settings.settings;
+    this.push.start(
+      pushAppId,
+      pushSenderId,
+      (n) => this.pushHandlers.received(n),
+      (n) => this.pushHandlers.opened(n),
+    );
+  }
+}
