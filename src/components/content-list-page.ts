@@ -71,19 +71,21 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
     void this.loadBanner();
   }
 
-  async initLoadDateList(afterRefresh = false): Promise<void> {
+  async initLoadDateList(): Promise<void> {
     const indicator = await this.loadingCtrl.create({ message: 'Getting latest entries...' });
     await indicator.present();
-    const { path, memoryKey, sort, bookmarkKind } = this.feed;
-    const answer = await (sort === undefined
-      ? this.dataUtility.retrieveData(path, memoryKey)
-      : this.dataUtility.retrieveData(path, memoryKey, sort));
-    const items = (Array.isArray(answer) ? answer : []) as T[];
-    this._dataItems.set(items);
-    this.onItemsLoaded(items);
-    await indicator.dismiss();
-    if (afterRefresh && bookmarkKind) {
-      void this.voyaroApi.removeInvalidBookmark({ [bookmarkKind]: items });
+    try {
+      const { path, memoryKey, sort } = this.feed;
+      const answer = await (sort === undefined
+        ? this.dataUtility.retrieveData(path, memoryKey)
+        : this.dataUtility.retrieveData(path, memoryKey, sort));
+      const items = (Array.isArray(answer) ? answer : []) as T[];
+      this._dataItems.set(items);
+      this.onItemsLoaded(items);
+    } catch (error) {
+      console.log('List load', error);
+    } finally {
+      await indicator.dismiss();
     }
   }
 
@@ -97,16 +99,23 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
     this._lastUpdated.set(String(banner['changed'] ?? ''));
   }
 
+  /**
+   * Downloads the feed afresh and reloads. Bookmarks are pruned only against the list the
+   * server sent in this download: a failed one (whose stored copy would answer) prunes nothing.
+   */
   async doRefresh(refresher: Refresher): Promise<void> {
+    const { path, memoryKey, bookmarkKind } = this.feed;
+    let fresh: T[] | null;
     try {
-      await this.voyaroApi.fetchDataFromServer(this.feed.path, this.feed.memoryKey);
+      fresh = await this.voyaroApi.fetchDataFromServer<T>(path, memoryKey, true);
     } catch (error) {
       console.log('Refresh', error);
-      refresher.complete();
       return;
+    } finally {
+      refresher.complete();
     }
-    refresher.complete();
-    await this.initLoadDateList(true);
+    await this.initLoadDateList();
+    if (bookmarkKind && fresh) void this.voyaroApi.removeInvalidBookmark({ [bookmarkKind]: fresh });
   }
 
   protected openDetail(screen: ScreenRef, item: T): Promise<void> {

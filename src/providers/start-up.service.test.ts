@@ -8,8 +8,8 @@ import { GlobalVarsProvider } from './global-vars.provider';
 import { StartUpService } from './start-up.service';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
-// The category feed is this file's own: no other test file asks for it, so its faults stay here.
-const OWN_PREFIXES = ['/voyaro/attraction-category-json'];
+// These two feeds are this file's own: no other test file asks for them, so its faults stay here.
+const OWN_PREFIXES = ['/voyaro/attraction-category-json', '/voyaro/travel-ideas-export'];
 
 describe('StartUpService', () => {
   let startUp: StartUpService;
@@ -64,9 +64,30 @@ describe('StartUpService', () => {
     for (const feed of FEEDS.filter((f) => f.path !== '/attraction-category-json')) {
       expect(globalVars.getGlobalVar<unknown[]>(feed.memoryKey)?.length, feed.path).toBeGreaterThan(0);
     }
-    // Nothing stored yet, so the cut feed has no copy at all, and nothing failed loudly.
+    // Nothing stored yet, so the cut feed has no copy at all.
     expect(globalVars.getGlobalVar('attraction-category-data')).toBeNull();
-    expect(log).not.toHaveBeenCalledWith('Start-up download failed', expect.anything(), expect.anything());
+    expect(log).toHaveBeenCalledWith(
+      'Start-up download failed',
+      '/attraction-category-json',
+      expect.anything(),
+    );
+  });
+
+  it.each([
+    ['reset', { reset: true }],
+    ['5xx', { status: 503 }],
+    ['HTML 200', { body: 'html' }],
+  ])('a failed download (%s) answers from the stored copy and prunes nothing', async (_name, fault) => {
+    const stored = [{ nid: 'kept-1', title: 'Stored idea' }];
+    await cache.saveCache('/travel-ideas-export', JSON.stringify(stored));
+    await cache.saveCache(bookmarkKey('travelIdea', 'not-in-any-list'), { nid: 'not-in-any-list' });
+    await serverFault({ prefix: OWN_PREFIXES[1], ...fault });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const prunes = vi.spyOn(api, 'removeInvalidBookmark');
+    await startUp.downloadFeeds();
+    expect(TestBed.inject(GlobalVarsProvider).getGlobalVar('travel-ideas-data')).toEqual(stored);
+    expect(prunes.mock.calls.some(([byKind]) => 'travelIdea' in byKind)).toBe(false);
+    expect(await cache.checkKey(bookmarkKey('travelIdea', 'not-in-any-list'))).toBe(true);
   });
 
   it('runs once per start', () => {

@@ -50,17 +50,23 @@ export class StartUpService {
     this.downloadFeeds();
   }
 
-  /** Every feed once, all in flight together; a feed with a bookmark kind prunes it when done. */
+  /**
+   * Every feed once, all in flight together. A feed with a bookmark kind prunes it against the
+   * list the server sent; when the download fails the stored copy answers and prunes nothing.
+   */
   downloadFeeds(): Promise<void[]> {
     return Promise.all(
       FEEDS.map(async (feed) => {
+        let fresh: unknown[] | null;
         try {
-          const items = await this.voyaroApi.fetchDataFromServer(feed.path, feed.memoryKey);
-          const kind = sectionOfFeed(feed.path)?.bookmark?.kind;
-          if (kind) await this.voyaroApi.removeInvalidBookmark({ [kind]: items });
+          fresh = await this.voyaroApi.fetchDataFromServer(feed.path, feed.memoryKey, true);
         } catch (error) {
           console.log('Start-up download failed', feed.path, error);
+          await this.voyaroApi.fallBackToStore(feed.path, feed.memoryKey).catch(() => null);
+          return;
         }
+        const kind = sectionOfFeed(feed.path)?.bookmark?.kind;
+        if (kind && fresh) await this.voyaroApi.removeInvalidBookmark({ [kind]: fresh });
       }),
     );
   }

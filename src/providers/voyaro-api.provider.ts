@@ -71,7 +71,7 @@ export class VoyaroApiProvider {
       feed = this._parseFeed<T>(path, body);
     } catch (error) {
       if (noFallback) throw error;
-      return this._fallBackToStore<T>(path, memoryKey);
+      return this.fallBackToStore<T>(path, memoryKey);
     }
     this.globalVars.setGlobalVar(memoryKey, feed);
     // The store keeps the body as sent: copying a text costs next to nothing, where a structured
@@ -92,7 +92,8 @@ export class VoyaroApiProvider {
     return parsed as T[];
   }
 
-  private async _fallBackToStore<T>(path: string, memoryKey: string): Promise<T[] | null> {
+  /** The stored copy of a feed (or null) becomes its memory copy and answers. */
+  async fallBackToStore<T>(path: string, memoryKey: string): Promise<T[] | null> {
     let stored: unknown;
     try {
       stored = await this.cacheSrv.getCache(path);
