@@ -35,7 +35,7 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('dates in %s', (zone)
     ['01/05/2027'],
     [null],
     [undefined],
-    [42],
+    [{}],
   ])('cannot read %j: null, and shown as the empty text', (text) => {
     expect(parseDate(text)).toBeNull();
     expect(formatDate(text as string, 'DD MMM YYYY')).toBe('');
