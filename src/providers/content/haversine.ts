@@ -1,0 +1,102 @@
+export type DistanceUnit = 'km' | 'miles';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+const EARTH_RADIUS: Readonly<Record<DistanceUnit, number>> = { km: 6371, miles: 3958.8 };
+
+export function toRad(degrees: number): number {
+  return (degrees * Math.PI) / 180;
+}
+
+/** Great-circle distance (haversine); a missing unit means miles. */
+export function getDistanceBetweenPoints(from: LatLng, to: LatLng, unit?: DistanceUnit | string): number {
+  const R = unit === 'km' ? EARTH_RADIUS.km : EARTH_RADIUS.miles;
+  const φ1 = toRad(from.latitude);
+  const φ2 = toRad(to.latitude);
+  const Δφ = toRad(to.latitude - from.latitude);
+  const Δλ = toRad(to.longitude - from.longitude);
+  const a = Math.sin(Δφ / 2) ** 2 + Math.cos(φ1) * Math.cos(φ2) * Math.sin(Δλ / 2) ** 2;
+  return R * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+/**
+ * Two decimals, half-way cases up. Computed on the shortest decimal text of the number, so
+ * 1.005 rounds to "1.01" as it reads, not to "1.00" as its binary value would.
+ */
+export function twoDecimals(value: number): string {
+  const [digits, exponent = '0'] = Math.abs(value).toExponential().split('e');
+  const shifted = Number(`${digits}e${Number(exponent) + 2}`);
+  const rounded = Math.floor(shifted + 0.5) / 100;
+  return `${value < 0 && rounded !== 0 ? '-' : ''}${rounded.toFixed(2)}`;
+}
+
+/** A coordinate of the feed (text or number) as a finite number, or null. */
+export function coordinate(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+export type PlaceType = 'accommodation' | 'places-of-interests';
+
+export interface NearbyPlace<T = unknown> {
+  title: string;
+  latitude: number;
+  longitude: number;
+  type: PlaceType;
+  item: T;
+  /** In the display unit, two decimals. */
+  distance: string;
+  distanceUnit: DistanceUnit;
+  /** In kilometres, two decimals: the radius is always compared in kilometres. */
+  km: string;
+}
+
+interface Locatable {
+  title?: unknown;
+  field_latitude?: unknown;
+  field_longitude?: unknown;
+}
+
+/**
+ * The places of both feeds with their distances from `from`, nearest first. Items without a
+ * usable position are left out: they would sort as NaN or mark a point at 0,0.
+ */
+export function nearbyPlaces<T extends Locatable>(
+  from: LatLng,
+  unit: DistanceUnit,
+  feeds: readonly [PlaceType, readonly T[] | null | undefined][],
+): NearbyPlace<T>[] {
+  const places: NearbyPlace<T>[] = [];
+  for (const [type, items] of feeds) {
+    if (!Array.isArray(items)) continue;
+    for (const item of items) {
+      if (!item || typeof item !== 'object') continue;
+      const latitude = coordinate(item.field_latitude);
+      const longitude = coordinate(item.field_longitude);
+      if (latitude === null || longitude === null) continue;
+      const to = { latitude, longitude };
+      places.push({
+        title: typeof item.title === 'string' ? item.title : '',
+        latitude,
+        longitude,
+        type,
+        item,
+        distance: twoDecimals(getDistanceBetweenPoints(from, to, unit)),
+        distanceUnit: unit,
+        km: twoDecimals(getDistanceBetweenPoints(from, to, 'km')),
+      });
+    }
+  }
+  // Stable: equal distances keep the feeds' order.
+  return places.sort((a, b) => Number(a.distance) - Number(b.distance));
+}
+
+/** Marked when the kilometre distance, as cut to two decimals, is within the radius. */
+export function isWithinRadius(place: Pick<NearbyPlace, 'km'>, radiusKm: number): boolean {
+  return Number(place.km) <= radiusKm;
+}
