@@ -22,7 +22,7 @@ export const DestinationPage = placeholder('destination');
 export const EventsPage = placeholder('events');
 export const GettingAroundPage = placeholder('gettingAround');
 export const AccommodationPage = placeholder('accommodation');
-export const NearbyPage = placeholder('nearme');
+export const NearbyPage = lazyScreen(() => import('./nearby/nearby.page').then((m) => m.NearbyPage));
 export const MessagesPage = placeholder('messages');
 export const ContactPage = placeholder('contact');
 export const BookmarkPage = placeholder('bookmark');

@@ -1,0 +1,105 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ConnectivityService } from '../connectivity.service';
+import { SettingsService } from '../settings.service';
+import { GoogleMapsProvider } from './google-maps.provider';
+import type { MapsApi } from './maps-api';
+
+type MapsWindow = Window & { google?: { maps?: MapsApi }; mapInit?: () => void };
+
+/** Just enough of the map API to see what the provider makes of it. */
+function fakeApi() {
+  const made = { maps: 0, markers: [] as { removed: boolean }[] };
+  class Map {
+    constructor() {
+      made.maps += 1;
+    }
+    setCenter() {}
+  }
+  class Marker {
+    entry = { removed: false };
+    constructor() {
+      made.markers.push(this.entry);
+    }
+    setMap(map: unknown) {
+      if (map === null) this.entry.removed = true;
+    }
+    addListener() {
+      return { remove() {} };
+    }
+  }
+  class InfoWindow {
+    open() {}
+    close() {}
+  }
+  const api = { Map, Marker, InfoWindow, Animation: { DROP: 1 }, MapTypeId: { ROADMAP: 'roadmap' } };
+  return { api: api as unknown as MapsApi, made };
+}
+
+describe('GoogleMapsProvider', () => {
+  const win = window as MapsWindow;
+  let online = true;
+
+  beforeEach(() => {
+    online = true;
+    delete win.google;
+    delete win.mapInit;
+    document.querySelectorAll('script#googleMaps').forEach((s) => s.remove());
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: ConnectivityService, useValue: { isOnline: () => online } },
+      ],
+    });
+  });
+
+  function scriptLoads(api: MapsApi): void {
+    win.google = { maps: api };
+    win.mapInit?.();
+  }
+
+  it('adds one script for builds made while it loads, and completes each pending build', async () => {
+    TestBed.inject(SettingsService).use({
+      googleMapsKey: 'k&1',
+      googleMapsScriptUrl: 'https://maps.test/js',
+    });
+    const maps = TestBed.inject(GoogleMapsProvider);
+    const element = document.createElement('div');
+    const first = maps.init(element, { lat: 1, lng: 2 });
+    const second = maps.init(element, { lat: 1, lng: 2 });
+    const scripts = document.querySelectorAll<HTMLScriptElement>('script#googleMaps');
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0].src).toBe('https://maps.test/js?key=k%261&callback=mapInit');
+    expect(maps.overlayVisible()).toBe(true);
+    const { api, made } = fakeApi();
+    scriptLoads(api);
+    await second;
+    expect(made.maps).toBe(1);
+    expect(maps.overlayVisible()).toBe(false);
+    // The first build was overtaken by the second; it is simply never completed.
+    expect(await Promise.race([first.then(() => 'done'), Promise.resolve('pending')])).toBe('pending');
+  });
+
+  it('takes the old markers off when the map is made again, and reuses the loaded script', async () => {
+    const { api, made } = fakeApi();
+    win.google = { maps: api };
+    const maps = TestBed.inject(GoogleMapsProvider);
+    const element = document.createElement('div');
+    await maps.init(element, { lat: 0, lng: 0 });
+    maps.addMarker(1, 1, 'You are here');
+    maps.addMarker(1, 2, '', { info: ['Inn', 'Distance : 1.00 km'], id: '4' });
+    await maps.init(element, { lat: 0, lng: 0 });
+    expect(made.markers.map((m) => m.removed)).toEqual([true, true]);
+    expect(maps.markers).toEqual([]);
+    expect(document.querySelectorAll('script#googleMaps')).toHaveLength(0);
+  });
+
+  it('offline: shows the notice and loads nothing', async () => {
+    online = false;
+    const maps = TestBed.inject(GoogleMapsProvider);
+    void maps.init(document.createElement('div'), { lat: 0, lng: 0 });
+    await Promise.resolve();
+    expect(maps.overlayVisible()).toBe(true);
+    expect(document.querySelectorAll('script#googleMaps')).toHaveLength(0);
+  });
+});
