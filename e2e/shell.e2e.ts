@@ -128,13 +128,23 @@ test('bookmarks whose items are gone from their feed are removed at start-up', a
     .toEqual([`BM-aboutUs-${keptNid}`]);
 });
 
-test('the developer entry opens its address in the app’s own window', async ({ page, server }) => {
-  await page.route('https://quillon.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Quillon</title>' }),
-  );
+test('the developer entry opens its address in a new tab and the guide stays', async ({ page, server }) => {
+  await page
+    .context()
+    .route('https://quillon.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Quillon</title>' }),
+    );
   await openApp(page, server.url);
+  const appUrl = page.url();
   await activeScreen(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item').last().click();
-  await expect(page).toHaveURL('https://quillon.example/');
-  await expect(page).toHaveTitle('Quillon');
+  const [tab] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.locator('ion-menu ion-item').last().click(),
+  ]);
+  await expect(tab).toHaveURL('https://quillon.example/');
+  await expect(tab).toHaveTitle('Quillon');
+  // The new tab has no handle on the guide, which stays where it was.
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  expect(page.url()).toBe(appUrl);
+  await expect(activeScreen(page).locator('ion-title')).toBeVisible();
 });

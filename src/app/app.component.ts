@@ -15,6 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { HomePage } from '../pages/home/home.page';
 import { NavigationService } from '../providers/navigation.service';
+import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
 import { StartUpService } from '../providers/start-up.service';
 import { MenuEntry, menuPages } from './menu-pages';
@@ -42,6 +43,7 @@ export class AppComponent implements AfterViewInit {
   private readonly settings = inject(SettingsService).settings;
   private readonly navigation = inject(NavigationService);
   private readonly startUp = inject(StartUpService);
+  private readonly browser = inject(SystemBrowser);
 
   protected readonly rootPage = HomePage;
   protected readonly pages: MenuEntry[] = menuPages(this.settings.developerUrl);
@@ -69,7 +71,8 @@ export class AppComponent implements AfterViewInit {
 
   async openPage(entry: MenuEntry): Promise<void> {
     if (!entry.component && entry.url) {
-      window.open(entry.url, '_self');
+      // Outside the app: an address opened in its own window would replace the guide.
+      await this.browser.open(entry.url).catch((error: unknown) => console.log('Menu link', error));
       return;
     }
     if (entry.component) await this.navigation.push(entry.component);

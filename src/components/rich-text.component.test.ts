@@ -6,6 +6,8 @@ import { PICTURE_LOADER } from '../providers/image-cache.service';
 import { PHOTO_DB_FACTORY } from '../providers/photo-db/open-photo-db';
 import { photoKey } from '../providers/photo-key';
 import { PhotosService } from '../providers/photos.service';
+import { SystemBrowser } from '../providers/platform/system-browser';
+import { SettingsService } from '../providers/settings.service';
 import { RichTextComponent } from './rich-text.component';
 
 const CASTLE = 'https://pictures.kestria.example/castle.jpg';
@@ -23,6 +25,7 @@ class ArticleHost {
 describe('RichTextComponent', () => {
   let db: NodeSqlConnection;
   let fixture: ComponentFixture<ArticleHost>;
+  const opened: string[] = [];
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -32,6 +35,7 @@ describe('RichTextComponent', () => {
       providers: [
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
         { provide: PHOTO_DB_FACTORY, useValue: async () => db },
+        { provide: SystemBrowser, useValue: { open: async (url: string) => void opened.push(url) } },
         {
           provide: PICTURE_LOADER,
           useValue: { encodeAsPng: async (address: string) => png(address), canShow: async () => true },
@@ -42,6 +46,8 @@ describe('RichTextComponent', () => {
     await photos.createDatabase();
     await photos.schemaReady;
     await photos.savePhoto(photoKey(CASTLE), png('stored castle'), '1700000000');
+    TestBed.inject(SettingsService).use({ contentServerBaseUrl: 'https://content.kestria.example' });
+    opened.length = 0;
     fixture = TestBed.createComponent(ArticleHost);
   });
 
@@ -103,5 +109,34 @@ describe('RichTextComponent', () => {
 
     fixture.destroy();
     expect(appRef.viewCount).toBeLessThan(views + 1);
+  });
+
+  it('opens the links of the text through the system and never navigates the app', async () => {
+    const host = await render(
+      `<p><a href="https://www.kestria.example/castle" target="_system"><b>Castle</b> site</a>` +
+        `<a href="/node/12">More</a><a href="mailto:info@kestria.example">Mail</a>` +
+        `<a href="javascript:alert(1)">Script</a><a href="#notes">Notes</a><span>plain</span></p>`,
+    );
+    const click = (element: Element) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      element.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const links = Array.from(host.querySelectorAll('a'));
+
+    // A tap on the bold word inside the first link counts for that link.
+    expect(links.map((link) => click(link.firstElementChild ?? link))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(click(host.querySelector('span')!)).toBe(false);
+    expect(opened).toEqual([
+      'https://www.kestria.example/castle',
+      'https://content.kestria.example/node/12',
+      'mailto:info@kestria.example',
+    ]);
   });
 });

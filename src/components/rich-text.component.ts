@@ -10,11 +10,14 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { SettingsService } from '../providers/settings.service';
+import { SystemBrowser } from '../providers/platform/system-browser';
 import { CacheImgComponent } from './cache-img.component';
 
 /**
  * Renders an HTML string and mounts a cached picture for each `cacheImg` in it. The markup is
  * written into the host by hand: Angular's own `innerHTML` binding would drop the custom tag.
+ * A tap on a link in it opens the address through the system, never in the app's own view.
  */
 @Component({
   selector: 'rich-text',
@@ -24,6 +27,7 @@ import { CacheImgComponent } from './cache-img.component';
       display: block;
     }
   `,
+  host: { '(click)': 'openLink($event)' },
 })
 export class RichTextComponent implements OnChanges, OnDestroy {
   readonly html = input<string | null | undefined>('');
@@ -31,6 +35,8 @@ export class RichTextComponent implements OnChanges, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly appRef = inject(ApplicationRef);
+  private readonly browser = inject(SystemBrowser);
+  private readonly settings = inject(SettingsService);
   private mounted: ComponentRef<CacheImgComponent>[] = [];
   private rendering = 0;
 
@@ -50,6 +56,24 @@ export class RichTextComponent implements OnChanges, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.unmount();
+  }
+
+  /** One listener for every link of the markup, also those of a later string. */
+  protected openLink(event: MouseEvent): void {
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!link || !this.host.contains(link)) return;
+    event.preventDefault();
+    const href = link.getAttribute('href')?.trim();
+    // Links within the text ("#notes") have nowhere to go in a screen of the stack.
+    if (!href || href.startsWith('#')) return;
+    let address: string;
+    try {
+      // Relative addresses in server HTML belong to the content server, not to the app.
+      address = new URL(href, this.settings.contentBaseUrl + '/').href;
+    } catch {
+      address = href;
+    }
+    this.browser.open(address).catch((error: unknown) => console.log('Link not opened', error));
   }
 
   private async render(html: string): Promise<void> {

@@ -1,26 +1,55 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { DevicePlatform } from './device-platform';
 
-/** Opens addresses with the system, outside the app's own view. */
+/** How the system opens an address: a web page, one of the phone's apps, or not at all. */
+export type LinkKind = 'web' | 'app' | 'refused';
+
+// Schemes the phone has apps for; anything else (javascript:, data:, file:, intent:) is refused.
+const APP_SCHEME = /^(?:tel|mailto|sms|geo|maps):/i;
+const WEB_SCHEME = /^https?:\/\//i;
+
+export function linkKind(url: string): LinkKind {
+  if (WEB_SCHEME.test(url)) return 'web';
+  if (APP_SCHEME.test(url)) return 'app';
+  return 'refused';
+}
+
+/** The phone's browser plugin: shows a web page in the system browser over the app. */
+export interface NativeBrowser {
+  open(options: { url: string }): Promise<void>;
+}
+
+export const NATIVE_BROWSER = new InjectionToken<NativeBrowser>('native browser', {
+  providedIn: 'root',
+  factory: () => ({ open: (options) => Browser.open(options) }),
+});
+
+/**
+ * The one way the app opens an address: always outside its own view, so that no link can
+ * replace the guide. Menu entries, slides, article links, map links and the weather page all
+ * come through here.
+ */
 @Injectable({ providedIn: 'root' })
 export class SystemBrowser {
   private readonly platform = inject(DevicePlatform);
+  private readonly nativeBrowser = inject(NATIVE_BROWSER);
 
   /**
-   * Web pages go to the system browser; other schemes ("geo:", "maps:", "tel:", "mailto:") to
-   * the application the system has for them. In the installed app a navigation to a foreign
-   * scheme is handed to the system by the web view, so it never leaves the app's page.
+   * Web pages go to the system browser (a new tab on the web); "tel:", "mailto:", "geo:"…
+   * to the app the phone has for them. In the installed app a navigation to such a scheme is
+   * handed to the system by the web view, so the app's page stays.
    */
   async open(url: string): Promise<void> {
-    const isWebPage = /^https?:/i.test(url);
+    const address = url.trim();
+    const kind = linkKind(address);
+    if (kind === 'refused') throw new Error(`Not an address the system opens: ${address}`);
     if (this.platform.isNative()) {
-      if (isWebPage) await Browser.open({ url });
-      else window.location.href = url;
+      if (kind === 'web') await this.nativeBrowser.open({ url: address });
+      else window.location.href = address;
       return;
     }
-    const opened = window.open(url, '_blank');
-    if (!opened) throw new Error(`The browser did not open ${url}`);
-    opened.opener = null;
+    // With "noopener" the browser hands back no window: the page opened cannot reach this one.
+    window.open(address, '_blank', 'noopener');
   }
 }
