@@ -3,7 +3,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/standalone';
 import { NodeSqlConnection } from '../../testing/node-sql-connection';
-import { ImageCacheService, PICTURE_LOADER, PictureLoader } from '../providers/image-cache.service';
+import {
+  IMAGE_MEMORY_CHARS,
+  ImageCacheService,
+  PICTURE_LOADER,
+  PICTURE_TIMEOUT_MS,
+  PictureLoader,
+} from '../providers/image-cache.service';
 import { PHOTO_DB_FACTORY } from '../providers/photo-db/open-photo-db';
 import { photoKey, quoteAddress } from '../providers/photo-key';
 import { PhotosService } from '../providers/photos.service';
@@ -237,5 +243,46 @@ describe('ImageCacheDirective', () => {
     late[ADDRESS](png(ADDRESS));
     await vi.waitFor(() => expect(rows()).toHaveLength(2));
     expect(sources(fixture)).toEqual([png(other)]);
+  });
+
+  it('a download that hangs times out, keeps the default, and a later view tries again', async () => {
+    TestBed.overrideProvider(PICTURE_TIMEOUT_MS, { useValue: 100 });
+    await withSchema();
+    network.encodeAsPng.mockImplementationOnce(() => new Promise<string>(() => undefined));
+    network.canShow.mockImplementationOnce(() => new Promise<boolean>(() => undefined));
+
+    const first = await show();
+    await vi.waitFor(() => expect(network.canShow).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(sources(first)).toEqual([DEFAULT]);
+    first.destroy();
+
+    const later = await show();
+    await vi.waitFor(() => expect(sources(later)).toEqual([png(ADDRESS)]));
+    expect(network.encodeAsPng).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+  });
+
+  it('the picture memory stays within its bound, the store keeps every picture', async () => {
+    const photos = await withSchema();
+    const big = 'data:image/png;base64,' + 'A'.repeat(Math.floor(IMAGE_MEMORY_CHARS / 3) - 64);
+    const addresses = ['castle', 'harbour', 'bridge', 'mill'].map(
+      (name) => `https://pictures.kestria.example/${name}.jpg`,
+    );
+    for (const address of addresses) await photos.savePhoto(photoKey(address), big, '1700000000');
+
+    for (const address of addresses) {
+      const fixture = await show([address]);
+      await vi.waitFor(() => expect(sources(fixture)).toEqual([big]));
+      fixture.destroy();
+    }
+
+    const memory = TestBed.inject(ImageCacheService).imagesCollection;
+    expect(memory.keys()).toEqual(addresses.slice(1).map(quoteAddress));
+    expect(memory.chars).toBeLessThanOrEqual(IMAGE_MEMORY_CHARS);
+    // The dropped picture comes from the store again.
+    const again = await show([addresses[0]]);
+    await vi.waitFor(() => expect(sources(again)).toEqual([big]));
+    expect(network.encodeAsPng).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { ImageMemory } from './image-memory';
 import { photoKey } from './photo-key';
 import { PhotosService } from './photos.service';
 
@@ -52,27 +53,46 @@ export const PICTURE_LOADER = new InjectionToken<PictureLoader>('PICTURE_LOADER'
   factory: () => browserPictureLoader,
 });
 
+/** A picture that has not come by then counts as failed, so a later view tries again. */
+export const PICTURE_TIMEOUT_MS = new InjectionToken<number>('PICTURE_TIMEOUT_MS', {
+  providedIn: 'root',
+  factory: () => 20000,
+});
+
+/** Characters of data URLs held in memory; they are ASCII, so about as many bytes. */
+export const IMAGE_MEMORY_CHARS = 32 * 1024 * 1024;
+
+function withTimeout<T>(work: Promise<T>, ms: number, address: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Picture not loaded within ${ms} ms: ${address}`)), ms);
+  });
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+
 /** App-wide picture state: the image memory and the downloads under way. */
 @Injectable({ providedIn: 'root' })
 export class ImageCacheService {
   /** Quoted address → PNG data URL; filled only by pictures found in the photo store this run. */
-  readonly imagesCollection = new Map<string, string>();
+  readonly imagesCollection = new ImageMemory(IMAGE_MEMORY_CHARS);
 
   private readonly loader = inject(PICTURE_LOADER);
   private readonly photosService = inject(PhotosService);
+  private readonly timeoutMs = inject(PICTURE_TIMEOUT_MS);
   private readonly downloads = new Map<string, Promise<string>>();
   private readonly probes = new Map<string, Promise<boolean>>();
 
   /** The picture as a PNG data URL, whatever format the server sends. */
   async getImageBase64String(address: string): Promise<string> {
-    const data = await this.loader.encodeAsPng(address);
+    const data = await withTimeout(this.loader.encodeAsPng(address), this.timeoutMs, address);
     if (!data.startsWith(PNG_DATA_URL_PREFIX)) throw new Error(`Picture not encodable as PNG: ${address}`);
     return data;
   }
 
   /**
    * Downloads the picture and stores it under its version without waiting for the store.
-   * Elements that ask for the same address meanwhile share the one download and the one store.
+   * Elements that ask for the same address meanwhile share the one download and the one store;
+   * once it has settled, well or not, the next element starts its own.
    */
   downloadAndKeep(address: string, version: string): Promise<string> {
     return this.shared(this.downloads, address, async () => {
@@ -86,7 +106,9 @@ export class ImageCacheService {
 
   /** Whether the picture can be shown straight from the network, without being kept. */
   canShow(address: string): Promise<boolean> {
-    return this.shared(this.probes, address, () => this.loader.canShow(address));
+    return this.shared(this.probes, address, () =>
+      withTimeout(this.loader.canShow(address), this.timeoutMs, address).catch(() => false),
+    );
   }
 
   private shared<T>(running: Map<string, Promise<T>>, address: string, start: () => Promise<T>): Promise<T> {
