@@ -202,6 +202,8 @@ test('returning from an article rebuilds the list once', async ({ page, server }
   await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
   await expect(screen(page, 'page-about-us-detail').locator('rich-text')).toBeVisible();
   await screen(page, 'page-about-us-detail').locator('ion-back-button').click();
+  // The list was on screen before the indicator came: wait for the count, then for the indicator to go.
+  await expect.poll(indicators).toBe(2);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toBeVisible();
   expect(await indicators()).toBe(2);

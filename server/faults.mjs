@@ -1,7 +1,7 @@
 // Fault injection for tests, switched over HTTP while the server runs so that
 // browser tests and other processes can use it.
 
-const BODY_KINDS = new Set(['html', 'object', 'truncated']);
+const BODY_KINDS = new Set(['html', 'object', 'junk', 'truncated']);
 
 /** Checks a fault request; returns the normalised fault or throws with the reason. */
 export function parseFault(input) {
@@ -15,7 +15,8 @@ export function parseFault(input) {
     throw new Error('delayMs must be 0..120000');
   if (status !== null && !(Number.isInteger(status) && status >= 200 && status <= 599))
     throw new Error('status must be 200..599');
-  if (body !== null && !BODY_KINDS.has(body)) throw new Error('body must be "html", "object" or "truncated"');
+  if (body !== null && !BODY_KINDS.has(body))
+    throw new Error('body must be "html", "object", "junk" or "truncated"');
   if (typeof reset !== 'boolean') throw new Error('reset must be true or false');
   if (times !== null && !(Number.isInteger(times) && times > 0))
     throw new Error('times must be a positive whole number');
@@ -71,3 +72,6 @@ export const notAListBody = JSON.stringify({
   status: 'maintenance',
   message: 'The content service is being updated.',
 });
+
+// A list, but of nothing a screen can read.
+export const junkListBody = JSON.stringify([null, 1, 'x', {}, []]);

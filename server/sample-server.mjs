@@ -5,7 +5,7 @@ import { URLSearchParams, fileURLToPath } from 'node:url';
 import { buildFeeds, filesDir, indexNodes, weatherFor } from './region/index.mjs';
 import { ORIGIN_MARK_IN_JSON } from './region/absolute.mjs';
 import { REFUSED, contentTypeOf, resolveInside } from './static-files.mjs';
-import { FaultBoard, captivePortalPage, notAListBody, parseFault } from './faults.mjs';
+import { FaultBoard, captivePortalPage, junkListBody, notAListBody, parseFault } from './faults.mjs';
 import { benchFeed } from './bench-feed.mjs';
 import { missingNodePage, nodePage } from './node-page.mjs';
 
@@ -177,6 +177,7 @@ export async function startSampleServer({
     if (fault?.body === 'html')
       return send(req, res, answer(fault.status ?? 200, HTML_TYPE, captivePortalPage));
     if (fault?.body === 'object') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, notAListBody));
+    if (fault?.body === 'junk') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, junkListBody));
     if (fault?.status && fault.body !== 'truncated') {
       return send(
         req,

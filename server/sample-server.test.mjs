@@ -334,7 +334,7 @@ describe('test routes', () => {
   const hits = async (prefix) =>
     (await getJson(server.url, `/__faults/hits?prefix=${encodeURIComponent(prefix)}`)).count;
 
-  test('status, html, object and truncated answers, limited by times and scoped by prefix', async () => {
+  test('status, html, object, junk and truncated answers, limited by times and scoped by prefix', async () => {
     await clear();
     const normal = (await request(server.url, '/voyaro/event-export')).body;
     const cases = [
@@ -345,6 +345,12 @@ describe('test routes', () => {
         200,
         'application/json; charset=utf-8',
         (b) => assert.ok(!Array.isArray(JSON.parse(b))),
+      ],
+      [
+        { body: 'junk' },
+        200,
+        'application/json; charset=utf-8',
+        (b) => assert.deepEqual(JSON.parse(b), [null, 1, 'x', {}, []]),
       ],
       [
         { body: 'truncated' },

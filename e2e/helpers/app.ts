@@ -70,3 +70,32 @@ export async function putStoreValue(page: Page, key: string, value: unknown): Pr
     [key, value] as const,
   );
 }
+
+/** Writes one key of the app's key-value store, or removes it when the value is undefined. */
+export async function writeStoreKey(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    async ({ key, value }) => {
+      const open = indexedDB.open('__mydb');
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction('_ionickv', 'readwrite');
+      if (value === undefined) tx.objectStore('_ionickv').delete(key);
+      else tx.objectStore('_ionickv').put(value, key);
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { key, value },
+  );
+}
+
+/** Pulls the screen's list down: Ionic's refresher runs the screen's handler as for the gesture. */
+export async function pullToRefresh(page: Page, tag: string): Promise<void> {
+  await screen(page, tag)
+    .locator('ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+}

@@ -15,7 +15,7 @@ export interface Fault {
   prefix: string;
   delayMs?: number;
   status?: number;
-  body?: 'html' | 'object' | 'truncated';
+  body?: 'html' | 'object' | 'junk' | 'truncated';
   reset?: boolean;
   times?: number;
 }

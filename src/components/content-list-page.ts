@@ -5,6 +5,7 @@ import { Section, SectionId, section } from '../providers/sections';
 import { ContentItem } from '../providers/content-items';
 import { DataUtilityProvider } from '../providers/data-utility.provider';
 import { NavigationService, ScreenRef } from '../providers/navigation.service';
+import { recordsOf } from '../providers/content/records';
 import { SortArgument } from '../providers/content/sort-spec';
 import { VoyaroApiProvider } from '../providers/voyaro-api.provider';
 
@@ -79,7 +80,8 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
       const answer = await (sort === undefined
         ? this.dataUtility.retrieveData(path, memoryKey)
         : this.dataUtility.retrieveData(path, memoryKey, sort));
-      const items = (Array.isArray(answer) ? answer : []) as T[];
+      // A copy stored before a rule of its shape held may hold entries no screen can read.
+      const items = recordsOf<T>(answer);
       this._dataItems.set(items);
       this.onItemsLoaded(items);
     } catch (error) {

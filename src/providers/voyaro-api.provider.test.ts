@@ -77,6 +77,7 @@ describe('VoyaroApiProvider', () => {
       ['a server error', { status: 503 }],
       ['a success answer that is no JSON', { body: 'html' }],
       ['a success answer that is no list', { body: 'object' }],
+      ['a list of junk', { body: 'junk' }],
       ['a truncated answer', { body: 'truncated' }],
       ['a connection reset', { reset: true }],
     ])('answers %s with the stored copy, kept as it was', async (_case, fault) => {

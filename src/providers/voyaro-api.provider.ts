@@ -11,6 +11,7 @@ import {
   isBookmarkKind,
 } from './bookmarks';
 import { CacheDataService } from './cache-data.service';
+import { isRecord } from './content/records';
 import { parseStoredFeed } from './content/stored-feed';
 import { GlobalVarsProvider } from './global-vars.provider';
 import { DevicePlatform } from './platform/device-platform';
@@ -56,8 +57,8 @@ export class VoyaroApiProvider {
 
   /**
    * Downloads a feed and keeps it, exactly as sent, in memory and in the store. When the
-   * download fails, or its body is not a JSON list, the stored copy (or null) answers instead
-   * and is left as it is.
+   * download fails, or its body is not a JSON list of objects, the stored copy (or null)
+   * answers instead and is left as it is.
    */
   async fetchDataFromServer<T = unknown>(
     path: string,
@@ -89,6 +90,8 @@ export class VoyaroApiProvider {
       throw new FeedFormatError(path, 'the answer is not JSON');
     }
     if (!Array.isArray(parsed)) throw new FeedFormatError(path, 'the answer is not a list');
+    // A list of junk is a broken answer too: it must not replace a good stored copy.
+    if (!parsed.every(isRecord)) throw new FeedFormatError(path, 'an entry of the list is no object');
     return parsed as T[];
   }
 

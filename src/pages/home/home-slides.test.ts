@@ -7,6 +7,7 @@ describe('buildSlides', () => {
   it.each([
     ['no list', null, []],
     ['an empty list', [], []],
+    ['a list of junk', [null, 1, 'x', []], []],
   ])('%s gives no slides', (_name, items, expected) => {
     expect(buildSlides(items, BASE, isEmpty)).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import { escapeAttribute } from '../../providers/content/escape-html';
+import { recordsOf } from '../../providers/content/records';
 import { SlideRecord } from '../../components/slideshow.component';
 
 /** Members of a home slideshow item that the slides read. */
@@ -12,11 +13,11 @@ export interface SlideItem {
  * inside a link when the item has one. Values come from the server, so they are escaped.
  */
 export function buildSlides(
-  items: readonly SlideItem[] | null | undefined,
+  items: readonly unknown[] | null | undefined,
   baseUrl: string,
   isEmpty: (value: unknown) => boolean,
 ): SlideRecord[] {
-  return (items ?? []).map((item) => {
+  return recordsOf<SlideItem>(items).map((item) => {
     const imageUrl = `${baseUrl}/${item.field_image ?? ''}`;
     const link = item.field_link ?? '';
     const picture = `<cacheImg cache="${escapeAttribute(imageUrl)}" alt="${escapeAttribute(imageUrl)}"></cacheImg>`;
