@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { URLSearchParams, fileURLToPath } from 'node:url';
 import { buildFeeds, filesDir, indexNodes, weatherFor } from './region/index.mjs';
@@ -7,12 +7,20 @@ import { ORIGIN_MARK_IN_JSON } from './region/absolute.mjs';
 import { REFUSED, contentTypeOf, resolveInside } from './static-files.mjs';
 import { FaultBoard, captivePortalPage, junkListBody, notAListBody, parseFault } from './faults.mjs';
 import { benchFeed } from './bench-feed.mjs';
+import { entityTag, revalidated } from './conditional.mjs';
+import { AnswerTally } from './answer-tally.mjs';
 import { missingNodePage, nodePage } from './node-page.mjs';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
 const FILES_ROOT = fileURLToPath(filesDir);
+const EMPTY = Buffer.alloc(0);
+// Weather is observed every ten minutes, like the real feed: in between the answer stays the
+// same, so a phone that asks again revalidates instead of downloading.
+const WEATHER_PERIOD_MS = 10 * 60 * 1000;
+// Bodies with the request's origin filled in, with their tags; Host is the client's to choose.
+const MAX_FEED_BODIES = 256;
 
 // A Host header is echoed into absolute picture addresses, so only plain
 // host[:port] forms are trusted; anything else gets the listening address.
@@ -26,6 +34,7 @@ const answer = (status, type, body, headers = {}) => ({
 });
 const json = (value, status = 200) => answer(status, JSON_TYPE, JSON.stringify(value));
 const notFound = () => answer(404, TEXT_TYPE, 'Not found\n');
+const isControlPath = (p) => p === '/__faults' || p.startsWith('/__faults/') || p === '/__feeds';
 
 /**
  * The sample content server of the Kestria guide: the region's feeds under
@@ -37,11 +46,17 @@ export async function startSampleServer({
   host = '127.0.0.1',
   webRoot = null,
   testRoutes = false,
+  clock = Date.now,
 } = {}) {
-  const feeds = buildFeeds(new Date());
+  const feeds = buildFeeds(new Date(clock()));
   const nodes = indexNodes(feeds);
   const feedTexts = new Map(Object.entries(feeds).map(([p, items]) => [p, JSON.stringify(items)]));
+  const publishedTexts = new Map(feedTexts);
+  const startedAt = Math.floor(clock() / 1000) * 1000;
+  const feedChanged = new Map([...feedTexts.keys()].map((p) => [p, startedAt]));
+  const feedBodies = new Map();
   const board = new FaultBoard();
+  const tally = new AnswerTally();
   const webDir = webRoot ? path.resolve(webRoot) : null;
   const delays = new Set();
   let fallbackOrigin = '';
@@ -52,13 +67,29 @@ export async function startSampleServer({
   };
 
   const feedAnswer = (feedPath, req) => {
-    const text = feedTexts.get(feedPath);
-    return answer(
-      200,
-      JSON_TYPE,
-      text.includes(ORIGIN_MARK_IN_JSON) ? text.replaceAll(ORIGIN_MARK_IN_JSON, originOf(req)) : text,
-    );
+    const origin = originOf(req);
+    const key = `${feedPath} ${origin}`;
+    let sent = feedBodies.get(key);
+    if (!sent) {
+      const text = feedTexts.get(feedPath);
+      const body = Buffer.from(
+        text.includes(ORIGIN_MARK_IN_JSON) ? text.replaceAll(ORIGIN_MARK_IN_JSON, origin) : text,
+      );
+      sent = { body, etag: entityTag(body) };
+      if (feedBodies.size >= MAX_FEED_BODIES) feedBodies.clear();
+      feedBodies.set(key, sent);
+    }
+    return { ...answer(200, JSON_TYPE, sent.body), lastModified: feedChanged.get(feedPath), etag: sent.etag };
   };
+
+  function setFeedText(feedPath, text) {
+    if (feedTexts.get(feedPath) === text) return;
+    feedTexts.set(feedPath, text);
+    // A second change within the same second must still move Last-Modified, or a client that
+    // revalidates by date alone would keep the older copy.
+    feedChanged.set(feedPath, Math.max(Math.floor(clock() / 1000) * 1000, feedChanged.get(feedPath) + 1000));
+    for (const key of feedBodies.keys()) if (key.startsWith(`${feedPath} `)) feedBodies.delete(key);
+  }
 
   async function fileAnswer(root, rawPath, { spaFallback = false } = {}) {
     let hit = await resolveInside(root, rawPath);
@@ -66,10 +97,10 @@ export async function startSampleServer({
     const last = rawPath.slice(rawPath.lastIndexOf('/') + 1);
     if (!hit.file && spaFallback && !last.includes('.')) hit = await resolveInside(root, '/index.html');
     if (!hit.file) return notFound();
-    // Pictures: the app keeps its own offline copies, and a browser cache would hide from tests what it
-    // really asks for. The web app: revalidate, so a rebuilt bundle is picked up at once.
-    const cache = spaFallback ? 'no-cache' : 'no-store';
-    return answer(200, contentTypeOf(hit.file), await readFile(hit.file), { 'cache-control': cache });
+    // Pictures and the web app alike are revalidated at each use, so a replaced picture or a
+    // rebuilt bundle shows at once while an unchanged one costs a 304.
+    const [body, info] = await Promise.all([readFile(hit.file), stat(hit.file)]);
+    return { ...answer(200, contentTypeOf(hit.file), body), lastModified: info.mtimeMs };
   }
 
   async function route(rawPath, query, req) {
@@ -97,7 +128,8 @@ export async function startSampleServer({
       } catch {
         return answer(400, TEXT_TYPE, 'Bad town name\n');
       }
-      return json(weatherFor(town));
+      const observed = Math.floor(clock() / WEATHER_PERIOD_MS) * WEATHER_PERIOD_MS;
+      return { ...json(weatherFor(town, new Date(observed))), lastModified: observed };
     }
     if (webDir) return fileAnswer(webDir, rawPath === '/' ? '/index.html' : rawPath, { spaFallback: true });
     return notFound();
@@ -116,12 +148,12 @@ export async function startSampleServer({
       delays.add(entry);
     });
 
-  async function readBody(req) {
+  async function readBody(req, limit = 65536) {
     const chunks = [];
     let size = 0;
     for await (const chunk of req) {
       size += chunk.length;
-      if (size > 65536) throw new Error('body too large');
+      if (size > limit) throw new Error('body too large');
       chunks.push(chunk);
     }
     return Buffer.concat(chunks).toString('utf8');
@@ -137,6 +169,7 @@ export async function startSampleServer({
     if (rawPath === '/__faults') {
       if (req.method === 'DELETE') {
         board.clear();
+        tally.clear();
         return json({ cleared: true });
       }
       if (req.method === 'GET') return json(board.list());
@@ -153,6 +186,26 @@ export async function startSampleServer({
     }
     if (rawPath === '/__faults/hits' && req.method === 'GET')
       return json({ count: board.hits(query.get('prefix') ?? '/') });
+    if (rawPath === '/__faults/answers' && req.method === 'GET')
+      return json(tally.sum(query.get('prefix') ?? '/'));
+    if (rawPath === '/__feeds') {
+      if (req.method === 'DELETE') {
+        for (const [feedPath, text] of publishedTexts) setFeedText(feedPath, text);
+        return json({ restored: true });
+      }
+      if (req.method === 'POST') {
+        let change;
+        try {
+          change = JSON.parse(await readBody(req, 16 * 1024 * 1024));
+        } catch (err) {
+          return json({ error: err.message }, 400);
+        }
+        if (!feedTexts.has(change?.path)) return json({ error: 'path must be a feed path' }, 400);
+        if (!Array.isArray(change.items)) return json({ error: 'items must be a list' }, 400);
+        setFeedText(change.path, JSON.stringify(change.items));
+        return json({ path: change.path });
+      }
+    }
     return req.method === 'GET'
       ? notFound()
       : answer(405, TEXT_TYPE, 'Method not allowed\n', { allow: 'GET, POST, DELETE' });
@@ -164,7 +217,7 @@ export async function startSampleServer({
     const query = new URLSearchParams(q < 0 ? '' : req.url.slice(q + 1));
     if (!rawPath.startsWith('/')) return send(req, res, answer(400, TEXT_TYPE, 'Bad request\n'));
 
-    if (testRoutes && (rawPath === '/__faults' || rawPath.startsWith('/__faults/'))) {
+    if (testRoutes && isControlPath(rawPath)) {
       return send(req, res, await controlRoute(req, rawPath, query));
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -186,12 +239,20 @@ export async function startSampleServer({
       );
     }
 
-    const result = await route(rawPath, query, req);
+    const { lastModified, etag, ...result } = await route(rawPath, query, req);
+    let tag = etag;
     if (fault?.body === 'truncated') {
       result.body = result.body.subarray(0, Math.floor(result.body.length / 2));
+      tag = undefined; // it named the whole body
       if (fault.status) result.status = fault.status;
     }
-    send(req, res, result);
+    send(
+      req,
+      res,
+      lastModified === undefined
+        ? result
+        : revalidated(req, result, { lastModified, etag: tag, now: clock() }),
+    );
   }
 
   function send(req, res, { status, headers, body }) {
@@ -202,9 +263,18 @@ export async function startSampleServer({
       'x-content-type-options': 'nosniff',
       'cache-control': 'no-store',
       ...headers,
-      'content-length': body.length,
+      // A 304 stands for the stored body; a length here would claim it is empty.
+      ...(status === 304 ? {} : { 'content-length': body.length }),
     });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    const sent = req.method === 'HEAD' || status === 304 ? EMPTY : body;
+    res.end(sent);
+    if (testRoutes) {
+      const q = req.url.indexOf('?');
+      const rawPath = q < 0 ? req.url : req.url.slice(0, q);
+      // Node's serialised status line and headers (also what logging middleware reads).
+      const head = typeof res._header === 'string' ? Buffer.byteLength(res._header) : 0;
+      if (!isControlPath(rawPath)) tally.record(rawPath, status, head, sent.length);
+    }
   }
 
   const server = http.createServer((req, res) => {
