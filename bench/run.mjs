@@ -6,6 +6,7 @@ import os from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, root } from '../scripts/setup.mjs';
 import { initialJsSize } from './initial-js.mjs';
+import { answerRates, startupFeedBytes } from './revalidation.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, startupTimes } from './startup.mjs';
 import { figure, kB, median, ms } from './stats.mjs';
 
@@ -99,6 +100,41 @@ async function startupFigures(browser, appUrl, blankUrl) {
   console.log(`# start to tiles: app ${Math.round(app)} ms, blank ${Math.round(blank)} ms`);
 }
 
+// Bytes vary only with the few feeds a first start asks for twice: three runs show it.
+const FEED_BYTE_RUNS = 3;
+
+async function feedByteFigures(launch, appUrl) {
+  const { chromium } = await import('@playwright/test');
+  const { first, second } = await startupFeedBytes(chromium, launch, appUrl, FEED_BYTE_RUNS);
+  // An odd number of runs: the median start is one of them, and its breakdown is printed.
+  const middle = (starts) =>
+    [...starts].sort((a, b) => a.head + a.body - (b.head + b.body))[starts.length >> 1];
+  const [one, two] = [middle(first), middle(second)];
+  console.log(
+    figure(
+      'start-up feed bytes on an unchanged region',
+      'first start',
+      two.head + two.body,
+      one.head + one.body,
+    ),
+  );
+  const line = (s) =>
+    `${kB(s.head + s.body)} (bodies ${kB(s.body)}, heads ${kB(s.head)}; ${s.notModified} of ${s.answers} answers 304)`;
+  console.log(
+    `# feed bytes sent, median of ${FEED_BYTE_RUNS} runs: first start ${line(one)}, second ${line(two)}`,
+  );
+}
+
+async function answerRateFigures() {
+  const { full, notModified, bodyBytes } = await answerRates(runs);
+  const [rate200, rate304] = [median(full), median(notModified)];
+  console.log(figure('sample server 304 answers per second', '200 answers per second', rate304, rate200));
+  console.log(
+    `# /voyaro/accommodation-export (${kB(bodyBytes)}) over loopback, 8 kept-alive connections: ` +
+      `${Math.round(rate304)} 304/s, ${Math.round(rate200)} 200/s`,
+  );
+}
+
 function sizeFigures() {
   const app = initialJsSize(browserDir(APP));
   const blank = initialJsSize(browserDir(BLANK));
@@ -132,10 +168,11 @@ const serve = async (app) => {
   return server.url;
 };
 // Loopback only: no host name resolves, so a stray address fails here instead of leaving the machine.
-const browser = await chromium.launch({
+const launch = {
   executablePath: chromiumPath(),
   args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-});
+};
+const browser = await chromium.launch(launch);
 try {
   const cpus = os.cpus();
   console.log(
@@ -161,6 +198,10 @@ try {
       problem('the initial js sizes', error);
     }
   }
+  if (built.has(APP.project)) {
+    await feedByteFigures(launch, await serve(APP)).catch((error) => problem('the feed bytes bench', error));
+  }
+  await answerRateFigures().catch((error) => problem('the answer rate bench', error));
 } finally {
   await browser.close();
   await Promise.all(servers.map((server) => server.close()));

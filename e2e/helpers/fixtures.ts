@@ -35,6 +35,14 @@ export const FEED_PATHS = [
   '/attraction-category-json',
 ];
 
+/** What the server answered under a path prefix since the last clear. */
+export interface Answers {
+  answers: number;
+  byStatus: Record<string, number>;
+  headBytes: number;
+  bodyBytes: number;
+}
+
 /** Every content request the app makes: feeds (bare paths in the web build), pictures, weather. */
 export const CONTENT_PREFIXES = ['/voyaro', '/weather', ...FEED_PATHS];
 
@@ -58,6 +66,24 @@ export class ServerControl {
   async hits(prefix: string): Promise<number> {
     const answer = await fetch(`${this.url}/__faults/hits?prefix=${encodeURIComponent(prefix)}`);
     return ((await answer.json()) as { count: number }).count;
+  }
+
+  async answers(prefix: string): Promise<Answers> {
+    const answer = await fetch(`${this.url}/__faults/answers?prefix=${encodeURIComponent(prefix)}`);
+    return (await answer.json()) as Answers;
+  }
+
+  /** The server publishes other items under a feed path until `restoreFeeds`. */
+  async changeFeed(path: string, items: unknown[]): Promise<void> {
+    const answer = await fetch(`${this.url}/__feeds`, {
+      method: 'POST',
+      body: JSON.stringify({ path, items }),
+    });
+    expect(answer.ok).toBe(true);
+  }
+
+  async restoreFeeds(): Promise<void> {
+    await fetch(`${this.url}/__feeds`, { method: 'DELETE' });
   }
 }
 
@@ -107,6 +133,8 @@ export const test = base.extend<
     await control.clear();
     await use(control);
     await control.clear();
+    // The server lives as long as the worker: a changed feed must not reach the next test.
+    await control.restoreFeeds();
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
