@@ -17,7 +17,8 @@ export const categoryNames = [
   'Spa & Wellness',
 ];
 
-// [title, categories, town, location, division, admission, opening hours, blurb]
+// [title, categories, town, location, division, admission, opening hours, blurb, contact]
+// An empty admission or opening hours is left empty; contact 'none' leaves every contact member empty.
 // prettier-ignore
 const rows = [
   ['Velmora Harbour Promenade', 'Viewpoints, Family', 'Velmora', 'Velmora, Harbour Quarter', 'South Coast', 'Free', 'Always open', 'Two kilometres of flagstones from the fish quay to the breakwater, lined with kiosks and benches.'],
@@ -30,7 +31,7 @@ const rows = [
   ['Île aux Mouettes', 'Islands, Nature', 'Port Sarenne', 'Port Sarenne', 'South Coast', 'Boat €12 return', 'Boats hourly 09:00–17:00', 'A small island of gulls and wild thyme, ten minutes by boat from the harbour.'],
   ['Yōkoso Tea Garden – ようこそ', 'Food & Drink, Nature', 'Velmora', 'Velmora', 'South Coast', '€5 with tea', 'Wed–Mon 11:00–18:00', 'A quiet garden of maples and gravel laid out by a Kyoto-trained gardener, with a tea house by the pond.'],
   ['Chapel of Agia Eléni (Αγία Ελένη)', 'Heritage', 'Brisa Alta', 'Brisa Alta, Upper Village', 'Interior', 'Free', 'Daily 08:00–20:00', 'A whitewashed chapel with fourteenth-century frescoes above the village.'],
-  ['Halvard Point Surf Beach', 'Beaches', 'Halvard Point', 'Halvard Point', 'West Coast', 'Free', 'Always open', 'Atlantic swell rolls in here all year; surf schools rent boards by the hour.'],
+  ['Halvard Point Surf Beach', 'Beaches', 'Halvard Point', 'Halvard Point', 'West Coast', '', 'Always open', 'Atlantic swell rolls in here all year; surf schools rent boards by the hour.'],
   ['Kestria Highlands National Park', 'Nature, Viewpoints', 'Kestria Highlands', 'Kestria Highlands', 'Interior', 'Free', 'Visitor centre 09:00–17:00', 'Beech forest, granite tors and over 120 km of marked trails.'],
   ['Old Velmora Covered Market', 'Markets, Heritage', 'Old Velmora', 'Velmora, Old Town', 'South Coast', 'Free', 'Mon–Sat 07:00–14:00', 'An iron-and-glass market hall of 1889 with seventy stalls.'],
   ['Maritime Museum of Velmora', 'Museums, Family', 'Velmora', 'Velmora, Harbour Quarter', 'South Coast', '€9; families €22', 'Daily 10:00–18:00', 'Walk the decks of a 1930s schooner and steer a ship in the simulator.'],
@@ -50,7 +51,7 @@ const rows = [
   ['Velmora Botanical Garden', 'Nature, Family', 'Velmora', 'Velmora', 'South Coast', '€4', 'Daily 09:00–19:00', 'Palms, agaves and a glasshouse of orchids, founded by a ship’s surgeon in 1840.'],
   ['Kestria Railway Museum', 'Museums, Family', 'Brisa Alta', 'Brisa Alta', 'Interior', '€6', 'Sat–Sun 10:00–16:00', 'Steam engines from the old coast line, with rides on the first Sunday of the month.'],
   ['The Twin Islets', 'Islands, Beaches', 'Kap Drevo', 'Kap Drevo', 'South Coast', 'Kayak hire €20', 'Summer only', 'Two islets joined by a sandbar, reachable by kayak from Kap Drevo beach.'],
-  ['Brisa Alta Lookout', 'Viewpoints', 'Brisa Alta', 'Brisa Alta, Upper Village', 'Interior', 'Free', 'Always open', 'A stone platform at 640 m with a bronze map of the coastline below.'],
+  ['Brisa Alta Lookout', 'Viewpoints', 'Brisa Alta', 'Brisa Alta, Upper Village', 'Interior', '', '', 'A stone platform at 640 m with a bronze map of the coastline below.', 'none'],
   ['Santa Lúcia Saturday Market', 'Markets', 'Santa Lúcia', 'Santa Lúcia', 'West Coast', 'Free', 'Sat 08:00–13:00', 'Farmers, potters and basket weavers fill the church square each Saturday.'],
   ['Les Ondines Lighthouse', 'Lighthouses', 'Les Ondines', 'Les Ondines', 'South Coast', '€4', 'Jun–Sep 10:00–18:00', 'A red-and-white tower on the dune crest, painted like a barber’s pole.'],
   ['Cathedral of Our Lady of the Waves', 'Heritage', 'Old Velmora', 'Velmora, Old Town', 'South Coast', 'Free', 'Daily 08:00–19:00', 'Votive ships hang from the vault, given by sailors who came home.'],
@@ -61,11 +62,11 @@ const rows = [
   ['Kayak Caves of Orvik', 'Nature, Islands', 'Orvik', 'Orvik', 'North Coast', 'Guided trip €35', 'May–Sep, daily 10:00', 'Paddle into sea caves where the water glows green at midday.'],
   ['Dune Adventure Playground', 'Family, Beaches', 'Les Ondines', 'Les Ondines, Dune Road', 'South Coast', 'Free', 'Daily 09:00–20:00', 'Climbing frames shaped like shipwrecks, half buried in the sand.'],
   // No category yet: it appears in a title search but under no category.
-  ['Town Hall Square', '', 'Velmora', 'Velmora', 'South Coast', 'Free', 'Always open', 'The square where Velmora gathers for concerts, protests and the New Year countdown.'],
+  ['Town Hall Square', '', 'Velmora', 'Velmora', 'South Coast', '', '', 'The square where Velmora gathers for concerts, protests and the New Year countdown.', 'none'],
 ];
 
 export function attractionItems() {
-  return rows.map(([title, categories, town, location, division, fee, hours, blurb], i) => {
+  return rows.map(([title, categories, town, location, division, fee, hours, blurb, contact], i) => {
     const n = i + 1;
     const nid = String(2000 + n);
     const pic = `files/attractions/p${String(n).padStart(2, '0')}.jpg`;
@@ -83,17 +84,21 @@ export function attractionItems() {
       field_places_category: categories,
       field_image_url: images,
       field_description: `<p>${blurb}</p>${inline}`,
-      field_admission_fee: `<p>${fee}</p>`,
-      field_opening_hours: `<p>${hours}</p>`,
+      field_admission_fee: fee ? `<p>${fee}</p>` : '',
+      field_opening_hours: hours ? `<p>${hours}</p>` : '',
       field_address: `<p>${location}<br>Kestria</p>`,
       field_location: location,
       field_division: division,
       ...positionIn(town, nid),
-      field_contact_person: n % 3 === 0 ? '<p>Visitor desk</p>' : '',
-      field_email: n % 2 === 0 ? `visit${n}@kestria.example` : '',
-      field_telephone: `+999 2645 ${7000 + n * 3}`,
-      field_fax: n % 6 === 0 ? `+999 2645 ${7500 + n}` : '',
-      field_website: n % 5 === 0 ? '' : `https://visit.kestria.example/places/${nid}`,
+      ...(contact === 'none'
+        ? { field_contact_person: '', field_email: '', field_telephone: '', field_fax: '', field_website: '' }
+        : {
+            field_contact_person: n % 3 === 0 ? '<p>Visitor desk</p>' : '',
+            field_email: n % 2 === 0 ? `visit${n}@kestria.example` : '',
+            field_telephone: `+999 2645 ${7000 + n * 3}`,
+            field_fax: n % 6 === 0 ? `+999 2645 ${7500 + n}` : '',
+            field_website: n % 5 === 0 ? '' : `https://visit.kestria.example/places/${nid}`,
+          }),
     };
   });
 }

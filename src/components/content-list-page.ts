@@ -76,12 +76,7 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
     const indicator = await this.loadingCtrl.create({ message: 'Getting latest entries...' });
     await indicator.present();
     try {
-      const { path, memoryKey, sort } = this.feed;
-      const answer = await (sort === undefined
-        ? this.dataUtility.retrieveData(path, memoryKey)
-        : this.dataUtility.retrieveData(path, memoryKey, sort));
-      // A copy stored before a rule of its shape held may hold entries no screen can read.
-      const items = recordsOf<T>(answer);
+      const items = await this.retrieveItems();
       this._dataItems.set(items);
       this.onItemsLoaded(items);
     } catch (error) {
@@ -89,6 +84,16 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
     } finally {
       await indicator.dismiss();
     }
+  }
+
+  /** The screen's feed by the retrieval policy; no list reads as an empty one. */
+  protected async retrieveItems(): Promise<T[]> {
+    const { path, memoryKey, sort } = this.feed;
+    const answer = await (sort === undefined
+      ? this.dataUtility.retrieveData(path, memoryKey)
+      : this.dataUtility.retrieveData(path, memoryKey, sort));
+    // A copy stored before a rule of its shape held may hold entries no screen can read.
+    return recordsOf<T>(answer);
   }
 
   /** A screen that lays its items out further (tiles, groups) does it here. */
@@ -106,10 +111,10 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
    * server sent in this download: a failed one (whose stored copy would answer) prunes nothing.
    */
   async doRefresh(refresher: Refresher): Promise<void> {
-    const { path, memoryKey, bookmarkKind } = this.feed;
+    const { bookmarkKind } = this.feed;
     let fresh: T[] | null;
     try {
-      fresh = await this.voyaroApi.fetchDataFromServer<T>(path, memoryKey, true);
+      fresh = await this.downloadFeed();
     } catch (error) {
       console.log('Refresh', error);
       return;
@@ -118,6 +123,12 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
     }
     await this.initLoadDateList();
     if (bookmarkKind && fresh) void this.voyaroApi.removeInvalidBookmark({ [bookmarkKind]: fresh });
+  }
+
+  /** The screen's feed as the server sends it now; fails rather than answer a stored copy. */
+  protected downloadFeed(): Promise<T[] | null> {
+    const { path, memoryKey } = this.feed;
+    return this.voyaroApi.fetchDataFromServer<T>(path, memoryKey, true);
   }
 
   protected openDetail(screen: ScreenRef, item: T): Promise<void> {

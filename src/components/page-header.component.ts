@@ -8,7 +8,10 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
-/** The bar at the top of every screen: back (when pushed), the side menu, the section title. */
+/**
+ * The bar at the top of every screen: back (when pushed), the side menu, the section title;
+ * end buttons and a second toolbar come from the screen.
+ */
 @Component({
   selector: 'page-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle],
@@ -22,6 +25,8 @@ import {
         <ion-title>{{ title() }}</ion-title>
         <ng-content select="[slot=end]" />
       </ion-toolbar>
+      <!-- A second bar under the title, such as a screen's search field. -->
+      <ng-content select="ion-toolbar" />
     </ion-header>
   `,
   styles: `

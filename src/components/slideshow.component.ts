@@ -18,9 +18,9 @@ export interface SlideRecord {
 }
 
 /**
- * A turning slideshow with a pager: an optional fixed cover slide first, then one slide per
- * record. It turns every `delay` ms, wraps from the last slide to the first, and keeps
- * turning after the user has dragged it.
+ * A slideshow with a pager: an optional fixed cover slide first, then one slide per record.
+ * Unless told otherwise it turns every `delay` ms, wraps from the last slide to the first,
+ * and keeps turning after the user has dragged it. With `zoom` a slide can be pinched.
  */
 @Component({
   selector: 'slideshow',
@@ -32,7 +32,13 @@ export interface SlideRecord {
           <div class="swiper-slide"><img class="slide-picture" [src]="cover()" [alt]="coverAlt()" /></div>
         }
         @for (slide of slides(); track $index) {
-          <div class="swiper-slide"><rich-text class="slide-picture" [html]="slide.HTML" /></div>
+          <div class="swiper-slide">
+            @if (zoom()) {
+              <div class="swiper-zoom-container"><rich-text class="slide-picture" [html]="slide.HTML" /></div>
+            } @else {
+              <rich-text class="slide-picture" [html]="slide.HTML" />
+            }
+          </div>
         }
       </div>
       <div class="swiper-pagination"></div>
@@ -46,6 +52,9 @@ export class SlideshowComponent implements OnDestroy {
   readonly coverAlt = input('');
   readonly label = input('Slideshow');
   readonly delay = input(3000);
+  /** False: the slides stay until the user turns them. */
+  readonly autoplay = input(true);
+  readonly zoom = input(false);
 
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
   private swiper: Swiper | undefined;
@@ -62,22 +71,24 @@ export class SlideshowComponent implements OnDestroy {
   }
 
   private async start(): Promise<void> {
-    const [{ default: SwiperClass }, { A11y, Autoplay, Pagination }] = await Promise.all([
+    const [{ default: SwiperClass }, { A11y, Autoplay, Pagination, Zoom }] = await Promise.all([
       import('swiper'),
       import('swiper/modules'),
     ]);
     if (this.destroyed) return;
+    const turning = this.autoplay();
     this.swiper = new SwiperClass(this.host().nativeElement, {
-      modules: [Autoplay, Pagination, A11y],
+      modules: [Autoplay, Pagination, A11y, ...(this.zoom() ? [Zoom] : [])],
       rewind: true,
-      autoplay: { delay: this.delay(), disableOnInteraction: false },
+      autoplay: turning ? { delay: this.delay(), disableOnInteraction: false } : false,
+      zoom: this.zoom(),
       pagination: { el: '.swiper-pagination', clickable: true },
-      on: { sliderMove: () => this.forceAutoPlayStart() },
+      on: turning ? { sliderMove: () => this.forceAutoPlayStart() } : {},
     });
   }
 
   forceAutoPlayStart(): void {
-    this.swiper?.autoplay?.start();
+    if (this.autoplay()) this.swiper?.autoplay?.start();
   }
 
   stopAutoPlay(): void {

@@ -18,7 +18,12 @@ export const AboutUsDetailPage = lazyScreen(() =>
   import('./about-us-detail/about-us-detail.page').then((m) => m.AboutUsDetailPage),
 );
 export const TravelIdeaPage = placeholder('travelIdeas');
-export const DestinationPage = placeholder('destination');
+export const DestinationPage = lazyScreen(() =>
+  import('./destination/destination.page').then((m) => m.DestinationPage),
+);
+export const DestinationDetailPage = lazyScreen(() =>
+  import('./destination-detail/destination-detail.page').then((m) => m.DestinationDetailPage),
+);
 export const EventsPage = placeholder('events');
 export const GettingAroundPage = placeholder('gettingAround');
 export const AccommodationPage = placeholder('accommodation');
@@ -32,7 +37,7 @@ export const SettingsPage = comingSoon('Settings');
 export const SECTION_SCREENS: Readonly<Record<SectionId, { list: ScreenRef; detail?: ScreenRef }>> = {
   aboutKestria: { list: AboutUsPage, detail: AboutUsDetailPage },
   travelIdeas: { list: TravelIdeaPage },
-  destination: { list: DestinationPage },
+  destination: { list: DestinationPage, detail: DestinationDetailPage },
   events: { list: EventsPage },
   gettingAround: { list: GettingAroundPage },
   accommodation: { list: AccommodationPage },

@@ -1,0 +1,246 @@
+import type { Locator, Page } from '@playwright/test';
+import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+
+const PNG = /^data:image\/png;base64,/;
+
+type Place = Record<string, string>;
+
+/** The sample region's categories that some place uses, in the category feed's order. */
+const OFFERED = [
+  'Beaches',
+  'Heritage',
+  'Museums',
+  'Nature',
+  'Viewpoints',
+  'Markets',
+  'Food & Drink',
+  'Family',
+  'Lighthouses',
+  'Islands',
+];
+
+const rowTexts = (list: Locator) =>
+  list.locator(':scope > ion-item').evaluateAll((rows) => rows.map((r) => r.textContent?.trim()));
+
+/** The search result as [heading, titles] pairs. */
+const groups = (page: Page) =>
+  screen(page, 'page-destination')
+    .locator('ion-item-group')
+    .evaluateAll((gs) =>
+      gs.map((g) => [
+        g.querySelector('ion-item-divider')?.textContent?.trim(),
+        Array.from(g.querySelectorAll('ion-item:not(ion-item-divider)'), (r) => r.textContent?.trim()),
+      ]),
+    );
+
+async function openAttractions(page: Page): Promise<Locator> {
+  await openMenuEntry(page, 'Attractions');
+  const top = screen(page, 'page-destination');
+  await expect(top.locator('ion-list.categories ion-item').first()).toBeVisible();
+  return top;
+}
+
+async function openCategory(page: Page, name: string): Promise<Locator> {
+  const top = await openAttractions(page);
+  await top.locator('ion-list.categories ion-item', { hasText: name }).click();
+  const category = screen(page, 'page-destination');
+  await expect(category.locator('ion-list.places ion-item').first()).toBeVisible();
+  return category;
+}
+
+async function search(list: Locator, text: string): Promise<void> {
+  if ((await list.locator('ion-searchbar').count()) === 0) {
+    await list.getByRole('button', { name: 'Search' }).click();
+  }
+  await list.locator('ion-searchbar input').fill(text);
+}
+
+/** Opens a place of a category screen and waits for its detail screen. */
+async function openPlace(page: Page, category: string, title: string): Promise<Locator> {
+  const list = await openCategory(page, category);
+  await list.locator('ion-list.places ion-item', { hasText: title }).click();
+  const detail = screen(page, 'page-destination-detail');
+  await expect(detail.locator('h1')).toHaveText(title);
+  return detail;
+}
+
+const places = async (origin: string): Promise<Place[]> =>
+  (await fetch(`${origin}/places-of-interests-export`)).json();
+
+test('the top level offers the used categories in feed order; a category lists its places by title', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await openApp(page, server.url);
+  const top = await openAttractions(page);
+  await expect(top.locator('ion-title')).toHaveText('Attractions');
+  expect(await rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
+
+  await top.locator('ion-list.categories ion-item', { hasText: 'Lighthouses' }).click();
+  const category = screen(page, 'page-destination');
+  await expect(category.locator('ion-title')).toHaveText('Attractions');
+  await expect(category.locator('ion-list.places ion-item')).toHaveCount(3);
+  expect(await rowTexts(category.locator('ion-list.places'))).toEqual([
+    'Halvard Lighthouse',
+    'Kap Drevo Lighthouse',
+    'Les Ondines Lighthouse',
+  ]);
+
+  await category.locator('ion-back-button').click();
+  await expect(page.locator('ion-nav > page-destination')).toHaveCount(1);
+  expect(await rowTexts(screen(page, 'page-destination').locator('ion-list.categories'))).toEqual(OFFERED);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a search on a category screen covers every place, grouped under pinned headers, and emptying it shows the category again', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  const islands = await openCategory(page, 'Islands');
+  const islandPlaces = await rowTexts(islands.locator('ion-list.places'));
+  await expect(islands.locator('page-banner')).toBeVisible();
+
+  await search(islands, 'LightHouse');
+  await expect(islands.locator('page-banner')).toHaveCount(0);
+  await expect
+    .poll(() => groups(page))
+    .toEqual([
+      ['Heritage', ['Halvard Lighthouse']],
+      ['Lighthouses', ['Halvard Lighthouse', 'Kap Drevo Lighthouse', 'Les Ondines Lighthouse']],
+      ['Viewpoints', ['Kap Drevo Lighthouse']],
+    ]);
+  await expect(islands.locator('ion-item-divider').first()).toHaveAttribute('sticky', '');
+  await expect(islands.locator('ion-list.places')).toHaveCount(0);
+
+  // A place without a category matches by title but is in no group: the page stays empty.
+  await search(islands, 'town hall');
+  await expect.poll(() => groups(page)).toEqual([]);
+  await expect(islands.locator('ion-list.places, ion-list.categories')).toHaveCount(0);
+
+  // Hiding the toolbar keeps the text and the result; only an empty field brings the list back.
+  await search(islands, ' ');
+  const blankGroups = await groups(page);
+  expect(blankGroups.length).toBeGreaterThan(3);
+  await islands.getByRole('button', { name: 'Search' }).click();
+  await expect(islands.locator('ion-searchbar')).toHaveCount(0);
+  expect(await groups(page)).toEqual(blankGroups);
+  await search(islands, '');
+  await expect(islands.locator('ion-item-group')).toHaveCount(0);
+  expect(await rowTexts(islands.locator('ion-list.places'))).toEqual(islandPlaces);
+});
+
+test('opening a place from the search and coming back shows the same search', async ({ page, server }) => {
+  await openApp(page, server.url);
+  const top = await openAttractions(page);
+  await search(top, 'museum');
+  await expect.poll(async () => (await groups(page)).length).toBeGreaterThan(0);
+  const before = await groups(page);
+  await top.locator('ion-item-group ion-item', { hasText: 'Maritime Museum of Velmora' }).first().click();
+  const detail = screen(page, 'page-destination-detail');
+  await expect(detail.locator('h1')).toHaveText('Maritime Museum of Velmora');
+  await expect(detail.locator('ion-title')).toHaveText('Attractions');
+  await detail.locator('ion-back-button').click();
+  await expect(page.locator('page-destination-detail')).toHaveCount(0);
+  await expect(top.locator('ion-searchbar input')).toHaveValue('museum');
+  expect(await groups(page)).toEqual(before);
+
+  // After the search is emptied the top level offers what it did before.
+  await search(top, '');
+  expect(await rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
+});
+
+test('the admission and contact cards show only with their members', async ({ page, server }) => {
+  const region = await places(server.url);
+  const byTitle = (title: string) => region.find((p) => p.title === title)!;
+  await openApp(page, server.url);
+
+  // Neither admission nor opening hours, and no contact member at all.
+  let detail = await openPlace(page, 'Viewpoints', 'Brisa Alta Lookout');
+  await expect(detail.locator('ion-card')).toHaveCount(1);
+  await expect(detail.locator('ion-card.venue ion-card-title')).toHaveText('Venue');
+  await expect(detail.locator('ion-card.venue')).toContainText('Address');
+  await expect(detail.locator('ion-card.venue')).toContainText('Brisa Alta, Upper Village, Interior');
+  await openMenuEntry(page, 'Attractions');
+
+  // Opening hours alone: both labels, the fee empty.
+  detail = await openPlace(page, 'Beaches', 'Halvard Point Surf Beach');
+  const admission = detail.locator('ion-card.admission');
+  await expect(admission.locator('.label')).toHaveText(['Admission fee', 'Opening hours']);
+  await expect(admission.locator('rich-text').first()).toHaveText('');
+  await expect(admission.locator('rich-text').last()).toHaveText('Always open');
+  await expect(detail.locator('ion-card.contact .row')).toHaveCount(2);
+  await openMenuEntry(page, 'Attractions');
+
+  // Every contact row, the contact person as rich text, and the description's own picture.
+  const museum = byTitle('Museum of the Salt Coast');
+  detail = await openPlace(page, 'Museums', 'Museum of the Salt Coast');
+  const contact = detail.locator('ion-card.contact');
+  await expect(contact.locator('ion-card-title')).toHaveText('Contact');
+  await expect(contact.locator('.row.person p')).toHaveText('Visitor desk');
+  await expect(contact.locator('.row.call a')).toHaveAttribute('href', `tel:${museum['field_telephone']}`);
+  await expect(contact.locator('.row.home-outline a')).toHaveText(
+    museum['field_website'].replace('https://', ''),
+  );
+  await expect(contact.locator('.row.mail')).toHaveCount(0);
+  await expect(detail.locator('ion-card.admission rich-text').first()).toHaveText('€8');
+  const inline = detail.locator('rich-text.description cacheimg img');
+  await expect(inline).toHaveAttribute('src', PNG);
+  await expect(detail.locator('slideshow .swiper-slide')).toHaveCount(1);
+});
+
+test('a place shows its pictures, opens its map, and shares and bookmarks itself', async ({
+  page,
+  context,
+  server,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  const sands = (await places(server.url)).find((p) => p.title === 'Sarenne Sands')!;
+  await openApp(page, server.url);
+  const detail = await openPlace(page, 'Beaches', 'Sarenne Sands');
+
+  // Two pictures in the feed: two slides, each from the content server, stored as PNG.
+  const slides = detail.locator('slideshow .swiper-slide .swiper-zoom-container img');
+  await expect(slides).toHaveCount(2);
+  await expect
+    .poll(() => slides.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')?.slice(0, 22))))
+    .toEqual(['data:image/png;base64,', 'data:image/png;base64,']);
+
+  const coordinates = detail.locator('ion-card.venue .coordinates a');
+  await expect(coordinates).toHaveText(`${sands['field_latitude']}, ${sands['field_longitude']}`);
+  await coordinates.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual([`https://maps.google.com/?q=${sands['field_latitude']},${sands['field_longitude']}`]);
+  await expect(page.locator('page-destination-detail')).toHaveCount(1);
+
+  const bar = detail.locator('functionBar');
+  await bar.getByRole('button', { name: 'Bookmark' }).click();
+  await expect(bar.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+  const key = `BM-destination-${sands['nid']}`;
+  await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
+
+  await bar.getByRole('button', { name: 'Share' }).click();
+  await expect(page.locator('ion-toast')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `Voyaro : Sarenne Sands\nMore info: ${server.url}/voyaro/node/${sands['nid']}`,
+  );
+
+  // A new visit checks the stored bookmark once it has loaded.
+  await openPlace(page, 'Beaches', 'Sarenne Sands');
+  await expect(
+    screen(page, 'page-destination-detail')
+      .locator('functionBar')
+      .getByRole('button', { name: 'Remove bookmark' }),
+  ).toBeVisible();
+});
