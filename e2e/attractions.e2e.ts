@@ -163,7 +163,6 @@ test('the admission and contact cards show only with their members', async ({ pa
   await expect(detail.locator('ion-card.venue ion-card-title')).toHaveText('Venue');
   await expect(detail.locator('ion-card.venue')).toContainText('Address');
   await expect(detail.locator('ion-card.venue')).toContainText('Brisa Alta, Upper Village, Interior');
-  await openMenuEntry(page, 'Attractions');
 
   // Opening hours alone: both labels, the fee empty.
   detail = await openPlace(page, 'Beaches', 'Halvard Point Surf Beach');
@@ -172,7 +171,6 @@ test('the admission and contact cards show only with their members', async ({ pa
   await expect(admission.locator('rich-text').first()).toHaveText('');
   await expect(admission.locator('rich-text').last()).toHaveText('Always open');
   await expect(detail.locator('ion-card.contact .row')).toHaveCount(2);
-  await openMenuEntry(page, 'Attractions');
 
   // Every contact row, the contact person as rich text, and the description's own picture.
   const museum = byTitle('Museum of the Salt Coast');
@@ -243,4 +241,171 @@ test('a place shows its pictures, opens its map, and shares and bookmarks itself
       .locator('functionBar')
       .getByRole('button', { name: 'Remove bookmark' }),
   ).toBeVisible();
+});
+
+/** Runs the screen's pull-to-refresh as the gesture does. */
+async function pullToRefresh(list: Locator): Promise<void> {
+  await list
+    .locator('ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+}
+
+async function bookmarkPlace(page: Page, category: string, title: string): Promise<void> {
+  const detail = await openPlace(page, category, title);
+  await detail.locator('functionBar').getByRole('button', { name: 'Bookmark' }).click();
+}
+
+async function deleteStoreKey(page: Page, key: string): Promise<void> {
+  await page.evaluate(async (name) => {
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('__mydb');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const done = new Promise((resolve) => {
+      const tx = db.transaction('_ionickv', 'readwrite');
+      tx.objectStore('_ionickv').delete(name);
+      tx.oncomplete = resolve;
+    });
+    await done;
+    db.close();
+  }, key);
+}
+
+test('pull-to-refresh downloads the categories, then the places, and prunes against the places sent', async ({
+  page,
+  server,
+}) => {
+  const region = await places(server.url);
+  const sands = region.find((p) => p.title === 'Sarenne Sands')!;
+  const key = `BM-destination-${sands['nid']}`;
+  await openApp(page, server.url);
+  await bookmarkPlace(page, 'Beaches', 'Sarenne Sands');
+  await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
+
+  const steps: string[] = [];
+  page.on('request', (r) => {
+    if (/\/(attraction-category-json|places-of-interests-export)$/.test(r.url()))
+      steps.push(`ask ${new URL(r.url()).pathname}`);
+  });
+  // The app's HTTP client cancels requests it has read, so the answer is what marks the end.
+  page.on('response', (r) => {
+    if (/\/attraction-category-json$/.test(r.url())) steps.push('categories answered');
+  });
+  await page.route('**/places-of-interests-export', (route) =>
+    route.fulfill({ json: region.filter((p) => p.nid !== sands['nid']) }),
+  );
+  const top = await openAttractions(page);
+  // A slow category answer: downloads made side by side would ask for the places before it.
+  await page.route('**/attraction-category-json', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+  await pullToRefresh(top);
+  await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(false);
+  expect(steps).toEqual([
+    'ask /attraction-category-json',
+    'categories answered',
+    'ask /places-of-interests-export',
+  ]);
+  await expect(top.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+});
+
+test('a refresh whose places download fails prunes nothing, even with no stored copy', async ({
+  page,
+  server,
+}) => {
+  const sands = (await places(server.url)).find((p) => p.title === 'Sarenne Sands')!;
+  const key = `BM-destination-${sands['nid']}`;
+  await openApp(page, server.url);
+  await bookmarkPlace(page, 'Beaches', 'Sarenne Sands');
+  await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
+
+  await page.route('**/places-of-interests-export', (route) => route.fulfill({ status: 503, body: 'down' }));
+  await deleteStoreKey(page, '/places-of-interests-export');
+  await page.reload();
+  await expect(page.locator('page-home .tile').first()).toBeVisible();
+  await openMenuEntry(page, 'Attractions');
+  const top = screen(page, 'page-destination');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(top.locator('ion-list.categories ion-item')).toHaveCount(0);
+
+  const refreshed = page.waitForResponse('**/places-of-interests-export');
+  await pullToRefresh(top);
+  await refreshed;
+  await expect(top.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await storeKeys(page)).toContain(key);
+});
+
+test('categories, places and their pictures work offline after a restart', async ({
+  server,
+  control,
+  profile,
+}) => {
+  let { page } = await profile.open();
+  await openApp(page, server.url);
+  let detail = await openPlace(page, 'Beaches', 'Sarenne Sands');
+  const slides = () => detail.locator('slideshow .swiper-zoom-container img');
+  const sources = () => slides().evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')?.slice(0, 22)));
+  await expect.poll(sources).toEqual(['data:image/png;base64,', 'data:image/png;base64,']);
+  // A later screen's pictures wait behind the earlier photo writes: once they show, those are stored.
+  await openMenuEntry(page, 'Attractions');
+  await expect(screen(page, 'page-destination').locator('page-banner img')).toHaveAttribute('src', PNG);
+  await profile.close();
+
+  await control.clear();
+  await control.unreachable();
+  ({ page } = await profile.open());
+  await openApp(page, server.url);
+  const top = await openAttractions(page);
+  expect(await rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
+  detail = await openPlace(page, 'Beaches', 'Sarenne Sands');
+  await expect.poll(sources).toEqual(['data:image/png;base64,', 'data:image/png;base64,']);
+  expect(await control.hits('/voyaro/files')).toBe(0);
+});
+
+test('records lacking members show as empty text, never as "undefined", and nothing throws', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  const sparse = [
+    { nid: '1', title: 'Bare Rock', field_places_category: 'Rocks' },
+    { nid: '2', field_places_category: 'Rocks' },
+    { nid: '3', title: 'No Category Cove' },
+    { nid: '4', title: 'Rock Pools <i>at low tide</i> &amp; more', field_places_category: 'Rocks, Pools' },
+  ];
+  await page.route('**/places-of-interests-export', (route) => route.fulfill({ json: sparse }));
+  await page.route('**/attraction-category-json', (route) =>
+    route.fulfill({ json: [{ nid: '9' }, { nid: '10', name: 'Rocks' }, { nid: '11', name: null }] }),
+  );
+  await openApp(page, server.url);
+  const top = await openAttractions(page);
+  expect(await rowTexts(top.locator('ion-list.categories'))).toEqual(['Rocks']);
+  await top.locator('ion-list.categories ion-item').click();
+  const rocks = screen(page, 'page-destination');
+  await expect(rocks.locator('ion-list.places ion-item')).toHaveCount(3);
+  expect(await rowTexts(rocks.locator('ion-list.places'))).toEqual([
+    '',
+    'Bare Rock',
+    'Rock Pools at low tide & more',
+  ]);
+  await search(rocks, 'undefined');
+  await expect.poll(() => groups(page)).toEqual([]);
+  await search(rocks, 'rock');
+  await expect
+    .poll(() => groups(page))
+    .toEqual([
+      ['Pools', ['Rock Pools at low tide & more']],
+      ['Rocks', ['Bare Rock', 'Rock Pools at low tide & more']],
+    ]);
+  await rocks.locator('ion-item-group ion-item', { hasText: 'Bare Rock' }).click();
+  const detail = screen(page, 'page-destination-detail');
+  await expect(detail.locator('h1')).toHaveText('Bare Rock');
+  await expect(detail.locator('ion-card')).toHaveCount(1);
+  await expect(detail.locator('ion-card.venue .location, ion-card.venue .coordinates')).toHaveCount(0);
+  await expect(detail.locator('slideshow .swiper-slide')).toHaveCount(0);
+  await expect(detail).not.toContainText('undefined');
+  expect(consoleErrors).toEqual([]);
 });
