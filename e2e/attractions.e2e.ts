@@ -76,21 +76,21 @@ test('the top level offers the used categories in feed order; a category lists i
   await openApp(page, server.url);
   const top = await openAttractions(page);
   await expect(top.locator('ion-title')).toHaveText('Attractions');
-  expect(await rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
+  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
 
   await top.locator('ion-list.categories ion-item', { hasText: 'Lighthouses' }).click();
   const category = screen(page, 'page-destination');
   await expect(category.locator('ion-title')).toHaveText('Attractions');
   await expect(category.locator('ion-list.places ion-item')).toHaveCount(3);
-  expect(await rowTexts(category.locator('ion-list.places'))).toEqual([
-    'Halvard Lighthouse',
-    'Kap Drevo Lighthouse',
-    'Les Ondines Lighthouse',
-  ]);
+  await expect
+    .poll(() => rowTexts(category.locator('ion-list.places')))
+    .toEqual(['Halvard Lighthouse', 'Kap Drevo Lighthouse', 'Les Ondines Lighthouse']);
 
   await category.locator('ion-back-button').click();
   await expect(page.locator('ion-nav > page-destination')).toHaveCount(1);
-  expect(await rowTexts(screen(page, 'page-destination').locator('ion-list.categories'))).toEqual(OFFERED);
+  await expect
+    .poll(() => rowTexts(screen(page, 'page-destination').locator('ion-list.categories')))
+    .toEqual(OFFERED);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -126,10 +126,10 @@ test('a search on a category screen covers every place, grouped under pinned hea
   expect(blankGroups.length).toBeGreaterThan(3);
   await islands.getByRole('button', { name: 'Search' }).click();
   await expect(islands.locator('ion-searchbar')).toHaveCount(0);
-  expect(await groups(page)).toEqual(blankGroups);
+  await expect.poll(() => groups(page)).toEqual(blankGroups);
   await search(islands, '');
   await expect(islands.locator('ion-item-group')).toHaveCount(0);
-  expect(await rowTexts(islands.locator('ion-list.places'))).toEqual(islandPlaces);
+  await expect.poll(() => rowTexts(islands.locator('ion-list.places'))).toEqual(islandPlaces);
 });
 
 test('opening a place from the search and coming back shows the same search', async ({ page, server }) => {
@@ -145,11 +145,11 @@ test('opening a place from the search and coming back shows the same search', as
   await detail.locator('ion-back-button').click();
   await expect(page.locator('page-destination-detail')).toHaveCount(0);
   await expect(top.locator('ion-searchbar input')).toHaveValue('museum');
-  expect(await groups(page)).toEqual(before);
+  await expect.poll(() => groups(page)).toEqual(before);
 
   // After the search is emptied the top level offers what it did before.
   await search(top, '');
-  expect(await rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
+  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
 });
 
 test('the admission and contact cards show only with their members', async ({ page, server }) => {
@@ -359,7 +359,7 @@ test('categories, places and their pictures work offline after a restart', async
   ({ page } = await profile.open());
   await openApp(page, server.url);
   const top = await openAttractions(page);
-  expect(await rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
+  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
   detail = await openPlace(page, 'Beaches', 'Sarenne Sands');
   await expect.poll(sources).toEqual(['data:image/png;base64,', 'data:image/png;base64,']);
   expect(await control.hits('/voyaro/files')).toBe(0);
@@ -382,15 +382,13 @@ test('records lacking members show as empty text, never as "undefined", and noth
   );
   await openApp(page, server.url);
   const top = await openAttractions(page);
-  expect(await rowTexts(top.locator('ion-list.categories'))).toEqual(['Rocks']);
+  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(['Rocks']);
   await top.locator('ion-list.categories ion-item').click();
   const rocks = screen(page, 'page-destination');
   await expect(rocks.locator('ion-list.places ion-item')).toHaveCount(3);
-  expect(await rowTexts(rocks.locator('ion-list.places'))).toEqual([
-    '',
-    'Bare Rock',
-    'Rock Pools at low tide & more',
-  ]);
+  await expect
+    .poll(() => rowTexts(rocks.locator('ion-list.places')))
+    .toEqual(['', 'Bare Rock', 'Rock Pools at low tide & more']);
   await search(rocks, 'undefined');
   await expect.poll(() => groups(page)).toEqual([]);
   await search(rocks, 'rock');
