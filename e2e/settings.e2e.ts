@@ -1,7 +1,18 @@
 // @ts-expect-error plain JavaScript module of the sample server
 import { startSampleServer } from '../server/sample-server.mjs';
-import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
+import type { Page } from '@playwright/test';
+import {
+  activeScreen,
+  chooseOption,
+  openApp,
+  openMenuEntry,
+  screen,
+  storeKeys,
+  storeValue,
+} from './helpers/app';
 import { type SampleServer, ServerControl, expect, test } from './helpers/fixtures';
+
+test.use({ timezoneId: 'America/Sao_Paulo' });
 
 test('config.json beside the app points a built app at another content server', async ({
   page,
@@ -31,4 +42,55 @@ test('a missing or broken config.json keeps the built-in settings', async ({ pag
   await page.route('**/config.json', (route) => route.fulfill({ status: 200, body: '{ not json' }));
   await openApp(page, server.url);
   await expect.poll(async () => (await storeKeys(page)).includes('/aboutus-export')).toBe(true);
+});
+
+test.describe('the Settings screen', () => {
+  // Inside Orvik's ring: -2.5 °C at the sample server.
+  test.use({ geolocation: { latitude: 38.95, longitude: 21.05 }, permissions: ['geolocation'] });
+
+  const row = (page: Page, n: number) => screen(page, 'page-settings').locator('ion-select').nth(n);
+  // The select's own shown text and label (in its shadow root), not the texts of its options.
+  const shown = (page: Page, n: number) => row(page, n).locator('.select-text');
+  const label = (page: Page, n: number) => row(page, n).locator('.label-text');
+
+  async function openSettings(page: Page): Promise<void> {
+    await page.locator('page-home').getByRole('button', { name: 'Settings' }).click();
+    await expect(screen(page, 'page-settings').locator('ion-select')).toHaveCount(3);
+  }
+
+  test('choosing F and going back shows the temperature in °F at once', async ({ page, server }) => {
+    await openApp(page, server.url);
+    await expect(page.locator('page-home .weather-now')).toContainText('-2.5°C');
+    await openSettings(page);
+    await expect(screen(page, 'page-settings').locator('ion-title')).toHaveText('Settings');
+    await chooseOption(page, row(page, 0), 'F');
+    await activeScreen(page).locator('ion-back-button').click();
+    await expect(page.locator('page-home .weather-now')).toContainText('27.5°F');
+    expect(await storeValue(page, 'pref_temp_unit')).toBe('F');
+  });
+
+  test('with radius 3, Miles shows "1.86 Mile" and the stored radius stays "3"; KM shows "3 KM" again', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server.url);
+    await openSettings(page);
+    await expect(shown(page, 2)).toHaveText('5 KM');
+    await chooseOption(page, row(page, 2), '3 KM');
+    await expect(shown(page, 2)).toHaveText('3 KM');
+    await chooseOption(page, row(page, 1), 'Miles');
+    await expect(label(page, 2)).toHaveText('Radius (miles)');
+    await expect(shown(page, 2)).toHaveText('1.86 Mile');
+    await expect.poll(() => storeValue(page, 'pref_distance_unit')).toBe('miles');
+    expect(await storeValue(page, 'pref_distance_radius')).toBe('3');
+
+    // A new visit reads the choices back.
+    await activeScreen(page).locator('ion-back-button').click();
+    await openSettings(page);
+    await expect(shown(page, 1)).toHaveText('Miles');
+    await expect(shown(page, 2)).toHaveText('1.86 Mile');
+    await chooseOption(page, row(page, 1), 'KM');
+    await expect(label(page, 2)).toHaveText('Radius (km)');
+    await expect(shown(page, 2)).toHaveText('3 KM');
+  });
 });

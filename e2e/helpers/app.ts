@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 
 /** Opens the guide and waits until the home screen's tiles show. */
 export async function openApp(page: Page, url: string): Promise<void> {
@@ -98,4 +98,39 @@ export async function pullToRefresh(page: Page, tag: string): Promise<void> {
   await screen(page, tag)
     .locator('ion-refresher')
     .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+}
+
+/** One value of the app's key-value store; undefined while absent. */
+export async function storeValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (wanted) => {
+    const open = indexedDB.open('__mydb');
+    open.onupgradeneeded = () => open.transaction?.abort();
+    const db: IDBDatabase | null = await new Promise((resolve) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => resolve(null);
+    });
+    if (!db) return undefined;
+    db.onversionchange = () => db.close();
+    if (!db.objectStoreNames.contains('_ionickv')) {
+      db.close();
+      return undefined;
+    }
+    const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(wanted);
+    const value: unknown = await new Promise((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return value;
+  }, key);
+}
+
+/** Picks an option of an Ionic select the way a user does: open its dialog, tap the option, OK. */
+export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const dialog = page.locator('ion-alert.select-alert');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('radio', { name: option, exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
 }

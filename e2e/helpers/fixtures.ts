@@ -1,7 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, type Page, test as base, chromium, expect } from '@playwright/test';
+import {
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+  test as base,
+  chromium,
+  expect,
+} from '@playwright/test';
 // @ts-expect-error plain JavaScript module of the sample server
 import { startSampleServer } from '../../server/sample-server.mjs';
 import { chromiumLaunchOptions } from './browser';
@@ -92,10 +99,12 @@ export class Profile {
   readonly dir = mkdtempSync(join(tmpdir(), 'kestria-profile-'));
   context: BrowserContext | undefined;
 
-  async open(): Promise<{ context: BrowserContext; page: Page }> {
+  /** `options`: further context settings, such as a granted position or a time zone. */
+  async open(options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
     this.context = await chromium.launchPersistentContext(this.dir, {
       ...chromiumLaunchOptions(),
       viewport: { width: 412, height: 860 },
+      ...options,
     });
     const page = this.context.pages()[0] ?? (await this.context.newPage());
     return { context: this.context, page };

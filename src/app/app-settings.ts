@@ -37,7 +37,7 @@ export interface AppSettings {
   pushAppId: string;
   /** Push sender (project) id of the phone's messaging service. Public. */
   pushSenderId: string;
-  /** Town table for weather: the first ring holding the position wins, so order matters. */
+  /** Town table for weather: of several rings holding the position the last wins, so order matters. */
   towns: TownRow[];
   /** Town whose weather shows when no position is known or it lies in no ring. */
   defaultTown: string;

@@ -9,8 +9,8 @@ import {
 } from '@ionic/angular/standalone';
 
 /**
- * The bar at the top of every screen: back (when pushed), the side menu, the section title;
- * end buttons and a second toolbar come from the screen.
+ * The bar at the top of every screen: back (when pushed), the side menu unless left out, the
+ * title; end buttons and a second toolbar come from the screen.
  */
 @Component({
   selector: 'page-header',
@@ -20,7 +20,9 @@ import {
       <ion-toolbar [color]="color() || undefined">
         <ion-buttons slot="start">
           <ion-back-button text="" aria-label="Back" />
-          <ion-menu-button [autoHide]="false" aria-label="Menu" />
+          @if (menu()) {
+            <ion-menu-button [autoHide]="false" aria-label="Menu" />
+          }
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ng-content select="[slot=end]" />
@@ -38,4 +40,5 @@ import {
 export class PageHeaderComponent {
   readonly title = input.required<string>();
   readonly color = input('');
+  readonly menu = input(true);
 }

@@ -31,7 +31,7 @@ export const NearbyPage = lazyScreen(() => import('./nearby/nearby.page').then((
 export const MessagesPage = placeholder('messages');
 export const ContactPage = placeholder('contact');
 export const BookmarkPage = placeholder('bookmark');
-export const SettingsPage = comingSoon('Settings');
+export const SettingsPage = lazyScreen(() => import('./settings/settings.page').then((m) => m.SettingsPage));
 
 /** The screens of each section: its list screen and, where items open, its detail screen. */
 export const SECTION_SCREENS: Readonly<Record<SectionId, { list: ScreenRef; detail?: ScreenRef }>> = {

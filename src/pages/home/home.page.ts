@@ -20,21 +20,39 @@ import { SettingsPage } from '../screens';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
 import { NavigationService, ScreenRef } from '../../providers/navigation.service';
+import { CacheDataService } from '../../providers/cache-data.service';
+import { temperatureText } from '../../providers/content/temperature';
+import { RingPoint, detectTown, is_inside_polygon } from '../../providers/content/town-detection';
+import {
+  WeatherAnswer,
+  WeatherRecord,
+  isFreshWeather,
+  isWeatherAnswer,
+  parseWeatherAnswer,
+} from '../../providers/content/weather-answer';
 import { SystemBars } from '../../providers/native/system-bars';
+import { GeoPosition } from '../../providers/platform/geo-position';
+import { loadStylesheet } from '../../providers/platform/stylesheet';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { PREF_TEMP_UNIT, PreferencesService } from '../../providers/preferences.service';
 import { SettingsService } from '../../providers/settings.service';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
+import { WeatherApiProvider } from '../../providers/weather-api.provider';
 import { HOME_TILES } from './home-tiles';
 import { SlideItem, buildSlides } from './home-slides';
 
-/** The members of a weather answer the overlay shows. */
-export interface WeatherAnswer {
-  id?: number;
-  name?: string;
-  weather?: { id?: number; description?: string }[];
-  main?: { temp?: number; temp_f?: number };
+/** The last position and the town detected there; 0, 0 and the default town without a position. */
+export interface PositionRecord {
+  longitude: number;
+  latitude: number;
+  name: string;
 }
+
+/** One position request: a cached position up to five minutes old will do. */
+export const POSITION_REQUEST = { timeout: 10000, maximumAge: 300000, enableHighAccuracy: true };
+
+/** Built apart from the start-up styles (see angular.json) and linked once weather shows. */
+const WEATHER_ICON_STYLES = 'weather-icons.css';
 
 @Component({
   selector: 'page-home',
@@ -55,6 +73,7 @@ export interface WeatherAnswer {
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  providers: [WeatherApiProvider],
 })
 export class HomePage implements OnInit {
   private readonly platform = inject(Platform);
@@ -65,14 +84,19 @@ export class HomePage implements OnInit {
   private readonly settings = inject(SettingsService).settings;
   private readonly systemBars = inject(SystemBars);
   private readonly browser = inject(SystemBrowser);
+  private readonly geoPosition = inject(GeoPosition);
+  private readonly cacheSrv = inject(CacheDataService);
+  readonly weatherApiProvider = inject(WeatherApiProvider);
 
   protected readonly tiles = HOME_TILES;
+  protected readonly settingsPage = SettingsPage;
 
   readonly _slides = signal<SlideRecord[]>([]);
   _pictureItems: SlideItem[] | null = null;
   readonly _temperatureUnit = signal('C');
   readonly _weatherInfo = signal<WeatherAnswer | undefined>(undefined);
   readonly _weatherIcon = signal('');
+  _location: PositionRecord | undefined;
   readonly slides = viewChild(SlideshowComponent);
 
   constructor() {
@@ -96,7 +120,7 @@ export class HomePage implements OnInit {
     this.updateSlideShow();
     const unit = await this.preferencesService._getPreference(PREF_TEMP_UNIT).catch(() => null);
     this._temperatureUnit.set(unit === 'F' ? 'F' : 'C');
-    // The position and weather update joins here with the weather feature.
+    this.getGeolocation().catch((error: unknown) => console.log('Weather update', error));
   }
 
   updateSlideShow(): void {
@@ -119,23 +143,107 @@ export class HomePage implements OnInit {
     this.slides()?.forceAutoPlayStart();
   }
 
-  /** The temperature as computed, in its shortest decimal form, with the unit letter. */
+  /** One position request, then the weather of the town it lies in (the default town without one). */
+  async getGeolocation(): Promise<void> {
+    try {
+      const { longitude, latitude } = await this.geoPosition.current(POSITION_REQUEST);
+      this._location = { longitude, latitude, name: this.detectLocation(longitude, latitude) };
+    } catch (error) {
+      console.log('Position', error);
+      this._location = { longitude: 0, latitude: 0, name: this.settings.defaultTown };
+    }
+    await this.updateWeatherInfo();
+  }
+
+  detectLocation(longitude: number, latitude: number): string {
+    return detectTown(this.settings.towns, this.settings.defaultTown, longitude, latitude);
+  }
+
+  is_inside_polygon(x: number, y: number, ring: readonly RingPoint[]): boolean {
+    return is_inside_polygon(x, y, ring);
+  }
+
+  /** A stored answer for this town under an hour old is shown as it is; anything else asks the server. */
+  async updateWeatherInfo(): Promise<void> {
+    let record: unknown;
+    try {
+      record = await this.cacheSrv.getCache('weatherData');
+    } catch (error) {
+      console.log('Weather record', error);
+      return;
+    }
+    if (isFreshWeather(record, this._townName(), Date.now())) await this.getOfflineWeatherInfo(true);
+    else await this.getOnlineWeatherInfo(true);
+  }
+
+  /** Shows and stores the server's answer; without one, the stored answer (once). */
+  async getOnlineWeatherInfo(fallback = true): Promise<void> {
+    const town = this._townName();
+    let answer: WeatherAnswer | null = null;
+    try {
+      answer = parseWeatherAnswer(await this.weatherApiProvider.fetch(town));
+    } catch (error) {
+      console.log('Weather', error);
+    }
+    if (!answer) {
+      if (fallback) await this.getOfflineWeatherInfo(false);
+      return;
+    }
+    this.processWeatherInfo(answer);
+    const now = Date.now();
+    const record: WeatherRecord = { locationName: town, 'last-update': now, data: answer };
+    // Issued in this order; the store carries them out in the same order.
+    const writes = [
+      this.cacheSrv.saveCache('weatherData', record),
+      this.cacheSrv.saveCache('weather-locationName', town),
+      this.cacheSrv.saveCache('weather-data', answer),
+      this.cacheSrv.saveCache('weather-last-update', now),
+    ];
+    await Promise.all(writes).catch((error: unknown) => console.log('Weather not stored', error));
+  }
+
+  /** Shows the stored answer, whatever town and age; an unreadable store gets one online try. */
+  async getOfflineWeatherInfo(fallback = true): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.cacheSrv.getCache('weather-data');
+    } catch (error) {
+      console.log('Stored weather', error);
+      if (fallback) await this.getOnlineWeatherInfo(false);
+      return;
+    }
+    if (isWeatherAnswer(stored)) this.processWeatherInfo(stored);
+  }
+
+  processWeatherInfo(answer: WeatherAnswer): void {
+    answer.main.temp_f = this.weatherApiProvider.convertTempToF(answer.main.temp);
+    loadStylesheet(WEATHER_ICON_STYLES);
+    this._weatherInfo.set(answer);
+    this._weatherIcon.set(this.weatherApiProvider.getWeatherIcon(answer.weather));
+  }
+
+  private _townName(): string {
+    return this._location?.name ?? this.settings.defaultTown;
+  }
+
+  /** The temperature in the chosen unit, at most two decimals, with "°" and the unit letter. */
   protected temperature(): string {
     const main = this._weatherInfo()?.main;
-    const value = this._temperatureUnit() === 'F' ? main?.temp_f : main?.temp;
-    return `${value ?? ''}°${this._temperatureUnit()}`;
+    const unit = this._temperatureUnit();
+    return temperatureText(unit === 'F' ? main?.temp_f : main?.temp, unit);
   }
 
   protected openPage(screen: ScreenRef): Promise<void> {
     return this.navigation.push(screen);
   }
 
-  protected openSettings(): Promise<void> {
-    return this.navigation.push(SettingsPage);
+  /** The header's settings button. */
+  protected openPush(screen: ScreenRef): Promise<void> {
+    return this.navigation.push(screen);
   }
 
   protected openWeatherWebsite(): void {
-    const id = this._weatherInfo()?.id;
+    const id = this._weatherInfo()?.id ?? '';
     this.browser
       .open(`${this.settings.openWeatherMapUrl}/city/${id}`)
       .catch((error: unknown) => console.log('Weather page', error));
