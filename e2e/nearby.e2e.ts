@@ -154,7 +154,7 @@ test('settings changed from its own settings button rebuild the map on return', 
   const nearby = screen(page, 'page-nearby');
   await expect.poll(async () => (await markersOnMap(page)).length).toBe(1);
   await nearby.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.locator('ion-nav > *')).toHaveCount(3);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
   await setPreferences(page, 'km', '5');
   await activeScreen(page).locator('ion-back-button').click();
   await expect.poll(async () => (await markersOnMap(page)).length).toBe(4);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activeScreen, openApp, storeValue } from './helpers/app';
+import { activeScreen, openApp, putStoreValue, storeValue } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 
 // Inside Orvik's ring only (the town table is in src/app/region/kestria-region.json).
@@ -72,18 +72,8 @@ test.describe('with the position granted in Orvik', () => {
     await expectWeather(page, 'Orvik', 'snow', '-2.5°C');
     await expect.poll(() => storeValue(page, 'weather-last-update')).toEqual(expect.any(Number));
     // Older than an hour, so the restart asks the server, which does not answer.
-    await page.evaluate(async () => {
-      const open = indexedDB.open('__mydb');
-      const db: IDBDatabase = await new Promise((resolve) => (open.onsuccess = () => resolve(open.result)));
-      const tx = db.transaction('_ionickv', 'readwrite');
-      const store = tx.objectStore('_ionickv');
-      const record = await new Promise<Record<string, unknown>>(
-        (resolve) => (store.get('weatherData').onsuccess = (e) => resolve((e.target as IDBRequest).result)),
-      );
-      store.put({ ...record, 'last-update': Date.now() - 2 * 3_600_000 }, 'weatherData');
-      await new Promise((resolve) => (tx.oncomplete = resolve));
-      db.close();
-    });
+    const record = (await storeValue(page, 'weatherData')) as Record<string, unknown>;
+    await putStoreValue(page, 'weatherData', { ...record, 'last-update': Date.now() - 2 * 3_600_000 });
     await profile.close();
 
     await control.clear();
