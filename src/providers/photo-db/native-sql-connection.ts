@@ -1,4 +1,5 @@
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { type NativeSqlite, nativeSqlite } from '../native/sqlite-connection';
 import type { SqlConnection, SqlResultSet } from './sql-connection';
 
 // The plugin strips ".db" and appends "SQLite.db": the file on the phone is "cacheSQLite.db".
@@ -28,16 +29,7 @@ class NativeSqlConnection implements SqlConnection {
   }
 }
 
-/** Opens the picture database through `@capacitor-community/sqlite` on a phone. */
-export async function openNativeSqlConnection(): Promise<SqlConnection> {
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
-  // After a reload of the web view the native side may still hold the connection of the last page.
-  const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
-  const known = (await sqlite.isConnection(DATABASE_NAME, false)).result === true;
-  const db =
-    consistent && known
-      ? await sqlite.retrieveConnection(DATABASE_NAME, false)
-      : await sqlite.createConnection(DATABASE_NAME, false, 'no-encryption', 1, false);
-  if ((await db.isDBOpen()).result !== true) await db.open();
-  return new NativeSqlConnection(db);
+/** Opens the picture database through the app's one SQLite connection on a phone. */
+export async function openNativeSqlConnection(sqlite: NativeSqlite = nativeSqlite()): Promise<SqlConnection> {
+  return new NativeSqlConnection(await sqlite.open(DATABASE_NAME));
 }

@@ -1,5 +1,5 @@
-import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
+import { type NativeSqlite, nativeSqlite } from '../native/sqlite-connection';
 
 /** The three statement kinds the driver needs of a SQLite connection, always with bound parameters. */
 export interface KvSqlConnection {
@@ -44,22 +44,19 @@ const CREATE_TABLE = 'CREATE TABLE IF NOT EXISTS kv (key TEXT PRIMARY KEY NOT NU
 const UPSERT =
   'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
 
-/** Opens (or reuses) the named database through @capacitor-community/sqlite. */
-export const openCapacitorSqlite: KvSqlOpener = async (database) => {
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
-  const consistent = (await sqlite.checkConnectionsConsistency()).result;
-  const known = (await sqlite.isConnection(database, false)).result;
-  const db =
-    consistent && known
-      ? await sqlite.retrieveConnection(database, false)
-      : await sqlite.createConnection(database, false, 'no-encryption', 1, false);
-  await db.open();
-  return {
-    execute: (statements) => db.execute(statements, false),
-    run: (statement, values) => db.run(statement, values, false),
-    query: (statement, values) => db.query(statement, values),
+/** Opens (or reuses) the named database through the app's one SQLite connection. */
+export function capacitorSqliteOpener(sqlite: NativeSqlite): KvSqlOpener {
+  return async (database) => {
+    const db = await sqlite.open(database);
+    return {
+      execute: (statements) => db.execute(statements, false),
+      run: (statement, values) => db.run(statement, values, false),
+      query: (statement, values) => db.query(statement, values),
+    };
   };
-};
+}
+
+export const openCapacitorSqlite: KvSqlOpener = (database) => capacitorSqliteOpener(nativeSqlite())(database);
 
 function settle<T>(promise: Promise<T>, callback?: Callback<T>): Promise<T> {
   if (callback)
