@@ -50,4 +50,15 @@ describe('BookmarkToggle', () => {
     await toggle.toggle(article);
     expect(toggle.hasBookmark()).toBe(true);
   });
+
+  it('a double tap saves once, and another double tap removes once', async () => {
+    const toggle = new BookmarkToggle(cache, 'aboutUs');
+    const save = vi.spyOn(cache, 'saveCache');
+    const remove = vi.spyOn(cache, 'removeKey');
+    await Promise.all([toggle.toggle(article), toggle.toggle(article)]);
+    expect([toggle.hasBookmark(), await cache.getKeys()]).toEqual([true, ['BM-aboutUs-4001']]);
+    await Promise.all([toggle.toggle(article), toggle.toggle(article)]);
+    expect([toggle.hasBookmark(), await cache.getKeys()]).toEqual([false, []]);
+    expect([save.mock.calls.length, remove.mock.calls.length]).toEqual([1, 1]);
+  });
 });

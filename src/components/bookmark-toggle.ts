@@ -8,10 +8,12 @@ interface Bookmarkable {
 
 /**
  * The bookmark state of one shown item: `hasBookmark` follows the store after `check`, and
- * `toggle` removes an existing bookmark or stores the item as shown.
+ * `toggle` removes an existing bookmark or stores the item as shown. A tap while the last one
+ * is still at work (a double tap) is ignored, so it saves or removes once.
  */
 export class BookmarkToggle {
   readonly hasBookmark = signal(false);
+  private working: Promise<void> | null = null;
 
   constructor(
     private readonly cacheSrv: CacheDataService,
@@ -27,7 +29,14 @@ export class BookmarkToggle {
     }
   }
 
-  async toggle(item: Bookmarkable): Promise<void> {
+  toggle(item: Bookmarkable): Promise<void> {
+    if (this.working) return this.working;
+    const work = this.apply(item).finally(() => (this.working = null));
+    this.working = work;
+    return work;
+  }
+
+  private async apply(item: Bookmarkable): Promise<void> {
     const key = bookmarkKey(this.kind, item.nid);
     let exists: boolean;
     try {
@@ -44,7 +53,7 @@ export class BookmarkToggle {
       return;
     }
     // The heart fills at once; a failed write shows on the next visit's check.
-    this.cacheSrv.saveCache(key, item).catch((error: unknown) => console.log('Bookmark write', error));
     this.hasBookmark.set(true);
+    await this.cacheSrv.saveCache(key, item).catch((error: unknown) => console.log('Bookmark write', error));
   }
 }
