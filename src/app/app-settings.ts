@@ -61,23 +61,74 @@ export const DEFAULT_SETTINGS: Readonly<AppSettings> = {
   mapCentre: region.mapCentre,
 };
 
+type Check = (value: unknown) => string | null;
+
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+const text: Check = (value) => (typeof value === 'string' ? null : 'not a text');
+
+function isPoint(value: unknown): boolean {
+  return Array.isArray(value) && value.length === 2 && value.every(isFiniteNumber);
+}
+
+function isTownRow(value: unknown): boolean {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const { name, ring } = value as { name?: unknown; ring?: unknown };
+  return (
+    typeof name === 'string' && name !== '' && Array.isArray(ring) && ring.length >= 3 && ring.every(isPoint)
+  );
+}
+
+/** What a value of each key must look like; a key missing here is no setting. */
+const CHECKS: Record<keyof AppSettings, Check> = {
+  contentServerBaseUrl: (value) =>
+    typeof value === 'string' && (value === '' || /^https?:\/\/[^/]/i.test(value))
+      ? null
+      : 'not an http(s) address',
+  // A negative or endless time-out would fail or hang every download.
+  feedTimeoutMs: (value) => (isFiniteNumber(value) && value > 0 ? null : 'not a positive number of ms'),
+  developerUrl: text,
+  googleMapsScriptUrl: text,
+  googleMapsKey: text,
+  openWeatherMapUrl: text,
+  googleMapsWebUrl: text,
+  analyticsTrackingId: text,
+  pushAppId: text,
+  pushSenderId: text,
+  towns: (value) =>
+    Array.isArray(value) && value.length > 0 && value.every(isTownRow)
+      ? null
+      : 'not a list of towns with a name and a ring of [longitude, latitude] pairs',
+  defaultTown: text,
+  mapCentre: (value) => {
+    const { latitude, longitude } = (value ?? {}) as { latitude?: unknown; longitude?: unknown };
+    return typeof value === 'object' &&
+      !Array.isArray(value) &&
+      isFiniteNumber(latitude) &&
+      isFiniteNumber(longitude)
+      ? null
+      : 'not a latitude and longitude';
+  },
+};
+
 /**
- * Merges a runtime override into the defaults. Only keys the defaults know and values of
- * the same JSON type are taken, so a stray or mistyped entry cannot break start-up.
+ * Merges a runtime override into the defaults. Only the settings' own keys with a value of
+ * their shape are taken (never `__proto__`, `constructor` or other inherited names), so a
+ * stray or mistyped entry cannot break start-up; each skipped entry is named in one warning.
  */
 export function mergeSettings(defaults: Readonly<AppSettings>, override: unknown): AppSettings {
   const merged: AppSettings = { ...defaults };
   if (!override || typeof override !== 'object' || Array.isArray(override)) return merged;
   const target = merged as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(override as Record<string, unknown>)) {
-    if (!(key in defaults)) continue;
-    const current = target[key];
-    const sameKind =
-      Array.isArray(current) === Array.isArray(value) && typeof current === typeof value && value !== null;
-    if (sameKind) target[key] = value;
+    const check = Object.hasOwn(CHECKS, key) ? CHECKS[key as keyof AppSettings] : undefined;
+    const problem = check ? check(value) : 'no such setting';
+    if (problem) {
+      console.warn(`config.json: "${key}" skipped: ${problem}`);
+      continue;
+    }
+    target[key] = value;
   }
-  if (typeof merged.contentServerBaseUrl === 'string') {
-    merged.contentServerBaseUrl = merged.contentServerBaseUrl.replace(/\/+$/, '');
-  }
+  merged.contentServerBaseUrl = merged.contentServerBaseUrl.replace(/\/+$/, '');
   return merged;
 }

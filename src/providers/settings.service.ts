@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import { AppSettings, DEFAULT_SETTINGS, mergeSettings } from '../app/app-settings';
 
+/** How long the start waits for `config.json` before it goes on with the defaults. */
+export const CONFIG_TIMEOUT_MS = 3000;
+
 /** Holds the build settings after the runtime override has been read. */
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
@@ -21,15 +24,31 @@ export class SettingsService {
   }
 
   /**
-   * Reads `config.json` beside `index.html`. A missing or broken file keeps the defaults:
-   * the app must start offline too, where the file may not be reachable.
+   * Reads `config.json` beside `index.html`. A missing, broken or slow file keeps the defaults:
+   * the app must start offline too, where the file may not be reachable, and the first screen
+   * waits for this.
    */
-  async load(fetchFn: typeof fetch = fetch): Promise<void> {
+  async load(fetchFn: typeof fetch = fetch, timeoutMs = CONFIG_TIMEOUT_MS): Promise<void> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error(`no answer within ${timeoutMs} ms`));
+      }, timeoutMs);
+    });
+    const read = (async () => {
+      const answer = await fetchFn('config.json', { signal: abort.signal });
+      return answer.ok ? ((await answer.json()) as unknown) : undefined;
+    })();
+    read.catch(() => undefined);
     try {
-      const answer = await fetchFn('config.json');
-      if (answer.ok) this.use(await answer.json());
+      const override = await Promise.race([read, expired]);
+      if (override !== undefined) this.use(override);
     } catch (error) {
       console.log('Settings: config.json not read, defaults used', error);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -1,0 +1,41 @@
+import { DEFAULT_SETTINGS } from '../app/app-settings';
+import { SettingsService } from './settings.service';
+
+describe('SettingsService.load', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  const answering = (body: unknown, status = 200) =>
+    (async () => new Response(JSON.stringify(body), { status })) as unknown as typeof fetch;
+
+  it.each([
+    ['a file with a key', answering({ googleMapsKey: 'k-1' }), 'k-1'],
+    ['a missing file', answering('Not found', 404), ''],
+    ['no network', (async () => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch, ''],
+    ['a body that is no JSON', (async () => new Response('<html>')) as unknown as typeof fetch, ''],
+  ])('%s', async (_name, fetchFn, key) => {
+    const settings = new SettingsService();
+    await settings.load(fetchFn, 1000);
+    expect(settings.settings).toEqual({ ...DEFAULT_SETTINGS, googleMapsKey: key });
+  });
+
+  it('starts with the defaults when the file does not answer in time, and cancels the request', async () => {
+    let signal: AbortSignal | undefined;
+    const hanging = ((_: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise(() => undefined);
+    }) as typeof fetch;
+    const settings = new SettingsService();
+    await settings.load(hanging, 50);
+    expect(settings.settings).toEqual(DEFAULT_SETTINGS);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('a body that is slow to come counts as no answer too', async () => {
+    const slowBody = (async () =>
+      ({ ok: true, json: () => new Promise(() => undefined) }) as unknown as Response) as typeof fetch;
+    const settings = new SettingsService();
+    await settings.load(slowBody, 50);
+    expect(settings.settings).toEqual(DEFAULT_SETTINGS);
+  });
+});
