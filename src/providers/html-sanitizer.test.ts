@@ -92,6 +92,47 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('style and named properties in sanitizeHtml', () => {
+  const styleOf = (html: string) => {
+    const host = document.createElement('div');
+    host.innerHTML = sanitizeHtml(html);
+    return host.firstElementChild?.getAttribute('style') ?? null;
+  };
+
+  it.each([
+    ['color: red; font-weight: bold', 'color: red; font-weight: bold'],
+    ['text-align:center;font-style:italic', 'text-align: center; font-style: italic'],
+    ['color: red !important; COLOR: blue', 'color: blue'],
+    ['color: red; x: url("; position: fixed")', 'color: red'],
+    ['position: fixed; inset: 0; z-index: 9999; color: blue', 'color: blue'],
+    ['background: url(https://evil.example/track.png)', null],
+    ['background-image: url("https://evil.example/t.png"); color: green', 'color: green'],
+    ['color: var(--x)', null],
+    ['width: 100vw; height: 100vh; opacity: 0', null],
+  ])('%s keeps %s', (style, kept) => {
+    expect(styleOf(`<a href="https://k.example" style='${style}'>Castle</a>`)).toBe(kept);
+  });
+
+  it('prefixes id and name, so markup cannot stand in for globals of the page', () => {
+    const host = document.createElement('div');
+    host.innerHTML = sanitizeHtml(
+      '<p id="kestriaConfig">x</p><img name="kestriaPicture" src="https://k.example/a.png">',
+    );
+    document.body.append(host);
+    try {
+      expect(host.querySelector('p')?.id).toBe('user-content-kestriaConfig');
+      expect(host.querySelector('img')?.getAttribute('name')).toBe('user-content-kestriaPicture');
+      const page = window as unknown as Record<string, unknown>;
+      expect([
+        page['kestriaConfig'],
+        (document as unknown as Record<string, unknown>)['kestriaPicture'],
+      ]).toEqual([undefined, undefined]);
+    } finally {
+      host.remove();
+    }
+  });
+});
+
 describe('sanitizeInlineHtml', () => {
   it.each([
     ['Kestria &amp; Co', 'Kestria &amp; Co'],

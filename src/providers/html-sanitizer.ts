@@ -6,6 +6,39 @@ const CACHE_IMG_ATTRIBUTES = new Set(['cache', 'lastupdated', 'alt']);
 // Web, mail, phone and map links, and relative addresses; every other scheme goes.
 const SAFE_URI = /^(?:(?:https?|mailto|tel|sms|geo|maps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+// Text looks only: nothing that places, sizes or layers a box over the screen (a fixed link
+// covering the article), and no value that loads anything.
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+  'text-align',
+  'text-transform',
+  'vertical-align',
+]);
+const SAFE_STYLE_VALUE = /^[#\w\s.,%()'"+-]*$/;
+const LOADING_FUNCTION = /\b(?:url|image|image-set|cross-fade|element|expression|var|env|attr|paint)\s*\(/i;
+
+/**
+ * The harmless text properties of a `style` attribute, as a declaration list ('' for none).
+ * Read as written, not through a CSS parser, which would expand shorthands into more.
+ */
+export function cleanStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!STYLE_PROPERTIES.has(property) || !value) continue;
+    if (!SAFE_STYLE_VALUE.test(value) || LOADING_FUNCTION.test(value)) continue;
+    kept.push(`${property}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
 const RICH_TEXT: Config = {
   // The HTML profile alone: no SVG or MathML, whose parsing tricks smuggle scripts.
   USE_PROFILES: { html: true },
@@ -35,6 +68,8 @@ const RICH_TEXT: Config = {
     'dialog',
   ],
   ALLOWED_URI_REGEXP: SAFE_URI,
+  // `id` and `name` get a prefix: markup cannot shadow globals such as `window.settings`.
+  SANITIZE_NAMED_PROPS: true,
 };
 
 const INLINE: Config = {
@@ -72,6 +107,10 @@ function instance(): Purifier {
     if (tag === 'cacheimg') data.keepAttr = CACHE_IMG_ATTRIBUTES.has(data.attrName);
     else if (data.attrName === 'cache' || data.attrName === 'lastupdated') data.keepAttr = false;
     else if (data.attrName === 'target' && tag !== 'a') data.keepAttr = false;
+    else if (data.attrName === 'style') {
+      data.attrValue = cleanStyle(data.attrValue);
+      data.keepAttr = data.attrValue !== '';
+    }
   });
   created.addHook('afterSanitizeAttributes', (node) => {
     // A page opened from a link gets no handle on this one.
@@ -85,8 +124,8 @@ function instance(): Purifier {
 
 /**
  * Cleans article and slide HTML: scripts, event handlers, unsafe link targets, SVG, MathML,
- * styles, frames, embedded objects and forms go; `cacheimg` keeps `cache`, `lastupdated` and
- * `alt`, and nothing else.
+ * style sheets, frames, embedded objects and forms go; `style` attributes keep text looks only;
+ * `id` and `name` are prefixed; `cacheimg` keeps `cache`, `lastupdated` and `alt`, and nothing else.
  */
 export function sanitizeHtml(html: string): string {
   return instance().sanitize(html, RICH_TEXT) as string;
