@@ -142,11 +142,12 @@ test('hostile HTML in an About title and body runs nothing and keeps the harmles
   await expect(detail.locator('h1')).toContainText('Harbour tour');
   await expect(detail.locator('rich-text')).toContainText('Safe words stay.');
   for (const id of ['js-link', 'js-link-2']) {
-    const href = await detail.locator(`#${id}`).getAttribute('href');
+    // The sanitiser prefixes ids, so markup cannot shadow globals of the page.
+    const href = await detail.locator(`#user-content-${id}`).getAttribute('href');
     expect(href ?? '').not.toMatch(/javascript:/i);
   }
-  await detail.locator('#js-link').click({ force: true });
-  await expect(detail.locator('#outer')).toHaveAttribute('rel', /noopener/);
+  await detail.locator('#user-content-js-link').click({ force: true });
+  await expect(detail.locator('#user-content-outer')).toHaveAttribute('rel', /noopener/);
   await expect(detail.locator('rich-text script, rich-text iframe, h1 script')).toHaveCount(0);
   await expect(detail.locator('rich-text img[src$="zel-noimage.png"]').first()).toBeVisible();
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();

@@ -28,7 +28,7 @@ describe('NativeSqlite: one SQLite connection object for both stores on a phone'
   });
 
   it('after a reload of the web view takes over the databases the native side still holds', async () => {
-    const { fake, plugin } = await FakeCapacitorSqlite.create();
+    const { plugin } = await FakeCapacitorSqlite.create();
     const before = await openBoth(new NativeSqlite(plugin));
     await before.kv.run('INSERT INTO kv (key, value) VALUES (?, ?)', ['kept', '1']);
 
