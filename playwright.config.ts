@@ -15,6 +15,11 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: chromiumLaunchOptions(),
     viewport: { width: 412, height: 860 },
+    // West of UTC, where a date-only text read as UTC midnight falls on the day before.
+    timezoneId: 'America/Los_Angeles',
     trace: 'off',
+    // The app's service worker would answer before `page.route` sees a request; the tests of the
+    // offline start turn it on for themselves.
+    serviceWorkers: 'block',
   },
 });

@@ -21,6 +21,7 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
   await menu.locator('ion-item', { hasText: title }).first().click();
+  await expect(menu).not.toHaveClass(/show-menu/);
 }
 
 /** The keys of the app's key-value store (IndexedDB "__mydb"); none while the app has not created it. */

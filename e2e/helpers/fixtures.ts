@@ -99,11 +99,13 @@ export class Profile {
   readonly dir = mkdtempSync(join(tmpdir(), 'kestria-profile-'));
   context: BrowserContext | undefined;
 
-  /** `options`: further context settings, such as a granted position or a time zone. */
+  /** `options`: further context settings, such as a granted position, a time zone or service workers. */
   async open(options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
     this.context = await chromium.launchPersistentContext(this.dir, {
       ...chromiumLaunchOptions(),
       viewport: { width: 412, height: 860 },
+      timezoneId: 'America/Los_Angeles',
+      serviceWorkers: 'block',
       ...options,
     });
     const page = this.context.pages()[0] ?? (await this.context.newPage());

@@ -202,3 +202,46 @@ export function orchids(count, cell = 32) {
   }
   return r;
 }
+
+/**
+ * The app's own icon: a sun over green hills and the sea. `maskable` keeps the drawing inside
+ * the safe circle (80 % of the side) and fills the whole square, as launchers crop it.
+ */
+export function appIcon(size = 512, { maskable = false } = {}) {
+  const r = new Raster(size, size);
+  const s = size;
+  const inset = maskable ? 0 : s * 0.04;
+  r.roundRect(inset, inset, s - 2 * inset, s - 2 * inset, maskable ? 0 : s * 0.2, [35, 120, 190]);
+  const k = maskable ? 0.8 : 1;
+  const at = (t) => s / 2 + (t - 0.5) * s * k;
+  r.glow(at(0.64), at(0.36), s * 0.22 * k, [255, 226, 120], 0.5);
+  r.disc(at(0.64), at(0.36), s * 0.12 * k, [255, 214, 80]);
+  r.ridge((x) => at(0.62) - Math.sin((x / s) * Math.PI * 1.3 + 0.4) * s * 0.09 * k, [46, 160, 88], {
+    bottom: at(0.8),
+  });
+  r.ridge((x) => at(0.72) + Math.sin((x / s) * Math.PI * 4) * s * 0.015 * k, [22, 86, 150], {
+    bottom: maskable ? s : s - inset,
+  });
+  r.ridge((x) => at(0.8) + Math.sin((x / s) * Math.PI * 4 + 1.5) * s * 0.012 * k, WHITE, {
+    bottom: at(0.82),
+    alpha: 0.85,
+  });
+  if (!maskable) clipToRoundRect(r, inset, s * 0.2);
+  return r;
+}
+
+/** Clears what lies outside the rounded square, with a soft edge. */
+function clipToRoundRect(r, inset, radius) {
+  const { width: w, height: h, data } = r;
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const px = x + 0.5;
+      const py = y + 0.5;
+      const cx = Math.min(Math.max(px, inset + radius), w - inset - radius);
+      const cy = Math.min(Math.max(py, inset + radius), h - inset - radius);
+      const outside = Math.hypot(px - cx, py - cy) - radius;
+      const edge = Math.max(inset - px, px - (w - inset), inset - py, py - (h - inset));
+      const cover = Math.min(1, Math.max(0, 0.5 - Math.max(outside, edge)));
+      data[(y * w + x) * 4 + 3] *= cover;
+    }
+}

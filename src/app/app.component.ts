@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
 import {
   IonApp,
   IonContent,
@@ -9,11 +9,13 @@ import {
   IonMenu,
   IonMenuToggle,
   IonNav,
+  IonSplitPane,
   IonTitle,
   IonToolbar,
   Platform,
 } from '@ionic/angular/standalone';
 import { HomePage } from '../pages/home/home.page';
+import { BackNavigationService } from '../providers/back-navigation.service';
 import { NavigationService } from '../providers/navigation.service';
 import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
@@ -34,6 +36,7 @@ import { MenuEntry, menuPages } from './menu-pages';
     IonLabel,
     IonMenuToggle,
     IonNav,
+    IonSplitPane,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -48,6 +51,8 @@ export class AppComponent implements AfterViewInit {
   protected readonly rootPage = HomePage;
   protected readonly pages: MenuEntry[] = menuPages(this.settings.developerUrl);
   private readonly navRef = viewChild.required(IonNav);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
+  private readonly backNavigation = inject(BackNavigationService);
 
   constructor() {
     this.initializeApp();
@@ -59,6 +64,7 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.navRef());
+    this.backNavigation.attach(this.navElement().nativeElement);
   }
 
   initializeApp(): void {

@@ -1,11 +1,14 @@
 import {
   ApplicationConfig,
+  isDevMode,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { HomePage } from '../pages/home/home.page';
 import { HOME_SCREEN } from '../providers/navigation.service';
@@ -17,8 +20,19 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
     // Swipe-back is off: screens are left with their back button or the function bar.
-    provideIonicAngular({ swipeBackEnabled: false, mode: 'md', useSetInputAPI: true }),
+    // The back button is ours (history and the phone's button alike): Ionic's own handling stays off.
+    provideIonicAngular({
+      swipeBackEnabled: false,
+      mode: 'md',
+      useSetInputAPI: true,
+      hardwareBackButton: false,
+    }),
     provideAppInitializer(() => inject(SettingsService).load()),
     { provide: HOME_SCREEN, useValue: HomePage },
+    // The web build starts offline from its own files; the installed app has them on the phone.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
 };

@@ -21,7 +21,7 @@ import {
         <ion-buttons slot="start">
           <ion-back-button text="" aria-label="Back" />
           @if (menu()) {
-            <ion-menu-button [autoHide]="false" aria-label="Menu" />
+            <ion-menu-button aria-label="Menu" />
           }
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { FEEDS } from './feeds';
 import { AnalyticsTracker } from './native/analytics-tracker';
 import { PushClient, PushNotification } from './native/push-client';
@@ -33,6 +33,7 @@ export class StartUpService {
   private readonly systemBars = inject(SystemBars);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly push = inject(PushClient);
+  private readonly injector = inject(Injector);
   private _started = false;
 
   /** Push messages go here; the inbox replaces the logging handlers. */
@@ -48,6 +49,10 @@ export class StartUpService {
     }
     this.photosService.createDatabase().catch((error: unknown) => console.log('createDatabase', error));
     this.downloadFeeds();
+    // Only the web build has updates to offer; its toast code loads after the start.
+    void import('./app-update.service')
+      .then(({ AppUpdateService }) => this.injector.get(AppUpdateService).watch())
+      .catch((error: unknown) => console.log('Update check', error));
   }
 
   /**
