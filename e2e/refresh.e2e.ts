@@ -47,8 +47,8 @@ for (const [name, fault] of noList) {
     await control.fault(fault);
 
     await pullToRefresh(page, 'page-about-us');
-    // The download and the list load after it both meet the fault.
-    await expect.poll(() => control.hits(FEED)).toBeGreaterThanOrEqual(2);
+    // The download meets the fault (a failed download does not reload the list).
+    await expect.poll(() => control.hits(FEED)).toBeGreaterThanOrEqual(1);
     // Whatever the answer, the refresher and the indicator go, and the bookmark stays.
     await expect(screen(page, 'page-about-us').locator('ion-refresher')).not.toHaveClass(
       /refresher-refreshing/,

@@ -61,6 +61,11 @@ test('after one online visit the app starts with no network at all, its content 
   await openMenuEntry(page, 'About Kestria');
   await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toBeVisible();
   await expect(screen(page, 'page-about-us').locator('page-banner img')).toHaveAttribute('src', PNG);
+  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  await expect(screen(page, 'page-about-us-detail').locator('rich-text img').first()).toHaveAttribute(
+    'src',
+    PNG,
+  );
   await serviceWorkerReady(page);
   await profile.close();
 

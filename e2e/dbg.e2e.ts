@@ -1,0 +1,20 @@
+import { openApp, openMenuEntry, pullToRefresh, screen, writeStoreKey } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+test('dbg', async ({ page, server, control }) => {
+  page.on('request', (r) => r.url().includes('aboutus') && console.log('DBG req', r.url()));
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'About Kestria');
+  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  await writeStoreKey(page, '/aboutus-export', undefined);
+  await control.fault({ prefix: '/aboutus-export', reset: true });
+  await page.reload();
+  await expect(page.locator('page-home .tile').first()).toBeVisible();
+  await openMenuEntry(page, 'About Kestria');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await control.clear();
+  await control.fault({ prefix: '/aboutus-export', status: 503 });
+  console.log('DBG pull');
+  await pullToRefresh(page, 'page-about-us');
+  await page.waitForTimeout(3000);
+  console.log('DBG hits', await control.hits('/aboutus-export'));
+});
