@@ -214,7 +214,14 @@ test('a place shows its pictures, opens its map, and shares and bookmarks itself
     .poll(() => slides.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')?.slice(0, 22))))
     .toEqual(['data:image/png;base64,', 'data:image/png;base64,']);
 
-  const coordinates = detail.locator('ion-card.venue .coordinates a');
+  // A detail slideshow stays where the user leaves it (undefined until the slideshow stands).
+  const turning = (slideshow: Locator) =>
+    slideshow
+      .locator('.swiper')
+      .evaluate((el) => (el as { swiper?: { autoplay?: { running?: boolean } } }).swiper?.autoplay?.running);
+  await expect.poll(() => turning(detail.locator('slideshow'))).toBe(false);
+
+  const coordinates = detail.locator('ion-card.venue .coordinates button');
   await expect(coordinates).toHaveText(`${sands['field_latitude']}, ${sands['field_longitude']}`);
   await coordinates.click();
   await expect
