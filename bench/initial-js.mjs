@@ -16,6 +16,13 @@ export function initialJsFiles(browserDir) {
     files.add(address.replace(/^\//, ''));
   }
   if (files.size === 0) throw new Error(`${browserDir}/index.html loads no JavaScript`);
+  // The build preloads only the first few chunks: follow the static imports for the rest.
+  for (const file of files) {
+    const code = readFileSync(join(browserDir, file), 'utf8');
+    for (const [, target] of code.matchAll(/(?:^|[;}\s])import(?:[^"'()]*?from)?\s*"\.\/([\w.-]+\.js)"/g)) {
+      files.add(target);
+    }
+  }
   return [...files];
 }
 

@@ -6,6 +6,7 @@ import os from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, root } from '../scripts/setup.mjs';
 import { initialJsSize } from './initial-js.mjs';
+import { secondStartTimes } from './offline-start.mjs';
 import { answerRates, startupFeedBytes } from './revalidation.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, startupTimes } from './startup.mjs';
 import { figure, kB, median, ms } from './stats.mjs';
@@ -83,6 +84,15 @@ async function dataCoreFigures(browser, url) {
   } finally {
     await context.close();
   }
+}
+
+async function secondStartFigures(browser, appUrl) {
+  const { online, offline } = await secondStartTimes(browser, `${appUrl}/`, APP.selector, runs);
+  const [on, off] = [median(online), median(offline)];
+  console.log(figure('second start offline', 'online', off, on));
+  console.log(
+    `# second start to tiles: offline ${Math.round(off)} ms, online ${Math.round(on)} ms (service worker)`,
+  );
 }
 
 async function startupFigures(browser, appUrl, blankUrl) {
@@ -189,9 +199,11 @@ try {
     );
   }
   if (built.has(APP.project) && built.has(BLANK.project)) {
-    await startupFigures(browser, await serve(APP), await serve(BLANK)).catch((error) =>
+    const appUrl = await serve(APP);
+    await startupFigures(browser, appUrl, await serve(BLANK)).catch((error) =>
       problem('the start-up bench', error),
     );
+    await secondStartFigures(browser, appUrl).catch((error) => problem('the second-start bench', error));
     try {
       sizeFigures();
     } catch (error) {

@@ -91,6 +91,28 @@ test('marks the places within the radius, distances in miles, from the position 
   await expect(nearby).toBeVisible();
 });
 
+test('"More Info" opens the place once after several taps on its marker; back leaves the map as it was', async ({
+  page,
+  server,
+}) => {
+  await useMapsStandIn(page, server.url);
+  await serveFeeds(page, [], PLACES);
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Near Me');
+  const nearby = screen(page, 'page-nearby');
+  await expect.poll(async () => (await markersOnMap(page)).length).toBe(2);
+  const pans = nearby.locator('.stand-in-marker').nth(1);
+  for (let i = 0; i < 3; i++) await pans.click();
+  await nearby.locator('#clickableItem_p1').click();
+  const details = page.locator('ion-nav > page-destination-detail');
+  await expect(details).toHaveCount(1);
+  await expect(details).toContainText('Salt Pans');
+  await activeScreen(page).locator('ion-back-button').click();
+  await expect(details).toHaveCount(0);
+  // A detail screen does not rebuild the map.
+  expect((await mapsRecord(page)).maps).toHaveLength(1);
+});
+
 test('with no places at all only "You are here" shows', async ({ page, server }) => {
   await useMapsStandIn(page, server.url);
   await serveFeeds(page, [], []);
