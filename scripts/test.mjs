@@ -1,35 +1,13 @@
 // `npm test`: lint, unit tests, sample-server tests and browser tests, then one line
 // "N passed, N failed" over all of them.
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { countJUnit } from './junit-summary.mjs';
+import { summarise } from './junit-summary.mjs';
 import { buildWebApp, ensureChromium, ensureDependencies, root, run } from './setup.mjs';
 
 const reports = join(root, 'reports');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const checks = { passed: 0, failed: 0 };
-let exitCode = 0;
-
-function check(name, status) {
-  if (status === 0) checks.passed += 1;
-  else {
-    checks.failed += 1;
-    exitCode = 1;
-    console.error(`✗ ${name} failed`);
-  }
-}
-
-/** A suite whose runner did not write its report counts as one failure. */
-function suite(name, status, report) {
-  if (status !== 0) exitCode = 1;
-  if (!existsSync(report)) {
-    console.error(`✗ ${name}: no report written`);
-    checks.failed += 1;
-    exitCode = 1;
-    return [];
-  }
-  return [report];
-}
+const steps = [];
 
 try {
   ensureDependencies();
@@ -40,31 +18,34 @@ try {
 }
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
-const files = [];
 
-check('eslint', run(bin('eslint'), ['.']));
-check('prettier', run(bin('prettier'), ['--check', '.', '--log-level', 'warn']));
+steps.push({ name: 'eslint', status: run(bin('eslint'), ['.']) });
+steps.push({ name: 'prettier', status: run(bin('prettier'), ['--check', '.', '--log-level', 'warn']) });
 // The browser tests run transpiled only; their types are checked here.
-check('browser test types', run(bin('tsc'), ['-p', 'e2e/tsconfig.json']));
+steps.push({ name: 'browser test types', status: run(bin('tsc'), ['-p', 'e2e/tsconfig.json']) });
 
 const unitReport = join(reports, 'unit.xml');
-files.push(...suite('unit tests', run(bin('ng'), ['test', '--no-watch', '--no-progress']), unitReport));
+steps.push({
+  name: 'unit tests',
+  status: run(bin('ng'), ['test', '--no-watch', '--no-progress']),
+  report: unitReport,
+});
 
 const serverReport = join(reports, 'server.xml');
-files.push(
-  ...suite(
-    'server tests',
-    run(process.execPath, [
-      '--test',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=junit',
-      `--test-reporter-destination=${serverReport}`,
-      'server/',
-    ]),
-    serverReport,
-  ),
-);
+steps.push({
+  name: 'server and script tests',
+  status: run(process.execPath, [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=junit',
+    `--test-reporter-destination=${serverReport}`,
+    'server/',
+    // A file, not the folder: the folder's test.mjs is this very driver.
+    'scripts/summary.test.mjs',
+  ]),
+  report: serverReport,
+});
 
 let browserReady = true;
 try {
@@ -73,17 +54,16 @@ try {
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   browserReady = false;
-  checks.failed += 1;
-  exitCode = 1;
+  steps.push({ name: 'web build and Chromium', status: 1 });
 }
 if (browserReady) {
   const e2eReport = join(reports, 'e2e.xml');
-  files.push(...suite('browser tests', run(bin('playwright'), ['test']), e2eReport));
+  steps.push({ name: 'browser tests', status: run(bin('playwright'), ['test']), report: e2eReport });
 }
 
-const total = countJUnit(files);
-const passed = total.passed + checks.passed;
-const failed = total.failed + checks.failed;
-if (failed > 0) exitCode = 1;
-console.log(`${passed} passed, ${failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`);
-process.exit(exitCode);
+const total = summarise(steps);
+for (const problem of total.problems) console.error(`✗ ${problem}`);
+console.log(
+  `${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`,
+);
+process.exit(total.failed > 0 ? 1 : 0);
