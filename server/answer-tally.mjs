@@ -1,12 +1,18 @@
 // What the server sent, per path: lets tests and benchmarks check at the server that a start
 // cost revalidations rather than downloads.
 
+// Paths are the client's to choose: past this many the one recorded longest ago goes.
+export const MAX_TALLY_PATHS = 4096;
+
 export class AnswerTally {
   #byPath = new Map();
 
   record(path, status, headBytes, bodyBytes) {
     let entry = this.#byPath.get(path);
-    if (!entry) this.#byPath.set(path, (entry = { statuses: new Map(), headBytes: 0, bodyBytes: 0 }));
+    if (!entry) {
+      if (this.#byPath.size >= MAX_TALLY_PATHS) this.#byPath.delete(this.#byPath.keys().next().value);
+      this.#byPath.set(path, (entry = { statuses: new Map(), headBytes: 0, bodyBytes: 0 }));
+    }
     entry.statuses.set(status, (entry.statuses.get(status) ?? 0) + 1);
     entry.headBytes += headBytes;
     entry.bodyBytes += bodyBytes;

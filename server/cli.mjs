@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Runs the sample content server: node server/cli.mjs --port 8100 --web dist/kestria/browser [--test-routes]
+// Runs the sample content server: node server/cli.mjs --port 8100 --web dist/kestria/browser
+//   [--origin https://content.example] [--test-routes]
 import { parseArgs } from 'node:util';
 import { startSampleServer } from './sample-server.mjs';
 
@@ -10,12 +11,13 @@ try {
       port: { type: 'string', default: '8100' },
       host: { type: 'string', default: '127.0.0.1' },
       web: { type: 'string' },
+      origin: { type: 'string' },
       'test-routes': { type: 'boolean', default: false },
     },
   }));
 } catch (err) {
   console.error(
-    `${err.message}\nUsage: node server/cli.mjs [--port N] [--host H] [--web DIR] [--test-routes]`,
+    `${err.message}\nUsage: node server/cli.mjs [--port N] [--host H] [--web DIR] [--origin URL] [--test-routes]`,
   );
   process.exit(2);
 }
@@ -32,6 +34,8 @@ try {
     host: options.host,
     webRoot: options.web ?? null,
     testRoutes: options['test-routes'],
+    // Picture addresses in the feeds name this origin; by default the listening address.
+    origin: options.origin ?? null,
   });
   console.log(`Kestria guide: http://localhost:${server.port}`);
   const stop = () => server.close().then(() => process.exit(0));

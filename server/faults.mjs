@@ -23,12 +23,19 @@ export function parseFault(input) {
   return { prefix, delayMs, status, body, reset, times };
 }
 
+// The board and its hit log live as long as the server; a client must not grow them without end.
+export const MAX_FAULTS = 256;
+export const MAX_HIT_PATHS = 4096;
+
 export class FaultBoard {
   #faults = [];
   #hits = new Map();
 
+  /** Adds a fault; false when the board is full. */
   add(fault) {
+    if (this.#faults.length >= MAX_FAULTS) return false;
     this.#faults.push({ ...fault });
+    return true;
   }
 
   clear() {
@@ -38,7 +45,11 @@ export class FaultBoard {
 
   /** Counts the request and returns the fault that hits it, if any: the latest added wins. */
   take(path) {
-    this.#hits.set(path, (this.#hits.get(path) ?? 0) + 1);
+    const known = this.#hits.get(path);
+    // Past the bound the path heard of longest ago goes.
+    if (known === undefined && this.#hits.size >= MAX_HIT_PATHS)
+      this.#hits.delete(this.#hits.keys().next().value);
+    this.#hits.set(path, (known ?? 0) + 1);
     for (let i = this.#faults.length - 1; i >= 0; i--) {
       const fault = this.#faults[i];
       if (!path.startsWith(fault.prefix)) continue;

@@ -9,6 +9,7 @@ import { FaultBoard, captivePortalPage, junkListBody, notAListBody, parseFault }
 import { benchFeed } from './bench-feed.mjs';
 import { entityTag, revalidated } from './conditional.mjs';
 import { AnswerTally } from './answer-tally.mjs';
+import { compressed } from './compression.mjs';
 import { missingNodePage, nodePage } from './node-page.mjs';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -19,13 +20,10 @@ const EMPTY = Buffer.alloc(0);
 // Weather is observed every ten minutes, like the real feed: in between the answer stays the
 // same, so a phone that asks again revalidates instead of downloading.
 const WEATHER_PERIOD_MS = 10 * 60 * 1000;
-// Bodies with the request's origin filled in, with their tags; Host is the client's to choose.
-const MAX_FEED_BODIES = 256;
-
-// A Host header is echoed into absolute picture addresses, so only plain
-// host[:port] forms are trusted; anything else gets the listening address.
-const PLAIN_HOST = /^[A-Za-z0-9.-]+(:\d+)?$/;
-const IPV6_LOOPBACK_HOST = /^\[::1\](:\d+)?$/;
+// A client that takes longer than this to send its request is cut (a slow-loris client would
+// otherwise hold a connection for minutes).
+const REQUEST_TIMEOUT_MS = 10_000;
+const PUBLIC_ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(?::\d+)?$|^https?:\/\/\[[0-9a-fA-F:]+\](?::\d+)?$/;
 
 const answer = (status, type, body, headers = {}) => ({
   status,
@@ -40,6 +38,8 @@ const isControlPath = (p) => p === '/__faults' || p.startsWith('/__faults/') || 
  * The sample content server of the Kestria guide: the region's feeds under
  * "/voyaro" and bare, weather, node pages, pictures, and optionally the built
  * web app. `testRoutes` adds fault injection and a large benchmark feed.
+ * `origin` is the public address written into absolute picture addresses (default: the
+ * listening address); the request's Host header never is, since the client chooses it.
  */
 export async function startSampleServer({
   port = 0,
@@ -47,7 +47,10 @@ export async function startSampleServer({
   webRoot = null,
   testRoutes = false,
   clock = Date.now,
+  origin = null,
+  requestTimeoutMs = REQUEST_TIMEOUT_MS,
 } = {}) {
+  if (origin !== null && !PUBLIC_ORIGIN.test(origin)) throw new Error(`Not an origin: ${origin}`);
   const feeds = buildFeeds(new Date(clock()));
   const nodes = indexNodes(feeds);
   const feedTexts = new Map(Object.entries(feeds).map(([p, items]) => [p, JSON.stringify(items)]));
@@ -59,25 +62,18 @@ export async function startSampleServer({
   const tally = new AnswerTally();
   const webDir = webRoot ? path.resolve(webRoot) : null;
   const delays = new Set();
-  let fallbackOrigin = '';
+  let publicOrigin = origin ?? '';
 
-  const originOf = (req) => {
-    const h = req.headers.host;
-    return h && (PLAIN_HOST.test(h) || IPV6_LOOPBACK_HOST.test(h)) ? `http://${h}` : fallbackOrigin;
-  };
-
-  const feedAnswer = (feedPath, req) => {
-    const origin = originOf(req);
-    const key = `${feedPath} ${origin}`;
-    let sent = feedBodies.get(key);
+  // One body per feed: the origin is fixed, so these are as many as the feeds.
+  const feedAnswer = (feedPath) => {
+    let sent = feedBodies.get(feedPath);
     if (!sent) {
       const text = feedTexts.get(feedPath);
       const body = Buffer.from(
-        text.includes(ORIGIN_MARK_IN_JSON) ? text.replaceAll(ORIGIN_MARK_IN_JSON, origin) : text,
+        text.includes(ORIGIN_MARK_IN_JSON) ? text.replaceAll(ORIGIN_MARK_IN_JSON, publicOrigin) : text,
       );
       sent = { body, etag: entityTag(body) };
-      if (feedBodies.size >= MAX_FEED_BODIES) feedBodies.clear();
-      feedBodies.set(key, sent);
+      feedBodies.set(feedPath, sent);
     }
     return { ...answer(200, JSON_TYPE, sent.body), lastModified: feedChanged.get(feedPath), etag: sent.etag };
   };
@@ -88,7 +84,7 @@ export async function startSampleServer({
     // A second change within the same second must still move Last-Modified, or a client that
     // revalidates by date alone would keep the older copy.
     feedChanged.set(feedPath, Math.max(Math.floor(clock() / 1000) * 1000, feedChanged.get(feedPath) + 1000));
-    for (const key of feedBodies.keys()) if (key.startsWith(`${feedPath} `)) feedBodies.delete(key);
+    feedBodies.delete(feedPath);
   }
 
   async function fileAnswer(root, rawPath, { spaFallback = false } = {}) {
@@ -103,21 +99,21 @@ export async function startSampleServer({
     return { ...answer(200, contentTypeOf(hit.file), body), lastModified: info.mtimeMs };
   }
 
-  async function route(rawPath, query, req) {
+  async function route(rawPath, query) {
     if (rawPath === '/voyaro' || rawPath.startsWith('/voyaro/')) {
       const sub = rawPath.slice('/voyaro'.length);
-      if (feedTexts.has(sub)) return feedAnswer(sub, req);
+      if (feedTexts.has(sub)) return feedAnswer(sub);
       if (testRoutes && sub === '/bench-export') return benchAnswer(query);
       if (sub.startsWith('/node/')) {
         const item = nodes.get(sub.slice('/node/'.length));
         if (!item) return answer(404, HTML_TYPE, missingNodePage());
-        const withOrigin = JSON.parse(JSON.stringify(item).replaceAll(ORIGIN_MARK_IN_JSON, originOf(req)));
+        const withOrigin = JSON.parse(JSON.stringify(item).replaceAll(ORIGIN_MARK_IN_JSON, publicOrigin));
         return answer(200, HTML_TYPE, nodePage(withOrigin));
       }
       if (sub.startsWith('/files/')) return fileAnswer(FILES_ROOT, sub.slice('/files'.length));
       return notFound();
     }
-    if (feedTexts.has(rawPath)) return feedAnswer(rawPath, req);
+    if (feedTexts.has(rawPath)) return feedAnswer(rawPath);
     if (testRoutes && rawPath === '/bench-export') return benchAnswer(query);
     if (rawPath.startsWith('/weather/places/')) {
       const segment = rawPath.slice('/weather/places/'.length);
@@ -159,13 +155,9 @@ export async function startSampleServer({
     return Buffer.concat(chunks).toString('utf8');
   }
 
+  // The test controls answer without CORS headers: no web page may switch faults or read the
+  // tally. Tests drive them from Node, where CORS does not apply.
   async function controlRoute(req, rawPath, query) {
-    if (req.method === 'OPTIONS') {
-      return answer(204, TEXT_TYPE, '', {
-        'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-        'access-control-allow-headers': 'content-type',
-      });
-    }
     if (rawPath === '/__faults') {
       if (req.method === 'DELETE') {
         board.clear();
@@ -180,7 +172,7 @@ export async function startSampleServer({
         } catch (err) {
           return json({ error: err.message }, 400);
         }
-        board.add(fault);
+        if (!board.add(fault)) return json({ error: 'too many faults; DELETE /__faults first' }, 429);
         return json(fault, 201);
       }
     }
@@ -218,7 +210,7 @@ export async function startSampleServer({
     if (!rawPath.startsWith('/')) return send(req, res, answer(400, TEXT_TYPE, 'Bad request\n'));
 
     if (testRoutes && isControlPath(rawPath)) {
-      return send(req, res, await controlRoute(req, rawPath, query));
+      return send(req, res, await controlRoute(req, rawPath, query), { control: true });
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(req, res, answer(405, TEXT_TYPE, 'Method not allowed\n', { allow: 'GET, HEAD' }));
@@ -239,7 +231,7 @@ export async function startSampleServer({
       );
     }
 
-    const { lastModified, etag, ...result } = await route(rawPath, query, req);
+    const { lastModified, etag, ...result } = await route(rawPath, query);
     let tag = etag;
     if (fault?.body === 'truncated') {
       result.body = result.body.subarray(0, Math.floor(result.body.length / 2));
@@ -255,11 +247,13 @@ export async function startSampleServer({
     );
   }
 
-  function send(req, res, { status, headers, body }) {
+  function send(req, res, plain, { control = false } = {}) {
+    const { status, headers, body } = compressed(req, plain);
     res.writeHead(status, {
       // Public content: the app reads feeds and picture pixels from another origin.
-      'access-control-allow-origin': '*',
-      'cross-origin-resource-policy': 'cross-origin',
+      ...(control
+        ? { 'cross-origin-resource-policy': 'same-origin' }
+        : { 'access-control-allow-origin': '*', 'cross-origin-resource-policy': 'cross-origin' }),
       'x-content-type-options': 'nosniff',
       'cache-control': 'no-store',
       ...headers,
@@ -277,13 +271,21 @@ export async function startSampleServer({
     }
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((err) => {
-      console.error('sample server:', err);
-      if (!res.headersSent) send(req, res, answer(500, TEXT_TYPE, 'Internal error\n'));
-      else res.destroy();
-    });
-  });
+  const server = http.createServer(
+    {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: requestTimeoutMs,
+      // How often the time-outs above are checked (Node's default: every 30 s).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeoutMs / 4)),
+    },
+    (req, res) => {
+      handle(req, res).catch((err) => {
+        console.error('sample server:', err);
+        if (!res.headersSent) send(req, res, answer(500, TEXT_TYPE, 'Internal error\n'));
+        else res.destroy();
+      });
+    },
+  );
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -302,10 +304,11 @@ export async function startSampleServer({
       : bound.address === '0.0.0.0'
         ? '127.0.0.1'
         : bound.address;
-  fallbackOrigin = `http://${shownHost}:${bound.port}`;
+  const listening = `http://${shownHost}:${bound.port}`;
+  publicOrigin ||= listening;
 
   return {
-    url: fallbackOrigin,
+    url: listening,
     port: bound.port,
     close: () =>
       new Promise((resolve) => {

@@ -98,26 +98,31 @@ describe('content server', () => {
     }
   });
 
-  test('absolute picture addresses follow the request origin, and only a plain Host is trusted', async () => {
-    const cases = [
-      ['kestria.test:9000', 'http://kestria.test:9000/voyaro/files/'],
-      ['[::1]:8100', 'http://[::1]:8100/voyaro/files/'],
-      ['evil.test/"><script>', `${server.url}/voyaro/files/`],
-      ['a b', `${server.url}/voyaro/files/`],
-    ];
-    for (const [host, prefix] of cases) {
-      for (const [feed, member] of [
-        ['/banner-export', 'field_banner_image'],
-        ['/getting-around-export', 'field_image'],
-      ]) {
-        const res = await request(server.url, `/voyaro${feed}`, { headers: { host } });
-        const values = JSON.parse(res.body.toString('utf8'))
-          .map((i) => i[member])
-          .filter(Boolean);
-        assert.ok(values.length > 0);
-        for (const v of values) assert.ok(v.startsWith(prefix), `${host}: ${v}`);
+  test('absolute picture addresses come from the configured origin, never from the Host header', async () => {
+    const configured = await startSampleServer({ port: 0, origin: 'https://content.kestria.example' });
+    try {
+      const cases = [
+        [server, 'kestria.test:9000', `${server.url}/voyaro/files/`],
+        [server, 'evil.test/"><script>', `${server.url}/voyaro/files/`],
+        [configured, 'kestria.test:9000', 'https://content.kestria.example/voyaro/files/'],
+      ];
+      for (const [target, host, prefix] of cases) {
+        for (const [feed, member] of [
+          ['/banner-export', 'field_banner_image'],
+          ['/getting-around-export', 'field_image'],
+        ]) {
+          const res = await request(target.url, `/voyaro${feed}`, { headers: { host } });
+          const values = JSON.parse(res.body.toString('utf8'))
+            .map((i) => i[member])
+            .filter(Boolean);
+          assert.ok(values.length > 0);
+          for (const v of values) assert.ok(v.startsWith(prefix), `${host}: ${v}`);
+        }
       }
+    } finally {
+      await configured.close();
     }
+    await assert.rejects(startSampleServer({ port: 0, origin: 'javascript:alert(1)' }), /Not an origin/);
   });
 
   test('weather: each town answers with its own conditions, anything else with the default town', async () => {
@@ -440,7 +445,12 @@ describe('test routes', () => {
     const s = await startSampleServer({ port: 0, testRoutes: true });
     await request(s.url, '/__faults', { method: 'POST', body: '{"delayMs":60000}' });
     const pending = request(s.url, '/event-export').catch(() => 'closed');
-    await new Promise((r) => setTimeout(r, 50));
+    // Closed only once the request is held by its delay.
+    for (let tries = 0; tries < 200; tries++) {
+      const { count } = JSON.parse((await request(s.url, '/__faults/hits?prefix=/event-export')).body);
+      if (count === 1) break;
+      await new Promise((r) => setImmediate(r));
+    }
     const t0 = Date.now();
     await s.close();
     assert.equal(await pending, 'closed');

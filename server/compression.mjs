@@ -1,0 +1,58 @@
+// Compression as a real web server does it: scripts, styles, JSON, HTML, SVG and wasm go out
+// gzip- or brotli-encoded when the client accepts it; pictures are compressed already.
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|manifest\+json|wasm|xml)|image\/svg\+xml)/i;
+// Below this a compressed body saves less than its header costs.
+const MIN_BYTES = 1024;
+// Bodies are handed out again and again (feeds are cached): compress each once per encoding.
+const done = new WeakMap();
+
+/** The encoding to use for this request's Accept-Encoding: "br", "gzip" or null. */
+export function chooseEncoding(acceptEncoding) {
+  const offered = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name) => offered.get(name) ?? (offered.has('*') ? offered.get('*') : 0);
+  for (const name of ['br', 'gzip']) if (weight(name) > 0) return name;
+  return null;
+}
+
+function encode(body, encoding) {
+  let byEncoding = done.get(body);
+  if (!byEncoding) done.set(body, (byEncoding = {}));
+  byEncoding[encoding] ??=
+    encoding === 'br'
+      ? brotliCompressSync(body, {
+          params: {
+            // Quality 5: most of brotli's gain at a small part of its cost, for a server that
+            // compresses on the fly.
+            [constants.BROTLI_PARAM_QUALITY]: 5,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        })
+      : gzipSync(body);
+  return byEncoding[encoding];
+}
+
+/**
+ * The answer as it goes out to this request: compressed when worth it, with `vary` either way
+ * for a type that may be compressed. A strong tag named the plain bytes, so a compressed body
+ * carries it as a weak one (the same opaque part still revalidates).
+ */
+export function compressed(req, result) {
+  const type = result.headers['content-type'] ?? '';
+  if (result.status === 304 || !COMPRESSIBLE.test(type)) return result;
+  const headers = { ...result.headers, vary: 'accept-encoding' };
+  const encoding = chooseEncoding(req.headers['accept-encoding']);
+  if (!encoding || result.body.length < MIN_BYTES) return { ...result, headers };
+  const body = encode(result.body, encoding);
+  if (body.length >= result.body.length) return { ...result, headers };
+  headers['content-encoding'] = encoding;
+  if (typeof headers.etag === 'string' && !headers.etag.startsWith('W/')) headers.etag = `W/${headers.etag}`;
+  return { ...result, headers, body };
+}

@@ -1,0 +1,148 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import net from 'node:net';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { startSampleServer } from './sample-server.mjs';
+import { FaultBoard, MAX_FAULTS, MAX_HIT_PATHS } from './faults.mjs';
+import { AnswerTally, MAX_TALLY_PATHS } from './answer-tally.mjs';
+import { chooseEncoding } from './compression.mjs';
+
+function request(base, rawPath, { method = 'GET', headers = {}, body } = {}) {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.setTimeout(5000, () => req.destroy(new Error(`no answer for ${rawPath}`)));
+    req.end(body);
+  });
+}
+
+describe('sample server hardening', () => {
+  let server;
+  let webRoot;
+  before(async () => {
+    webRoot = await mkdtemp(path.join(tmpdir(), 'kestria-web-'));
+    await writeFile(
+      path.join(webRoot, 'index.html'),
+      `<!doctype html><title>Kestria</title>${'<p>x</p>'.repeat(400)}`,
+    );
+    await writeFile(path.join(webRoot, 'main.js'), `console.log(${JSON.stringify('kestria '.repeat(500))});`);
+    await writeFile(path.join(webRoot, 'sqlite3.wasm'), Buffer.alloc(8192, 7));
+    await writeFile(path.join(webRoot, 'cover.png'), Buffer.alloc(8192, 7));
+    server = await startSampleServer({ port: 0, webRoot, testRoutes: true, requestTimeoutMs: 300 });
+  });
+  after(async () => {
+    await server.close();
+    await rm(webRoot, { recursive: true, force: true });
+  });
+
+  test('scripts, styles, JSON, HTML and wasm go out compressed as the client accepts; pictures do not', async () => {
+    const cases = [
+      ['/voyaro/event-export', 'br', brotliDecompressSync],
+      ['/event-export', 'gzip', gunzipSync],
+      ['/main.js', 'br', brotliDecompressSync],
+      ['/index.html', 'gzip', gunzipSync],
+      ['/sqlite3.wasm', 'gzip', gunzipSync],
+    ];
+    for (const [rawPath, encoding, decode] of cases) {
+      const plain = await request(server.url, rawPath);
+      assert.equal(plain.headers['content-encoding'], undefined, rawPath);
+      const packed = await request(server.url, rawPath, {
+        headers: { 'accept-encoding': `${encoding}, identity` },
+      });
+      assert.equal(packed.status, 200, rawPath);
+      assert.equal(packed.headers['content-encoding'], encoding, rawPath);
+      assert.equal(packed.headers.vary, 'accept-encoding', rawPath);
+      assert.equal(Number(packed.headers['content-length']), packed.body.length, rawPath);
+      assert.ok(packed.body.length < plain.body.length / 2, `${rawPath}: ${packed.body.length}`);
+      assert.deepEqual(decode(packed.body), plain.body, rawPath);
+    }
+    const picture = await request(server.url, '/cover.png', { headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(picture.headers['content-encoding'], undefined);
+  });
+
+  test('a compressed answer revalidates with its weak tag', async () => {
+    const headers = { 'accept-encoding': 'gzip' };
+    const first = await request(server.url, '/voyaro/event-export', { headers });
+    assert.match(first.headers.etag, /^W\/"/);
+    const again = await request(server.url, '/voyaro/event-export', {
+      headers: { ...headers, 'if-none-match': first.headers.etag },
+    });
+    assert.equal(again.status, 304);
+  });
+
+  test('a client that does not finish its request in time is cut', async () => {
+    const socket = net.connect(server.port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write('GET /voyaro/event-export HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    const received = [];
+    socket.on('data', (chunk) => received.push(chunk));
+    const closed = new Promise((resolve) => socket.once('close', () => resolve(true)));
+    const stillOpen = new Promise((resolve) => setTimeout(() => resolve(false), 4000).unref());
+    assert.equal(await Promise.race([closed, stillOpen]), true, 'the connection stays open');
+    assert.match(Buffer.concat(received).toString(), /^HTTP\/1\.1 408/);
+    socket.destroy();
+  });
+
+  test('the test controls send no CORS headers, so no web page can switch faults', async () => {
+    const origin = { origin: 'https://evil.example' };
+    const answers = [
+      await request(server.url, '/__faults', {
+        method: 'OPTIONS',
+        headers: { ...origin, 'access-control-request-method': 'POST' },
+      }),
+      await request(server.url, '/__faults', {
+        method: 'POST',
+        headers: origin,
+        body: '{"prefix":"/x","times":1}',
+      }),
+      await request(server.url, '/__faults/hits?prefix=/', { headers: origin }),
+      await request(server.url, '/__faults', { method: 'DELETE', headers: origin }),
+    ];
+    for (const res of answers) {
+      assert.equal(res.headers['access-control-allow-origin'], undefined);
+      assert.equal(res.headers['access-control-allow-methods'], undefined);
+    }
+    // The content itself stays readable from any origin.
+    const feed = await request(server.url, '/voyaro/event-export', { headers: origin });
+    assert.equal(feed.headers['access-control-allow-origin'], '*');
+  });
+
+  test('the fault board, its hit log and the answer tally stay bounded', () => {
+    const board = new FaultBoard();
+    for (let i = 0; i < MAX_FAULTS; i++) assert.equal(board.add({ prefix: `/p${i}`, times: 1 }), true);
+    assert.equal(board.add({ prefix: '/one-more', times: 1 }), false);
+    for (let i = 0; i < MAX_HIT_PATHS + 100; i++) board.take(`/hit/${i}`);
+    assert.equal(board.hits('/hit/'), MAX_HIT_PATHS);
+    assert.equal(board.hits(`/hit/${MAX_HIT_PATHS + 99}`), 1);
+    assert.equal(board.hits('/hit/0'), 0);
+
+    const tally = new AnswerTally();
+    for (let i = 0; i < MAX_TALLY_PATHS + 100; i++) tally.record(`/t/${i}`, 200, 10, 10);
+    assert.equal(tally.sum('/t/').answers, MAX_TALLY_PATHS);
+  });
+
+  test('chooseEncoding follows the client’s weights', () => {
+    const cases = [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['identity', null],
+      ['*', 'br'],
+      ['*;q=0', null],
+      [undefined, null],
+    ];
+    for (const [header, expected] of cases) assert.equal(chooseEncoding(header), expected, String(header));
+  });
+});
