@@ -135,3 +135,8 @@ export async function chooseOption(page: Page, select: Locator, option: string):
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/** Taps a section's tile on the home screen at the root of the stack. */
+export async function openHomeTile(page: Page, title: string): Promise<void> {
+  await page.locator('ion-nav > page-home').first().locator('.tile', { hasText: title }).click();
+}

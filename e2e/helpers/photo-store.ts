@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext } from '@playwright/test';
+import { type BrowserContext, type Page, expect } from '@playwright/test';
 
 export interface PhotoRow {
   url: string;
@@ -67,3 +67,18 @@ export async function readPhotoRows(context: BrowserContext, origin: string): Pr
 
 /** The photo key of an address: its JSON text, percent-encoded. */
 export const photoKey = (address: string) => encodeURIComponent(JSON.stringify(address));
+
+/**
+ * Waits until every picture write issued so far is done. The photo store runs its statements in
+ * order, and a banner downloaded in this run is looked up in the store again by a fresh screen:
+ * once that screen's banner shows, every write issued before the lookup has finished.
+ */
+export async function settlePhotoWrites(
+  page: Page,
+  openScreen: () => Promise<void>,
+  tag: string,
+): Promise<void> {
+  await openScreen();
+  const banner = page.locator(`ion-nav > ${tag}`).last().locator('page-banner img');
+  await expect(banner).toHaveAttribute('src', /^data:image\/png;base64,/);
+}

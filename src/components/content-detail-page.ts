@@ -47,6 +47,16 @@ export abstract class ContentDetailPage<T extends ContentItem = ContentItem> {
     return this.toggle.toggle(this._selectedItem);
   }
 
+  /**
+   * Rewrites the item's own body so that its pictures come from the photo store: a bookmark
+   * stored from this screen holds the rewritten body, and rewriting it again changes nothing.
+   */
+  protected rewriteBodyOnItem(): void {
+    const item: ContentItem = this._selectedItem;
+    const body = item['field_body'];
+    if (typeof body === 'string') item['field_body'] = this.globalVars._convertHTMLString(body);
+  }
+
   onSelect(code: SelectionCode | string): void {
     if (code === '1') void this.socialShare();
     else if (code === '4') void this.bookmarkPage();

@@ -17,7 +17,12 @@ export const AboutUsPage = lazyScreen(() => import('./about-us/about-us.page').t
 export const AboutUsDetailPage = lazyScreen(() =>
   import('./about-us-detail/about-us-detail.page').then((m) => m.AboutUsDetailPage),
 );
-export const TravelIdeaPage = placeholder('travelIdeas');
+export const TravelIdeaPage = lazyScreen(() =>
+  import('./travel-idea/travel-idea.page').then((m) => m.TravelIdeaPage),
+);
+export const TravelIdeaDetailPage = lazyScreen(() =>
+  import('./travel-idea-detail/travel-idea-detail.page').then((m) => m.TravelIdeaDetailPage),
+);
 export const DestinationPage = lazyScreen(() =>
   import('./destination/destination.page').then((m) => m.DestinationPage),
 );
@@ -25,21 +30,26 @@ export const DestinationDetailPage = lazyScreen(() =>
   import('./destination-detail/destination-detail.page').then((m) => m.DestinationDetailPage),
 );
 export const EventsPage = placeholder('events');
-export const GettingAroundPage = placeholder('gettingAround');
+export const GettingAroundPage = lazyScreen(() =>
+  import('./getting-around/getting-around.page').then((m) => m.GettingAroundPage),
+);
+export const GettingAroundDetailPage = lazyScreen(() =>
+  import('./getting-around-detail/getting-around-detail.page').then((m) => m.GettingAroundDetailPage),
+);
 export const AccommodationPage = placeholder('accommodation');
 export const NearbyPage = lazyScreen(() => import('./nearby/nearby.page').then((m) => m.NearbyPage));
 export const MessagesPage = placeholder('messages');
-export const ContactPage = placeholder('contact');
+export const ContactPage = lazyScreen(() => import('./contact/contact.page').then((m) => m.ContactPage));
 export const BookmarkPage = placeholder('bookmark');
 export const SettingsPage = lazyScreen(() => import('./settings/settings.page').then((m) => m.SettingsPage));
 
 /** The screens of each section: its list screen and, where items open, its detail screen. */
 export const SECTION_SCREENS: Readonly<Record<SectionId, { list: ScreenRef; detail?: ScreenRef }>> = {
   aboutKestria: { list: AboutUsPage, detail: AboutUsDetailPage },
-  travelIdeas: { list: TravelIdeaPage },
+  travelIdeas: { list: TravelIdeaPage, detail: TravelIdeaDetailPage },
   destination: { list: DestinationPage, detail: DestinationDetailPage },
   events: { list: EventsPage },
-  gettingAround: { list: GettingAroundPage },
+  gettingAround: { list: GettingAroundPage, detail: GettingAroundDetailPage },
   accommodation: { list: AccommodationPage },
   nearme: { list: NearbyPage },
   messages: { list: MessagesPage },

@@ -82,6 +82,8 @@ export interface GettingAroundItem extends ContentItem {
   /** Absolute picture address; empty: the tile shows a placeholder. */
   field_image?: string;
   field_body?: string;
+  /** Added by the list screen: the tile's placeholder, chosen by the exact title ("" for none). */
+  defaultImage?: string;
 }
 
 export interface TravelIdeaItem extends ContentItem {

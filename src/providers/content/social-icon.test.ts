@@ -1,20 +1,21 @@
-import { socialIcon } from './social-icon';
+import { socialIcon, socialName } from './social-icon';
 
-describe('socialIcon', () => {
+describe('socialIcon and socialName', () => {
   it.each([
-    ['https://www.facebook.com/x', 'fa fa-facebook-square'],
-    ['https://instagram.com/x', 'fa fa-instagram'],
-    ['https://weibo.com/x', 'fa fa-weibo'],
-    ['https://twitter.com/x', 'fa fa-twitter-square'],
-    ['https://youtube.com/x', 'fa fa-youtube-square'],
-    ['https://wechat.example/x', 'fa fa-wechat'],
-    ['https://twitter.com/facebook', 'fa fa-facebook-square'],
-    ['facebook.com/x', 'fa fa-share-alt-square'],
-    ['https://FACEBOOK.com/x', 'fa fa-share-alt-square'],
-    ['https://example.org', 'fa fa-share-alt-square'],
-    ['', 'fa fa-share-alt-square'],
-    [null, 'fa fa-share-alt-square'],
-  ])('%j gives %s', (address, icon) => {
+    ['https://www.facebook.com/x', 'fa fa-facebook-square', 'Facebook'],
+    ['https://instagram.com/x', 'fa fa-instagram', 'Instagram'],
+    ['https://weibo.com/x', 'fa fa-weibo', 'Weibo'],
+    ['https://twitter.com/x', 'fa fa-twitter-square', 'Twitter'],
+    ['https://youtube.com/x', 'fa fa-youtube-square', 'YouTube'],
+    ['https://wechat.example/x', 'fa fa-wechat', 'WeChat'],
+    ['https://twitter.com/facebook', 'fa fa-facebook-square', 'Facebook'],
+    ['facebook.com/x', 'fa fa-share-alt-square', 'Social media'],
+    ['https://FACEBOOK.com/x', 'fa fa-share-alt-square', 'Social media'],
+    ['https://example.org', 'fa fa-share-alt-square', 'Social media'],
+    ['', 'fa fa-share-alt-square', 'Social media'],
+    [null, 'fa fa-share-alt-square', 'Social media'],
+  ])('%j gives %s (%s)', (address, icon, name) => {
     expect(socialIcon(address)).toBe(icon);
+    expect(socialName(address)).toBe(name);
   });
 });

@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { openApp, openHomeTile, openMenuEntry, screen, storeKeys } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+import { settlePhotoWrites } from './helpers/photo-store';
+import { putStoreValues, storeValue } from './helpers/store';
+
+const PNG = /^data:image\/png;base64,/;
+const LIST = 'page-getting-around';
+const DETAIL = 'page-getting-around-detail';
+
+/** The tiles as rows of [left title, right title]; an empty right cell reads as null. */
+function tileRows(page: Page): Promise<(string | null)[][]> {
+  return screen(page, LIST)
+    .locator('.tile-row')
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        Array.from(
+          row.querySelectorAll(':scope > .tile'),
+          (cell) => cell.querySelector('.tile-title')?.textContent ?? null,
+        ),
+      ),
+    );
+}
+
+const tilePicture = (page: Page, title: string) =>
+  screen(page, LIST).locator('.tile', { hasText: title }).locator('.tile-picture img');
+
+const SERVER_ROWS = [
+  ['Air Transit', 'Boat'],
+  ['Bus', 'Cycling'],
+  ['Taxi', null],
+];
+
+test('Getting Around opens from Home and from the menu, online and after a restart with the server cut', async ({
+  server,
+  control,
+  profile,
+}) => {
+  let { page } = await profile.open();
+  await openApp(page, server.url);
+  await openHomeTile(page, 'Getting Around');
+  await expect.poll(() => tileRows(page)).toEqual(SERVER_ROWS);
+  await expect(tilePicture(page, 'Taxi')).toHaveAttribute('src', 'assets/image/icon-taxi.png');
+  for (const title of ['Air Transit', 'Boat', 'Bus', 'Cycling'])
+    await expect(tilePicture(page, title)).toHaveAttribute('src', PNG);
+  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', PNG);
+
+  // Only the picture opens the article.
+  await screen(page, LIST).locator('.tile-title', { hasText: 'Air Transit' }).click();
+  await expect(page.locator(`ion-nav > ${DETAIL}`)).toHaveCount(0);
+  await screen(page, LIST).getByRole('button', { name: 'Air Transit' }).click();
+  const detail = screen(page, DETAIL);
+  await expect(detail.locator('ion-title')).toHaveText('Getting Around');
+  await expect(detail.locator('h1')).toHaveText('Air Transit');
+  await expect(detail.locator('rich-text img')).toHaveAttribute('src', PNG);
+  await expect.poll(async () => (await storeKeys(page)).includes('/getting-around-export')).toBe(true);
+  await settlePhotoWrites(page, () => openMenuEntry(page, 'Getting Around'), LIST);
+  await profile.close();
+
+  await control.clear();
+  await control.unreachable();
+  ({ page } = await profile.open());
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Getting Around');
+  await expect.poll(() => tileRows(page)).toEqual(SERVER_ROWS);
+  for (const title of ['Air Transit', 'Boat', 'Bus', 'Cycling'])
+    await expect(tilePicture(page, title)).toHaveAttribute('src', PNG);
+  await screen(page, LIST).getByRole('button', { name: 'Air Transit' }).click();
+  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', PNG);
+  await screen(page, DETAIL).locator('ion-back-button').click();
+  await expect.poll(() => tileRows(page)).toEqual(SERVER_ROWS);
+  expect(await control.hits('/voyaro/files')).toBe(0);
+});
+
+test('tiles follow title order, take placeholders by exact title and never show a broken picture', async ({
+  page,
+  server,
+}) => {
+  const item = (nid: string, title: string, field_image = '') => ({
+    nid,
+    title,
+    changed: '1',
+    field_image,
+    field_body: '<p>x</p>',
+  });
+  await page.route('**/getting-around-export', (route) =>
+    route.fulfill({
+      json: [
+        item('1', 'Taxi'),
+        item('2', 'bus '),
+        item('3', 'Boat'),
+        item('4', 'Air Transit'),
+        item('5', 'Walking', `${server.url}/voyaro/files/none.jpg`),
+      ],
+    }),
+  );
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Getting Around');
+  await expect
+    .poll(() => tileRows(page))
+    .toEqual([
+      ['Air Transit', 'Boat'],
+      ['Taxi', 'Walking'],
+      ['bus ', null],
+    ]);
+  await expect(tilePicture(page, 'Boat')).toHaveAttribute('src', 'assets/image/icon-boat.png');
+  // No placeholder and no picture: an empty square that still opens the article.
+  for (const title of ['bus', 'Walking']) {
+    await expect(tilePicture(page, title)).toHaveAttribute('src', '');
+    await expect(tilePicture(page, title)).toHaveCSS('visibility', 'hidden');
+  }
+  await screen(page, LIST).getByRole('button', { name: 'bus' }).click();
+  await expect(screen(page, DETAIL).locator('h1')).toHaveText('bus');
+
+  // Back: the same tiles once.
+  await screen(page, DETAIL).locator('ion-back-button').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(screen(page, LIST).locator('.tile-title')).toHaveCount(5);
+});
+
+test('a bookmark from the detail screen keeps the rewritten body and the tile placeholder', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Getting Around');
+  await screen(page, LIST).getByRole('button', { name: 'Boat' }).click();
+  const heart = screen(page, DETAIL).locator('functionBar').getByRole('button', { name: 'Bookmark' });
+  await heart.click();
+  await expect.poll(async () => (await storeKeys(page)).includes('BM-gettingAround-5003')).toBe(true);
+  const stored = await storeValue<Record<string, string>>(page, 'BM-gettingAround-5003');
+  expect(stored?.['field_body']).toContain(
+    `<cacheImg cache='${server.url}/voyaro/files/getting-around/boat-ferry.jpg'>`,
+  );
+  expect(stored?.['field_body']).not.toContain('<img');
+  expect(stored?.['defaultImage']).toBe('assets/image/icon-boat.png');
+});
+
+test('pull-to-refresh prunes Getting Around bookmarks only against a list the server sent', async ({
+  page,
+  server,
+  control,
+}) => {
+  await openApp(page, server.url);
+  await expect.poll(async () => (await storeKeys(page)).includes('/getting-around-export')).toBe(true);
+  await putStoreValues(page, {
+    'BM-gettingAround-5001': { nid: '5001', title: 'Taxi' },
+    'BM-gettingAround-gone': { nid: 'gone', title: 'Gone' },
+    'BM-aboutUs-gone': { nid: 'gone', title: 'Gone' },
+  });
+  await openMenuEntry(page, 'Getting Around');
+  await expect(screen(page, LIST).locator('.tile-title')).toHaveCount(5);
+  const refresh = () =>
+    screen(page, LIST)
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  const bookmarks = async () => (await storeKeys(page)).filter((k) => k.startsWith('BM-')).sort();
+
+  // A failed download prunes nothing, though a stored copy is there to answer.
+  await control.fault({ prefix: '/getting-around-export', status: 503, times: 1 });
+  const failed = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Refresh') });
+  await refresh();
+  await failed;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(screen(page, LIST).locator('.tile-title')).toHaveCount(5);
+  expect(await bookmarks()).toEqual(['BM-aboutUs-gone', 'BM-gettingAround-5001', 'BM-gettingAround-gone']);
+
+  await refresh();
+  await expect.poll(bookmarks).toEqual(['BM-aboutUs-gone', 'BM-gettingAround-5001']);
+  await expect(screen(page, LIST).locator('.tile-title')).toHaveCount(5);
+});

@@ -1,0 +1,128 @@
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular/standalone';
+import { ContactPage as ContactScreen } from '../screens';
+import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
+import { FunctionBarComponent } from '../../components/function-bar.component';
+import { ImageCacheDirective } from '../../components/image-cache.directive';
+import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { PageBannerComponent } from '../../components/page-banner.component';
+import { PageHeaderComponent } from '../../components/page-header.component';
+import { RichTextComponent } from '../../components/rich-text.component';
+import { Contact } from '../../providers/content-items';
+import { ContactLineKind, replaceContact } from '../../providers/content/contact-links';
+import {
+  SocialButton,
+  contactTitleToShow,
+  findContact,
+  socialAddress,
+  socialButtons,
+} from '../../providers/content/contact-choice';
+import { GlobalVarsProvider } from '../../providers/global-vars.provider';
+import { IconFontService } from '../../providers/icon-font.service';
+import { SystemBrowser } from '../../providers/platform/system-browser';
+
+@Component({
+  selector: 'page-contact',
+  imports: [
+    PageHeaderComponent,
+    PageBannerComponent,
+    FunctionBarComponent,
+    ImageCacheDirective,
+    RichTextComponent,
+    InlineHtmlPipe,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+
+    IonButton,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './contact.page.html',
+  styleUrl: './contact.page.scss',
+})
+export class ContactPage extends ContentListPage<Contact> implements OnInit {
+  private readonly globalVars = inject(GlobalVarsProvider);
+  private readonly browser = inject(SystemBrowser);
+  private readonly iconFont = inject(IconFontService);
+
+  protected readonly feed = listFeed('contact');
+  /** The title of the contact to show, handed over on push; none: the promoted contact. */
+  readonly item = input<unknown>();
+
+  /** Stays with the screen: later loads show the same contact, whichever is promoted then. */
+  readonly _title = signal('');
+  readonly _contactInfo = signal<Contact | undefined>(undefined);
+  readonly _contactInformation = signal('');
+  readonly _imageURL = signal('');
+  readonly _socialMedia = signal<SocialButton[]>([]);
+
+  ngOnInit(): void {
+    const asked = this.item();
+    this._title.set(typeof asked === 'string' ? asked : '');
+    void this.iconFont.load();
+  }
+
+  protected override onItemsLoaded(): void {
+    this.getContactInfo();
+  }
+
+  getContactInfo(): void {
+    const contacts = this._dataItems();
+    this._title.set(contactTitleToShow(contacts, this._title()));
+    const contact = findContact(contacts, this._title());
+    if (!contact) {
+      this._contactInfo.set(undefined);
+      return;
+    }
+    const information =
+      typeof contact.field_contact_information === 'string' ? contact.field_contact_information : '';
+    this._contactInformation.set(
+      (['tel', 'email', 'website'] as const).reduce(
+        (html, kind) => this.replaceContact(html, kind),
+        information,
+      ),
+    );
+    const image = typeof contact.field_image === 'string' ? contact.field_image : '';
+    this._imageURL.set(image ? `${this.globalVars.getGlobalVar<string>('voyaroURL') ?? ''}/${image}` : '');
+    this._socialMedia.set(socialButtons(contact.field_link_plaintext));
+    this._contactInfo.set(contact);
+  }
+
+  replaceContact(html: string, kind: ContactLineKind): string {
+    return replaceContact(html, kind);
+  }
+
+  itemTappedMe(_event: Event, title: unknown): Promise<void> {
+    return this.navigation.push(ContactScreen, {
+      item: title === null || title === undefined ? '' : String(title),
+    });
+  }
+
+  /** Opens a social page with the system; nothing is reported back. */
+  async openUrl(url: string): Promise<void> {
+    const address = socialAddress(url);
+    if (!address) {
+      console.log('Not opened', url);
+      return;
+    }
+    try {
+      await this.browser.open(address);
+    } catch (error) {
+      console.log('openUrl', error);
+    }
+  }
+
+  protected refresh(event: Event): void {
+    void this.doRefresh(event.target as unknown as Refresher);
+  }
+}

@@ -1,0 +1,48 @@
+import { Component, signal } from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
+import { GettingAroundDetailPage } from '../screens';
+import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
+import { FunctionBarComponent } from '../../components/function-bar.component';
+import { ImageCacheDirective } from '../../components/image-cache.directive';
+import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { PageBannerComponent } from '../../components/page-banner.component';
+import { PageHeaderComponent } from '../../components/page-header.component';
+import { GettingAroundItem } from '../../providers/content-items';
+import { TileRow, layOutTiles } from '../../providers/content/getting-around-tiles';
+
+let instances = 0;
+
+@Component({
+  selector: 'page-getting-around',
+  imports: [
+    PageHeaderComponent,
+    PageBannerComponent,
+    FunctionBarComponent,
+    ImageCacheDirective,
+    InlineHtmlPipe,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+  ],
+  templateUrl: './getting-around.page.html',
+  styleUrl: './getting-around.page.scss',
+})
+export class GettingAroundPage extends ContentListPage<GettingAroundItem> {
+  protected readonly feed = listFeed('gettingAround', { sort: 'title' });
+  readonly _dataItemCol = signal<TileRow<GettingAroundItem>[]>([]);
+  /** Names the tile buttons after their titles; unique per screen, as two may be on the stack. */
+  protected readonly idPrefix = `getting-around-${++instances}`;
+
+  /** Rebuilt from empty on every load, so returning or refreshing never doubles a tile. */
+  protected override onItemsLoaded(items: GettingAroundItem[]): void {
+    this._dataItemCol.set(layOutTiles(items));
+  }
+
+  openPageItem(item: GettingAroundItem): Promise<void> {
+    return this.openDetail(GettingAroundDetailPage, item);
+  }
+
+  protected refresh(event: Event): void {
+    void this.doRefresh(event.target as unknown as Refresher);
+  }
+}
