@@ -1,0 +1,101 @@
+import { openApp, openHomeTile, openMenuEntry, screen, storeKeys } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+import { settlePhotoWrites } from './helpers/photo-store';
+import { putStoreValues, storeValue } from './helpers/store';
+
+const PNG = /^data:image\/png;base64,/;
+const LIST = 'page-travel-idea';
+const DETAIL = 'page-travel-idea-detail';
+/** The server's ideas, in its own order. */
+const IDEAS = [
+  'Three Days on the Salt Coast',
+  'A Family Weekend in Velmora',
+  'The Highland Loop by Car',
+  'Island Hopping from Port Sarenne',
+  'A Rainy Day in the Old Town',
+];
+
+const rows = (page: import('@playwright/test').Page) => screen(page, LIST).locator('ion-list ion-item');
+
+test('Travel Ideas opens from Home and from the menu, online and after a restart with the server cut', async ({
+  server,
+  control,
+  profile,
+}) => {
+  let { page } = await profile.open();
+  await openApp(page, server.url);
+  await openHomeTile(page, 'Travel Ideas');
+  await expect(rows(page)).toHaveText(IDEAS);
+  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', PNG);
+  await rows(page).first().click();
+  const detail = screen(page, DETAIL);
+  await expect(detail.locator('ion-title')).toHaveText('Travel Ideas');
+  await expect(detail.locator('h1')).toHaveText(IDEAS[0]);
+  await expect(detail.locator('rich-text img')).toHaveAttribute('src', PNG);
+  await expect.poll(async () => (await storeKeys(page)).includes('/travel-ideas-export')).toBe(true);
+  await settlePhotoWrites(page, () => openMenuEntry(page, 'Travel Ideas'), LIST);
+  await profile.close();
+
+  await control.clear();
+  await control.unreachable();
+  ({ page } = await profile.open());
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Travel Ideas');
+  await expect(rows(page)).toHaveText(IDEAS);
+  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', PNG);
+  await rows(page).first().click();
+  await expect(screen(page, DETAIL).locator('rich-text')).toContainText('Kap Drevo lighthouse');
+  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', PNG);
+  expect(await control.hits('/voyaro/files')).toBe(0);
+});
+
+test('an idea bookmarked, then dropped from the feed, stays through a refresh and goes at the next start', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Travel Ideas');
+  await rows(page).nth(2).click();
+  await screen(page, DETAIL).locator('functionBar').getByRole('button', { name: 'Bookmark' }).click();
+  await expect.poll(async () => (await storeKeys(page)).includes('BM-travelIdea-6003')).toBe(true);
+  const stored = await storeValue<Record<string, string>>(page, 'BM-travelIdea-6003');
+  expect(stored?.['field_body']).toContain(
+    `<cacheImg cache='${server.url}/voyaro/files/ideas/highland-loop.jpg'>`,
+  );
+  await putStoreValues(page, { 'BM-travelIdea-gone': { nid: 'gone', title: 'Gone' } });
+  await screen(page, DETAIL).locator('ion-back-button').click();
+
+  const ideas = (await (await fetch(`${server.url}/travel-ideas-export`)).json()) as { nid: string }[];
+  await page.route('**/travel-ideas-export', (route) =>
+    route.fulfill({ json: ideas.filter((idea) => idea.nid !== '6003') }),
+  );
+  const bookmarks = async () => (await storeKeys(page)).filter((k) => k.startsWith('BM-travelIdea-')).sort();
+  const downloaded = page.waitForResponse('**/travel-ideas-export');
+  await screen(page, LIST)
+    .locator('ion-refresher')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await downloaded;
+  await expect(rows(page)).toHaveCount(4);
+  // The store runs the app's operations in order: once a later bookmark is written, a pruning
+  // issued by the refresh would be done.
+  await rows(page).first().click();
+  await screen(page, DETAIL).locator('functionBar').getByRole('button', { name: 'Bookmark' }).click();
+  await expect.poll(bookmarks).toContain('BM-travelIdea-6001');
+  expect(await bookmarks()).toEqual(['BM-travelIdea-6001', 'BM-travelIdea-6003', 'BM-travelIdea-gone']);
+
+  await page.reload();
+  await expect.poll(bookmarks).toEqual(['BM-travelIdea-6001']);
+});
+
+test('the same idea opened twice shows the same body', async ({ page, server }) => {
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Travel Ideas');
+  await rows(page).first().click();
+  const body = screen(page, DETAIL).locator('rich-text');
+  await expect(body.locator('img')).toHaveAttribute('src', PNG);
+  const first = await body.innerText();
+  await screen(page, DETAIL).locator('ion-back-button').click();
+  await rows(page).first().click();
+  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveCount(1);
+  expect(await screen(page, DETAIL).locator('rich-text').innerText()).toBe(first);
+});
