@@ -75,11 +75,23 @@ test('Contact opens from Home and from the menu, online and after a restart with
 
 test('a tapped contact opens on a screen of its own, and back returns to the one before', async ({
   page,
+  context,
   server,
 }) => {
+  await context.route('https://visit.kestria.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Visit</title>' }),
+  );
   await openApp(page, server.url);
   await openMenuEntry(page, 'Contact');
   await expect(shown(page).locator('.contact-title')).toHaveText('Kestria Tourism Board');
+  // Contact links open outside the app.
+  const popup = context.waitForEvent('page');
+  await shown(page).locator('.contact-information a', { hasText: 'visit.kestria.example' }).click();
+  const visit = await popup;
+  expect(visit.url()).toBe('https://visit.kestria.example/');
+  expect(new URL(page.url()).origin).toBe(server.url);
+  // A tab in the background runs its animations slowly.
+  await visit.close();
   // Its feed title ends with a blank.
   await rows(page).filter({ hasText: 'Velmora Harbour Office' }).click();
   await expect(page.locator(`ion-nav > ${CONTACT}`)).toHaveCount(2);

@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
-import { openApp, openHomeTile, openMenuEntry, screen, storeKeys } from './helpers/app';
+import {
+  openApp,
+  openHomeTile,
+  openMenuEntry,
+  pullToRefresh,
+  putStoreValue,
+  screen,
+  storeKeys,
+  storeValue,
+} from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import { settlePhotoWrites } from './helpers/photo-store';
-import { putStoreValues, storeValue } from './helpers/store';
 
 const PNG = /^data:image\/png;base64,/;
 const LIST = 'page-getting-around';
@@ -143,17 +151,12 @@ test('pull-to-refresh prunes Getting Around bookmarks only against a list the se
 }) => {
   await openApp(page, server.url);
   await expect.poll(async () => (await storeKeys(page)).includes('/getting-around-export')).toBe(true);
-  await putStoreValues(page, {
-    'BM-gettingAround-5001': { nid: '5001', title: 'Taxi' },
-    'BM-gettingAround-gone': { nid: 'gone', title: 'Gone' },
-    'BM-aboutUs-gone': { nid: 'gone', title: 'Gone' },
-  });
+  await putStoreValue(page, 'BM-gettingAround-5001', { nid: '5001', title: 'Taxi' });
+  await putStoreValue(page, 'BM-gettingAround-gone', { nid: 'gone', title: 'Gone' });
+  await putStoreValue(page, 'BM-aboutUs-gone', { nid: 'gone', title: 'Gone' });
   await openMenuEntry(page, 'Getting Around');
   await expect(screen(page, LIST).locator('.tile-title')).toHaveCount(5);
-  const refresh = () =>
-    screen(page, LIST)
-      .locator('ion-refresher')
-      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  const refresh = () => pullToRefresh(page, LIST);
   const bookmarks = async () => (await storeKeys(page)).filter((k) => k.startsWith('BM-')).sort();
 
   // A failed download prunes nothing, though a stored copy is there to answer.

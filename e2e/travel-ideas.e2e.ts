@@ -1,7 +1,15 @@
-import { openApp, openHomeTile, openMenuEntry, screen, storeKeys } from './helpers/app';
+import {
+  openApp,
+  openHomeTile,
+  openMenuEntry,
+  pullToRefresh,
+  putStoreValue,
+  screen,
+  storeKeys,
+  storeValue,
+} from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import { settlePhotoWrites } from './helpers/photo-store';
-import { putStoreValues, storeValue } from './helpers/store';
 
 const PNG = /^data:image\/png;base64,/;
 const LIST = 'page-travel-idea';
@@ -62,7 +70,7 @@ test('an idea bookmarked, then dropped from the feed, stays through a refresh an
   expect(stored?.['field_body']).toContain(
     `<cacheImg cache='${server.url}/voyaro/files/ideas/highland-loop.jpg'>`,
   );
-  await putStoreValues(page, { 'BM-travelIdea-gone': { nid: 'gone', title: 'Gone' } });
+  await putStoreValue(page, 'BM-travelIdea-gone', { nid: 'gone', title: 'Gone' });
   await screen(page, DETAIL).locator('ion-back-button').click();
 
   const ideas = (await (await fetch(`${server.url}/travel-ideas-export`)).json()) as { nid: string }[];
@@ -71,9 +79,7 @@ test('an idea bookmarked, then dropped from the feed, stays through a refresh an
   );
   const bookmarks = async () => (await storeKeys(page)).filter((k) => k.startsWith('BM-travelIdea-')).sort();
   const downloaded = page.waitForResponse('**/travel-ideas-export');
-  await screen(page, LIST)
-    .locator('ion-refresher')
-    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await pullToRefresh(page, LIST);
   await downloaded;
   await expect(rows(page)).toHaveCount(4);
   // The store runs the app's operations in order: once a later bookmark is written, a pruning

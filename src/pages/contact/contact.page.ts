@@ -110,13 +110,8 @@ export class ContactPage extends ContentListPage<Contact> implements OnInit {
 
   /** Opens a social page with the system; nothing is reported back. */
   async openUrl(url: string): Promise<void> {
-    const address = socialAddress(url);
-    if (!address) {
-      console.log('Not opened', url);
-      return;
-    }
     try {
-      await this.browser.open(address);
+      await this.browser.open(socialAddress(url));
     } catch (error) {
       console.log('openUrl', error);
     }

@@ -43,13 +43,11 @@ export function socialButtons(addresses: unknown): SocialButton[] {
 }
 
 /**
- * The address a social button opens: web addresses only, the blanks editors type around them
- * left out (a phone would take a leading blank for an in-app path), "http://" put in front of
- * one written without a scheme, as web links are. Any other scheme opens nothing.
+ * The address a social button opens: without the blanks editors type around entries, and with
+ * "http://" in front of one written without a scheme, as web links get. The link layer refuses
+ * schemes it does not open.
  */
-export function socialAddress(url: string): string | null {
+export function socialAddress(url: string): string {
   const address = url.trim();
-  if (/^https?:\/\//i.test(address)) return address;
-  if (address === '' || /^[a-z][a-z\d+.-]*:/i.test(address)) return null;
-  return `http://${address}`;
+  return address === '' || /^[a-z][a-z\d+.-]*:/i.test(address) ? address : `http://${address}`;
 }
