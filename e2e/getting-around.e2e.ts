@@ -136,7 +136,7 @@ test('a bookmark from the detail screen keeps the rewritten body and the tile pl
   const heart = screen(page, DETAIL).locator('functionBar').getByRole('button', { name: 'Bookmark' });
   await heart.click();
   await expect.poll(async () => (await storeKeys(page)).includes('BM-gettingAround-5003')).toBe(true);
-  const stored = await storeValue<Record<string, string>>(page, 'BM-gettingAround-5003');
+  const stored = (await storeValue(page, 'BM-gettingAround-5003')) as Record<string, string> | undefined;
   expect(stored?.['field_body']).toContain(
     `<cacheImg cache='${server.url}/voyaro/files/getting-around/boat-ferry.jpg'>`,
   );

@@ -66,7 +66,7 @@ test('an idea bookmarked, then dropped from the feed, stays through a refresh an
   await rows(page).nth(2).click();
   await screen(page, DETAIL).locator('functionBar').getByRole('button', { name: 'Bookmark' }).click();
   await expect.poll(async () => (await storeKeys(page)).includes('BM-travelIdea-6003')).toBe(true);
-  const stored = await storeValue<Record<string, string>>(page, 'BM-travelIdea-6003');
+  const stored = (await storeValue(page, 'BM-travelIdea-6003')) as Record<string, string> | undefined;
   expect(stored?.['field_body']).toContain(
     `<cacheImg cache='${server.url}/voyaro/files/ideas/highland-loop.jpg'>`,
   );

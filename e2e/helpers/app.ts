@@ -140,21 +140,3 @@ export async function chooseOption(page: Page, select: Locator, option: string):
 export async function openHomeTile(page: Page, title: string): Promise<void> {
   await page.locator('ion-nav > page-home').first().locator('.tile', { hasText: title }).click();
 }
-
-/** The stored value under a key; undefined when there is none. */
-export async function storeValue<T = unknown>(page: Page, key: string): Promise<T | undefined> {
-  return page.evaluate(async (wanted) => {
-    const open = indexedDB.open('__mydb');
-    const db: IDBDatabase = await new Promise((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(wanted);
-    const value = await new Promise((resolve, reject) => {
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return value as T | undefined;
-  }, key);
-}
