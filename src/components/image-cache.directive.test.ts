@@ -285,4 +285,17 @@ describe('ImageCacheDirective', () => {
     await vi.waitFor(() => expect(sources(again)).toEqual([big]));
     expect(network.encodeAsPng).not.toHaveBeenCalled();
   });
+
+  it('a picture that does not load gives way to the default, and a failing default stays', async () => {
+    const photos = await withSchema();
+    await photos.savePhoto(photoKey(ADDRESS), 'data:image/png;base64,damaged', '1700000000');
+    const fixture = await show();
+    await vi.waitFor(() => expect(sources(fixture)).toEqual(['data:image/png;base64,damaged']));
+    const img: HTMLImageElement = fixture.nativeElement.querySelector('img');
+
+    img.dispatchEvent(new Event('error'));
+    expect(sources(fixture)).toEqual([DEFAULT]);
+    img.dispatchEvent(new Event('error'));
+    expect(sources(fixture)).toEqual([DEFAULT]);
+  });
 });

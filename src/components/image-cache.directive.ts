@@ -9,7 +9,7 @@ import { PhotosService } from '../providers/photos.service';
  * Shows a picture from the image memory, the photo store or the network, and keeps what it
  * downloads. The source is written to the element directly, so no change detection is needed.
  */
-@Directive({ selector: 'img[imageCache]' })
+@Directive({ selector: 'img[imageCache]', host: { '(error)': 'onError()' } })
 export class ImageCacheDirective implements OnChanges {
   readonly cache = input<string | null | undefined>(undefined);
   readonly lastUpdated = input<string | number | null | undefined>('');
@@ -83,6 +83,14 @@ export class ImageCacheDirective implements OnChanges {
       console.log('Picture not kept', address, error);
       await this.showFromNetwork(quoted, address);
     }
+  }
+
+  /**
+   * A source that does not load (a damaged stored picture, a network address that fails after
+   * its probe) gives way to the default, never the browser's broken-picture icon.
+   */
+  protected onError(): void {
+    if (this.shown) this.setImageToElement('');
   }
 
   /** The element's source becomes the data URL; the empty text shows the default picture. */

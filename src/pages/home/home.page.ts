@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -101,7 +101,8 @@ export class HomePage implements OnInit {
 
   constructor() {
     addIcons({ more: ellipsisVertical, 'arrow-dropdown': caretDown });
-    void this.platform.ready().then(() => this.systemBars.hideSplash());
+    // The splash goes once the home screen is on the page, not before.
+    afterNextRender(() => void this.platform.ready().then(() => this.systemBars.hideSplash()));
   }
 
   ngOnInit(): void {

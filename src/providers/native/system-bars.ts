@@ -12,7 +12,13 @@ export class SystemBars {
     await StatusBar.setStyle({ style: Style.Light }).catch((e) => console.log('Status bar', e));
   }
 
+  /** The phone's splash screen, and the page's own one of `index.html`. */
   async hideSplash(): Promise<void> {
+    const splash = document.getElementById('app-splash');
+    if (splash) {
+      splash.classList.add('leaving');
+      setTimeout(() => splash.remove(), 250);
+    }
     if (!Capacitor.isNativePlatform()) return;
     await SplashScreen.hide().catch((e) => console.log('Splash screen', e));
   }
