@@ -21,6 +21,8 @@ export interface SlideRecord {
  * A slideshow with a pager: an optional fixed cover slide first, then one slide per record.
  * Unless told otherwise it turns every `delay` ms, wraps from the last slide to the first,
  * and keeps turning after the user has dragged it. With `zoom` a slide can be pinched.
+ * With fewer than two slides it stands still: there is nothing to turn to, and an empty
+ * slideshow keeps its area.
  */
 @Component({
   selector: 'slideshow',
@@ -67,7 +69,12 @@ export class SlideshowComponent implements OnDestroy {
     afterRenderEffect(() => {
       this.slides();
       this.swiper?.update();
+      this.forceAutoPlayStart();
     });
+  }
+
+  private slideCount(): number {
+    return this.slides().length + (this.cover() ? 1 : 0);
   }
 
   private async start(): Promise<void> {
@@ -80,7 +87,9 @@ export class SlideshowComponent implements OnDestroy {
     this.swiper = new SwiperClass(this.host().nativeElement, {
       modules: [Autoplay, Pagination, A11y, ...(this.zoom() ? [Zoom] : [])],
       rewind: true,
-      autoplay: turning ? { delay: this.delay(), disableOnInteraction: false } : false,
+      autoplay: turning
+        ? { delay: this.delay(), disableOnInteraction: false, enabled: this.slideCount() > 1 }
+        : false,
       zoom: this.zoom(),
       pagination: { el: '.swiper-pagination', clickable: true },
       on: turning ? { sliderMove: () => this.forceAutoPlayStart() } : {},
@@ -88,7 +97,11 @@ export class SlideshowComponent implements OnDestroy {
   }
 
   forceAutoPlayStart(): void {
-    if (this.autoplay()) this.swiper?.autoplay?.start();
+    const autoplay = this.swiper?.autoplay;
+    if (!autoplay || !this.autoplay()) return;
+    if (this.slideCount() > 1) {
+      if (!autoplay.running) autoplay.start();
+    } else if (autoplay.running) autoplay.stop();
   }
 
   stopAutoPlay(): void {

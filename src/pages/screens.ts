@@ -38,9 +38,9 @@ export const GettingAroundDetailPage = lazyScreen(() =>
 );
 export const AccommodationPage = placeholder('accommodation');
 export const NearbyPage = lazyScreen(() => import('./nearby/nearby.page').then((m) => m.NearbyPage));
-export const MessagesPage = placeholder('messages');
+export const MessagesPage = lazyScreen(() => import('./messages/messages.page').then((m) => m.MessagesPage));
 export const ContactPage = lazyScreen(() => import('./contact/contact.page').then((m) => m.ContactPage));
-export const BookmarkPage = placeholder('bookmark');
+export const BookmarkPage = lazyScreen(() => import('./bookmark/bookmark.page').then((m) => m.BookmarkPage));
 export const SettingsPage = lazyScreen(() => import('./settings/settings.page').then((m) => m.SettingsPage));
 
 /** The screens of each section: its list screen and, where items open, its detail screen. */

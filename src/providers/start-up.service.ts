@@ -1,24 +1,14 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { FEEDS } from './feeds';
 import { AnalyticsTracker } from './native/analytics-tracker';
-import { PushClient, PushNotification } from './native/push-client';
+import { PushClient } from './native/push-client';
 import { SystemBars } from './native/system-bars';
 import { PhotosService } from './photos.service';
 import { DevicePlatform } from './platform/device-platform';
+import { PushIntakeService } from './push-intake.service';
 import { sectionOfFeed } from './sections';
 import { SettingsService } from './settings.service';
 import { VoyaroApiProvider } from './voyaro-api.provider';
-
-/** Handlers of the push service's two events. */
-export interface PushHandlers {
-  received(notification: PushNotification): void;
-  opened(notification: PushNotification): void;
-}
-
-const logOnly: PushHandlers = {
-  received: (n) => console.log('Push received', n),
-  opened: (n) => console.log('Push opened', n),
-};
 
 /**
  * The start-up sequence, run once per start when the platform is ready. Nothing in it is
@@ -34,19 +24,18 @@ export class StartUpService {
   private readonly analytics = inject(AnalyticsTracker);
   private readonly push = inject(PushClient);
   private readonly injector = inject(Injector);
+  private readonly intake = inject(PushIntakeService);
   private _started = false;
-
-  /** Push messages go here; the inbox replaces the logging handlers. */
-  pushHandlers: PushHandlers = logOnly;
 
   run(): void {
     if (this._started) return;
     this._started = true;
     if (this.platform.isNative()) {
       void this.systemBars.styleDefault();
-      this.initOneSignal();
       this.initGoogleAnalytic();
     }
+    // On a phone the push service's client; in the web build its stand-in (see PushClient).
+    this.initOneSignal();
     this.photosService.createDatabase().catch((error: unknown) => console.log('createDatabase', error));
     this.downloadFeeds();
     // Only the web build has updates to offer; its toast code loads after the start.
@@ -87,11 +76,13 @@ export class StartUpService {
 
   initOneSignal(): void {
     const { pushAppId, pushSenderId } = this.settings.settings;
-    this.push.start(
-      pushAppId,
-      pushSenderId,
-      (n) => this.pushHandlers.received(n),
-      (n) => this.pushHandlers.opened(n),
-    );
+    this.push
+      .start(
+        pushAppId,
+        pushSenderId,
+        (payload) => void this.intake.received(payload),
+        (payload) => this.intake.opened(payload),
+      )
+      .catch((error: unknown) => console.log('Push service not started', error));
   }
 }

@@ -1,0 +1,135 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonContent,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular/standalone';
+import { SECTION_SCREENS } from '../screens';
+import { Refresher } from '../../components/content-list-page';
+import { FunctionBarComponent } from '../../components/function-bar.component';
+import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { PageHeaderComponent } from '../../components/page-header.component';
+import { BookmarkGroups, BookmarkKind, BookmarkRecord, emptyBookmarkGroups } from '../../providers/bookmarks';
+import { formatDateRange } from '../../providers/content/dates';
+import { NavigationService } from '../../providers/navigation.service';
+import { BOOKMARK_SECTIONS, SectionId, section } from '../../providers/sections';
+import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Records that are objects: an old or damaged entry of another shape is not listed. */
+function shownRecords(records: readonly unknown[] | undefined): BookmarkRecord[] {
+  return (records ?? []).filter(
+    (record): record is BookmarkRecord => record !== null && typeof record === 'object',
+  );
+}
+
+@Component({
+  selector: 'page-bookmark',
+  imports: [
+    PageHeaderComponent,
+    FunctionBarComponent,
+    InlineHtmlPipe,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './bookmark.page.html',
+  styleUrl: './bookmark.page.scss',
+})
+export class BookmarkPage {
+  private readonly voyaroApi = inject(VoyaroApiProvider);
+  private readonly navigation = inject(NavigationService);
+
+  protected readonly section = section('bookmark');
+  protected readonly sections = BOOKMARK_SECTIONS;
+
+  readonly _dataItems = signal<BookmarkGroups>(emptyBookmarkGroups());
+
+  private readonly taps: Record<BookmarkKind, (event: Event, item: BookmarkRecord) => Promise<void>> = {
+    aboutUs: (e, item) => this.itemTappedAboutUs(e, item),
+    travelIdea: (e, item) => this.itemTappedTravelIdea(e, item),
+    destination: (e, item) => this.itemTappedDestination(e, item),
+    event: (e, item) => this.itemTappedEvent(e, item),
+    gettingAround: (e, item) => this.itemTappedGettingAround(e, item),
+    accommodate: (e, item) => this.itemTappedAccommodation(e, item),
+  };
+
+  ionViewWillEnter(): void {
+    void this.loadBookmarks();
+  }
+
+  /** Empty first, so the empty state shows until the store answers. */
+  async loadBookmarks(): Promise<void> {
+    this._dataItems.set(emptyBookmarkGroups());
+    this._dataItems.set(await this.voyaroApi.retrieveBookmark());
+  }
+
+  protected records(kind: string): BookmarkRecord[] {
+    return shownRecords(this._dataItems()[kind as BookmarkKind]);
+  }
+
+  protected text(value: unknown): string {
+    return text(value);
+  }
+
+  protected eventDates(record: BookmarkRecord): string {
+    return formatDateRange(record['field_start_date'], record['field_end_date'], 'DD MMM YYYY');
+  }
+
+  protected tapped(kind: string, event: Event, item: BookmarkRecord): Promise<void> {
+    return this.taps[kind as BookmarkKind](event, item);
+  }
+
+  itemTappedAboutUs(_event: Event, item: BookmarkRecord): Promise<void> {
+    return this.openDetail('aboutKestria', item);
+  }
+
+  itemTappedTravelIdea(_event: Event, item: BookmarkRecord): Promise<void> {
+    return this.openDetail('travelIdeas', item);
+  }
+
+  itemTappedDestination(_event: Event, item: BookmarkRecord): Promise<void> {
+    return this.openDetail('destination', item);
+  }
+
+  itemTappedEvent(_event: Event, item: BookmarkRecord): Promise<void> {
+    return this.openDetail('events', item);
+  }
+
+  itemTappedGettingAround(_event: Event, item: BookmarkRecord): Promise<void> {
+    return this.openDetail('gettingAround', item);
+  }
+
+  itemTappedAccommodation(_event: Event, item: BookmarkRecord): Promise<void> {
+    return this.openDetail('accommodation', item);
+  }
+
+  /** The stored record itself opens, not the feed's current item. Looked up at tap time. */
+  private async openDetail(id: SectionId, item: BookmarkRecord): Promise<void> {
+    const detail = SECTION_SCREENS[id].detail;
+    if (!detail) {
+      console.log('No detail screen for', id);
+      return;
+    }
+    await this.navigation.push(detail, { item });
+  }
+
+  protected async refresh(event: Event): Promise<void> {
+    try {
+      await this.loadBookmarks();
+    } finally {
+      (event.target as unknown as Refresher).complete();
+    }
+  }
+}

@@ -1,0 +1,209 @@
+import { Component, OnInit, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+import { Refresher } from '../../components/content-list-page';
+import { FunctionBarComponent } from '../../components/function-bar.component';
+import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { PageHeaderComponent } from '../../components/page-header.component';
+import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
+import { CacheDataService } from '../../providers/cache-data.service';
+import { DataUtilityProvider } from '../../providers/data-utility.provider';
+import { INBOX_SLIDES_FEED } from '../../providers/feeds';
+import { sanitizeInlineHtml } from '../../providers/html-sanitizer';
+import {
+  MESSAGE_KEY_PATTERN,
+  MessageRecord,
+  MessageView,
+  messageView,
+  sortMessageKeys,
+} from '../../providers/messages';
+import { PushIntakeService } from '../../providers/push-intake.service';
+import { section } from '../../providers/sections';
+import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
+import { SlideItem, buildSlides } from '../home/home-slides';
+
+/** Something that can be dismissed, as a loading indicator can. */
+interface Indicator {
+  dismiss(): Promise<unknown>;
+}
+
+/** The plain text of a title that may hold markup: an alert shows text only. */
+function titleText(title: string): string {
+  return new DOMParser().parseFromString(sanitizeInlineHtml(title), 'text/html').body.textContent ?? '';
+}
+
+@Component({
+  selector: 'page-messages',
+  imports: [
+    PageHeaderComponent,
+    FunctionBarComponent,
+    SlideshowComponent,
+    InlineHtmlPipe,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonItemOptions,
+    IonItemOption,
+  ],
+  templateUrl: './messages.page.html',
+  styleUrl: './messages.page.scss',
+})
+export class MessagesPage implements OnInit {
+  private readonly cacheSrv = inject(CacheDataService);
+  private readonly dataUtility = inject(DataUtilityProvider);
+  private readonly voyaroApi = inject(VoyaroApiProvider);
+  private readonly intake = inject(PushIntakeService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+
+  protected readonly section = section('messages');
+
+  readonly _dataItems = signal<Record<string, MessageRecord>>({});
+  readonly _keys = signal<string[]>([]);
+  _pictureItems: SlideItem[] | null = null;
+  /** Unset until first built: the slideshow shows from then on. */
+  readonly _slides = signal<SlideRecord[] | undefined>(undefined);
+  readonly slideshow = viewChild(SlideshowComponent);
+
+  /** True while this screen is on top of the stack. */
+  private onTop = false;
+
+  constructor() {
+    addIcons({ trash });
+    // A message written while this screen is on top shows at once; the count moves after the write.
+    let seen = this.intake.stored();
+    effect(() => {
+      const stored = this.intake.stored();
+      if (stored === seen) return;
+      seen = stored;
+      if (this.onTop) untracked(() => void this.retrieveMessage());
+    });
+  }
+
+  ngOnInit(): void {
+    console.log('MessagesPage loaded');
+  }
+
+  ionViewWillEnter(): void {
+    this.onTop = true;
+    void this.initLoadDateList();
+  }
+
+  ionViewWillLeave(): void {
+    this.onTop = false;
+    this.slideshow()?.stopAutoPlay();
+  }
+
+  async initLoadDateList(): Promise<void> {
+    const indicator = await this.loadingCtrl.create({ message: 'Getting latest entries...' });
+    await indicator.present();
+    const reading = this.retrieveMessage(indicator);
+    this.updateSlideShow();
+    await reading;
+  }
+
+  /** Re-reads the stored messages; an indicator given is dismissed at once, not after the read. */
+  async retrieveMessage(indicator?: Indicator): Promise<void> {
+    this._dataItems.set({});
+    this._keys.set([]);
+    let reading: Promise<Record<string, MessageRecord>>;
+    try {
+      reading = this.cacheSrv.getObjectKeyValues<MessageRecord>(MESSAGE_KEY_PATTERN);
+    } finally {
+      void indicator?.dismiss().catch(() => undefined);
+    }
+    try {
+      const entries = await reading;
+      this._dataItems.set(entries);
+      this._keys.set(sortMessageKeys(Object.keys(entries)));
+    } catch (error) {
+      console.log('retrieveMessage', error);
+    }
+  }
+
+  updateSlideShow(): void {
+    void this.dataUtility
+      .retrieveData(INBOX_SLIDES_FEED.path, INBOX_SLIDES_FEED.memoryKey, '')
+      .then((items) => {
+        this._pictureItems = Array.isArray(items) ? (items as SlideItem[]) : null;
+        this.loadToSlides();
+      });
+  }
+
+  loadToSlides(): void {
+    this._slides.set(
+      buildSlides(this._pictureItems, this.voyaroApi.BASE_URL, (v) => this.dataUtility.isDataItemEmpty(v)),
+    );
+    this.slideshow()?.forceAutoPlayStart();
+  }
+
+  protected view(key: string): MessageView {
+    return messageView(this._dataItems()[key]);
+  }
+
+  async itemTapped(record: MessageRecord | undefined): Promise<void> {
+    const { title, body } = messageView(record);
+    const alert = await this.alertCtrl.create({ header: titleText(title), subHeader: body, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  async presentConfirm(key: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Remove message',
+      message: 'Do you want to remove this message?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Remove', handler: () => void this.deleteMessage(key) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async deleteMessage(key: string): Promise<void> {
+    try {
+      await this.cacheSrv.removeKey(key);
+    } catch (error) {
+      console.log('deleteMessage', error);
+      return;
+    }
+    void this.retrieveMessage();
+    const toast = await this.toastCtrl.create({
+      message: 'Message has been removed',
+      duration: 5000,
+      position: 'middle',
+    });
+    await toast.present();
+  }
+
+  doRefresh(refresher: Refresher): Promise<void> {
+    refresher.complete();
+    return this.initLoadDateList();
+  }
+
+  protected refresh(event: Event): void {
+    void this.doRefresh(event.target as unknown as Refresher);
+  }
+}
