@@ -1,4 +1,3 @@
-import { formatDate } from './content/dates';
 import type { PushPayload } from './native/push-client';
 
 /** Selects every key that begins with "msg" ("-*" allows zero hyphens, so it adds no condition). */
@@ -27,26 +26,4 @@ export function notificationIdOf(payload: PushPayload | null | undefined): strin
   if (typeof id === 'string') return id === '' ? undefined : id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return undefined;
-}
-
-/** What one inbox row and its alert show; a record with members missing shows empty texts. */
-export interface MessageView {
-  title: string;
-  body: string;
-  received: string;
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-export function messageView(record: unknown): MessageView {
-  const stored = (record !== null && typeof record === 'object' ? record : {}) as MessageRecord;
-  const payload = (
-    stored.message !== null && typeof stored.message === 'object' ? stored.message : {}
-  ) as PushPayload;
-  const received = typeof stored.date_received === 'number' ? stored.date_received : undefined;
-  return {
-    title: text(payload.title),
-    body: text(payload.body),
-    received: received === undefined ? '' : formatDate(received, 'DD-MMM-YYYY HH:mm'),
-  };
 }

@@ -26,13 +26,8 @@ import { CacheDataService } from '../../providers/cache-data.service';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
 import { INBOX_SLIDES_FEED } from '../../providers/feeds';
 import { sanitizeInlineHtml } from '../../providers/html-sanitizer';
-import {
-  MESSAGE_KEY_PATTERN,
-  MessageRecord,
-  MessageView,
-  messageView,
-  sortMessageKeys,
-} from '../../providers/messages';
+import { MessageView, messageView } from '../../providers/message-view';
+import { MESSAGE_KEY_PATTERN, MessageRecord, sortMessageKeys } from '../../providers/messages';
 import { PushIntakeService } from '../../providers/push-intake.service';
 import { section } from '../../providers/sections';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';

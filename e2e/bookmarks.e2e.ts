@@ -1,0 +1,155 @@
+import type { Locator, Page } from '@playwright/test';
+import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+import { putStoreValues } from './helpers/store-values';
+
+// West of UTC: a date-only text read as UTC would show the day before.
+test.use({ timezoneId: 'America/Los_Angeles', locale: 'de-DE' });
+
+const HEADINGS = [
+  'Events',
+  'Accommodation',
+  'About Kestria',
+  'Travel Ideas',
+  'Getting Around',
+  'Attractions',
+];
+
+const bookmarks = (page: Page) => screen(page, 'page-bookmark');
+const group = (page: Page, heading: string) =>
+  bookmarks(page).locator('ion-item-group', { has: page.locator('ion-item-divider', { hasText: heading }) });
+const rows = (page: Page, heading: string) => group(page, heading).locator('ion-item');
+
+/** Ionic sets an icon's name as a property. */
+const iconOf = (button: Locator) =>
+  button.locator('ion-icon').evaluate((icon) => (icon as { name?: string }).name);
+
+test('with no bookmark the screen says so above the six headings, none with a row', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Bookmark');
+  await expect(bookmarks(page).locator('.no-bookmark')).toHaveText('No bookmark yet');
+  await expect(bookmarks(page).locator('ion-item-divider')).toHaveText(HEADINGS);
+  await expect(bookmarks(page).locator('ion-item-group ion-item')).toHaveCount(0);
+  await expect(bookmarks(page).locator('ion-title')).toHaveText('Bookmark');
+  await expect(bookmarks(page).locator('functionBar ion-button')).toHaveCount(1);
+});
+
+test('stored records show by kind: event dates, accommodation type as text, old records without members', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  // Real node ids: the start-up download prunes bookmarks whose item its feed lacks.
+  const [events, lodgings, articles] = await Promise.all(
+    ['/event-export', '/accommodation-export', '/aboutus-export'].map(
+      async (path) => (await (await fetch(`${server.url}${path}`)).json()) as { nid: string }[],
+    ),
+  );
+  await openApp(page, server.url);
+  await putStoreValues(page, {
+    [`BM-event-${events[0].nid}`]: {
+      nid: events[0].nid,
+      title: 'Lantern <em>night</em>',
+      field_start_date: '2027-05-01',
+      field_end_date: '2027-05-03',
+    },
+    [`BM-event-${events[1].nid}`]: {
+      nid: events[1].nid,
+      title: 'Harbour run',
+      field_start_date: '2027-06-10T09:00:00',
+      field_end_date: '',
+    },
+    'BM-event-73': {},
+    [`BM-accommodate-${lodgings[0].nid}`]: {
+      nid: lodgings[0].nid,
+      title: 'Salt House',
+      field_accommodation_type: '<b>Guesthouse</b>',
+    },
+    [`BM-aboutUs-${articles[0].nid}`]: { nid: articles[0].nid, title: 'Old article' },
+    'BM-aboutUs-10': 'not a record',
+    'BM-unknown-1': { nid: '1', title: 'Of no kind' },
+  });
+  await openMenuEntry(page, 'Bookmark');
+  await expect(rows(page, 'Events')).toHaveCount(3);
+  await expect(bookmarks(page).locator('.no-bookmark')).toHaveCount(0);
+  const eventRows = rows(page, 'Events');
+  const byTitle = (title: string) => eventRows.filter({ hasText: title });
+  await expect(byTitle('Lantern night').locator('.bookmark-dates')).toHaveText('01 May 2027 — 03 May 2027');
+  await expect(byTitle('Lantern night').locator('em')).toHaveText('night');
+  await expect(byTitle('Harbour run').locator('.bookmark-dates')).toHaveText('10 Jun 2027');
+  await expect(rows(page, 'Accommodation').locator('.bookmark-type')).toHaveText('<b>Guesthouse</b>');
+  await expect(rows(page, 'Accommodation').locator('.bookmark-type b')).toHaveCount(0);
+  await expect(rows(page, 'About Kestria')).toHaveText(['Old article']);
+  for (const heading of ['Travel Ideas', 'Getting Around', 'Attractions']) {
+    await expect(rows(page, heading)).toHaveCount(0);
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a bookmarked article opens from Bookmarks as stored, also after the feed changed, and is gone once cleared', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  const articles = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<string, string>[];
+  const first = articles[0];
+  await openMenuEntry(page, 'About Kestria');
+  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  const heart = screen(page, 'page-about-us-detail').locator('functionBar ion-button').nth(2);
+  await heart.click();
+  await expect.poll(async () => (await storeKeys(page)).includes(`BM-aboutUs-${first['nid']}`)).toBe(true);
+
+  // The server now publishes the same article under a new title and body.
+  await page.route('**/aboutus-export', async (route) => {
+    const answer = await route.fetch();
+    const items = (await answer.json()) as Record<string, string>[];
+    for (const item of items) {
+      if (item['nid'] === first['nid']) {
+        item['title'] = 'Renamed on the server';
+        item['field_body'] = '<p>New text</p>';
+      }
+    }
+    await route.fulfill({ response: answer, json: items });
+  });
+  await page.reload();
+  await expect(page.locator('page-home .tile').first()).toBeVisible();
+  await openMenuEntry(page, 'About Kestria');
+  await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toContainText(
+    'Renamed on the server',
+  );
+
+  await openMenuEntry(page, 'Bookmark');
+  const row = rows(page, 'About Kestria');
+  await expect(row).toHaveCount(1);
+  const storedTitle = (await row.innerText()).trim();
+  expect(storedTitle).not.toContain('Renamed');
+  await row.click();
+  const detail = screen(page, 'page-about-us-detail');
+  await expect(detail.locator('h1')).toHaveText(storedTitle);
+  await expect(detail.locator('rich-text')).not.toContainText('New text');
+  const storedHeart = detail.locator('functionBar ion-button').nth(2);
+  await expect.poll(() => iconOf(storedHeart)).toBe('heart');
+  await storedHeart.click();
+  await expect.poll(() => iconOf(storedHeart)).toBe('heart-outline');
+
+  await detail.locator('ion-back-button').click();
+  await expect(bookmarks(page).locator('.no-bookmark')).toHaveText('No bookmark yet');
+  await expect(rows(page, 'About Kestria')).toHaveCount(0);
+});
+
+test('pull-to-refresh reads the bookmarks again and closes', async ({ page, server }) => {
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Bookmark');
+  await expect(bookmarks(page).locator('.no-bookmark')).toBeVisible();
+  await putStoreValues(page, {
+    'BM-event-80': { nid: '80', title: 'Set elsewhere', field_start_date: '2027-08-02' },
+  });
+  await bookmarks(page)
+    .locator('ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await expect(rows(page, 'Events')).toHaveText(['Set elsewhere02 Aug 2027']);
+  await expect(bookmarks(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+});

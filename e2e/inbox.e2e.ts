@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+
+// East of UTC by a half hour, so a time shown in UTC would be caught.
+test.use({ timezoneId: 'Asia/Kolkata', locale: 'de-DE' });
+
+interface Notification {
+  notificationId?: string;
+  title?: string;
+  body?: string;
+  [member: string]: unknown;
+}
+
+type PushWindow = Window & {
+  kestriaPushService?: { deliver(n: Notification, event?: 'foregroundWillDisplay' | 'click'): void };
+};
+
+/** Hands the running app a notification the way the push service's client would. */
+async function deliver(page: Page, notification: Notification, event?: 'click'): Promise<void> {
+  await page.waitForFunction(() => !!(window as PushWindow).kestriaPushService);
+  await page.evaluate(
+    ([n, e]) => (window as PushWindow).kestriaPushService!.deliver(n as Notification, e ?? undefined),
+    [notification, event ?? null] as const,
+  );
+}
+
+const inbox = (page: Page) => screen(page, 'page-messages');
+const titles = (page: Page) => inbox(page).locator('.message-title');
+
+const message = (id: string, title = `Message ${id}`): Notification => ({
+  notificationId: id,
+  title,
+  body: `Body of ${id}`,
+  additionalData: { town: 'Sarenne' },
+});
+
+test('a message arriving while the inbox is open shows at once, in key order, with its local time', async ({
+  page,
+  server,
+}) => {
+  await page.clock.setFixedTime(new Date('2027-01-15T23:30:00Z'));
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Inbox');
+  await expect(inbox(page).locator('.no-message')).toHaveText('No message yet');
+  await expect(inbox(page).locator('ion-title')).toHaveText('Inbox');
+
+  await deliver(page, message('b-2'));
+  await deliver(page, message('d-4'));
+  await expect(titles(page)).toHaveText(['Message d-4', 'Message b-2']);
+  await deliver(page, message('c-3'));
+  await expect(titles(page)).toHaveText(['Message d-4', 'Message c-3', 'Message b-2']);
+  await expect(inbox(page).locator('.no-message')).toHaveCount(0);
+  await expect(inbox(page).locator('.message-date').first()).toHaveText('16-Jan-2027 05:00');
+
+  // A tap on a notification only: nothing is added.
+  await deliver(page, message('z-9'), 'click');
+  await deliver(page, message('a-1'));
+  await expect(titles(page)).toHaveText(['Message d-4', 'Message c-3', 'Message b-2', 'Message a-1']);
+  expect((await storeKeys(page)).filter((k) => k.startsWith('msg-')).sort()).toEqual([
+    'msg-a-1',
+    'msg-b-2',
+    'msg-c-3',
+    'msg-d-4',
+  ]);
+});
+
+test('a message arriving elsewhere shows the next time the inbox becomes active', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  await deliver(page, message('home-1', 'Sent to the home screen'));
+  await openMenuEntry(page, 'Inbox');
+  await expect(titles(page)).toHaveText(['Sent to the home screen']);
+
+  await openMenuEntry(page, 'About Kestria');
+  await deliver(page, message('under-2', 'While the inbox was covered'));
+  await deliver(page, { title: 'No id, first' });
+  await deliver(page, { title: 'No id, second' });
+  await screen(page, 'page-about-us').locator('ion-back-button').click();
+  await expect(titles(page)).toHaveCount(4);
+  expect((await titles(page).allInnerTexts()).sort()).toEqual([
+    'No id, first',
+    'No id, second',
+    'Sent to the home screen',
+    'While the inbox was covered',
+  ]);
+});
+
+test('removing asks first: Cancel keeps the message, Remove deletes it and says so', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  await deliver(page, message('keep-1', 'Keep me'));
+  await deliver(page, message('drop-2', 'Drop me'));
+  await openMenuEntry(page, 'Inbox');
+  await expect(titles(page)).toHaveText(['Keep me', 'Drop me']);
+
+  const dropRow = inbox(page).locator('ion-item-sliding', { hasText: 'Drop me' });
+  await dropRow.getByRole('button', { name: 'Remove message' }).click();
+  const confirm = page.locator('ion-alert');
+  await expect(confirm.locator('.alert-title')).toHaveText('Remove message');
+  await expect(confirm.locator('.alert-message')).toHaveText('Do you want to remove this message?');
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(titles(page)).toHaveText(['Keep me', 'Drop me']);
+
+  await dropRow.evaluate((sliding) =>
+    (sliding as unknown as { open(side: string): Promise<void> }).open('end'),
+  );
+  await dropRow.locator('ion-item-option', { hasText: 'Delete' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Remove' }).click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('Message has been removed');
+  await expect(toast).toHaveJSProperty('position', 'middle');
+  await expect(toast).toHaveJSProperty('duration', 5000);
+  await expect(titles(page)).toHaveText(['Keep me']);
+  expect((await storeKeys(page)).filter((k) => k.startsWith('msg-'))).toEqual(['msg-keep-1']);
+});
+
+test('a title with hostile markup runs nothing; its text shows in the row and in the alert', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  await deliver(page, {
+    notificationId: 'x-1',
+    title: 'Harbour <b>news</b><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+    body: '<img src=x onerror="window.__pwned=3">Ferry at noon',
+  });
+  await openMenuEntry(page, 'Inbox');
+  await expect(titles(page)).toHaveText(['Harbour news']);
+  await expect(titles(page).locator('b')).toHaveText('news');
+  await expect(inbox(page).locator('.message-title img, .message-title script')).toHaveCount(0);
+
+  await titles(page).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Harbour news');
+  await expect(alert.locator('.alert-sub-title')).toHaveText(
+    '<img src=x onerror="window.__pwned=3">Ferry at noon',
+  );
+  await expect(alert.locator('img')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+test('messages survive a restart with the content server cut', async ({ server, control, profile }) => {
+  let { page } = await profile.open();
+  await openApp(page, server.url);
+  await deliver(page, message('r-1', 'Before the restart'));
+  await deliver(page, message('r-2', 'Also before'));
+  await expect.poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('msg-')).length).toBe(2);
+  await profile.close();
+
+  await control.unreachable();
+  ({ page } = await profile.open());
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Inbox');
+  await expect(titles(page)).toHaveText(['Also before', 'Before the restart']);
+});
+
+test('the slideshow is 200 px high with one slide per feed item; an empty feed keeps the area without slides', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  const slides = (await (await fetch(`${server.url}/slideshow-export`)).json()) as unknown[];
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Inbox');
+  const show = inbox(page).locator('slideshow');
+  await expect(show.locator('.swiper-slide')).toHaveCount(slides.length);
+  await expect(show.locator('rich-text img').first()).toHaveAttribute('src', /^data:image\/png/);
+  expect(Math.round((await show.boundingBox())!.height)).toBe(200);
+
+  await page.route('**/slideshow-export', (route) => route.fulfill({ json: [] }));
+  await page.reload();
+  await expect(page.locator('page-home .tile').first()).toBeVisible();
+  await openMenuEntry(page, 'Inbox');
+  await expect(inbox(page).locator('slideshow')).toBeVisible();
+  await expect(inbox(page).locator('slideshow .swiper-slide')).toHaveCount(0);
+  expect(Math.round((await inbox(page).locator('slideshow').boundingBox())!.height)).toBe(200);
+  await expect(inbox(page).locator('.no-message')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,25 @@
+import { formatDate } from './content/dates';
+import type { MessageRecord } from './messages';
+import type { PushPayload } from './native/push-client';
+
+/** What one inbox row and its alert show; a record with members missing shows empty texts. */
+export interface MessageView {
+  title: string;
+  body: string;
+  received: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function messageView(record: unknown): MessageView {
+  const stored = (record !== null && typeof record === 'object' ? record : {}) as MessageRecord;
+  const payload = (
+    stored.message !== null && typeof stored.message === 'object' ? stored.message : {}
+  ) as PushPayload;
+  const received = typeof stored.date_received === 'number' ? stored.date_received : undefined;
+  return {
+    title: text(payload.title),
+    body: text(payload.body),
+    received: received === undefined ? '' : formatDate(received, 'DD-MMM-YYYY HH:mm'),
+  };
+}
