@@ -1,0 +1,79 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { deleteStore } from '../../testing/store';
+import { CacheDataService } from './cache-data.service';
+import { MESSAGE_KEY_PATTERN, MessageRecord } from './messages';
+import { PushIntakeService } from './push-intake.service';
+
+describe('PushIntakeService', () => {
+  let intake: PushIntakeService;
+  let cache: CacheDataService;
+
+  beforeEach(async () => {
+    await deleteStore();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    intake = TestBed.inject(PushIntakeService);
+    cache = TestBed.inject(CacheDataService);
+  });
+
+  const stored = () => cache.getObjectKeyValues<MessageRecord>(MESSAGE_KEY_PATTERN);
+
+  it('stores the whole payload with its receive time under "msg-" and the id; the same id replaces', async () => {
+    const payload = { notificationID: 'n-1', title: 'Ferry', body: 'Noon', additionalData: { a: 1 } };
+    await intake.received(payload, 1_800_000_000_000);
+    await intake.received({ notificationID: 'n-1', title: 'Ferry, later' }, 1_800_000_000_500);
+    await intake.received({ notificationID: 'n-2', title: 'Other' }, 1_800_000_001_000);
+    expect(await stored()).toEqual({
+      'msg-n-1': {
+        date_received: 1_800_000_000_500,
+        message: { notificationID: 'n-1', title: 'Ferry, later' },
+      },
+      'msg-n-2': { date_received: 1_800_000_001_000, message: { notificationID: 'n-2', title: 'Other' } },
+    });
+  });
+
+  it('keeps every message without an id under an id of its own, also two in the same millisecond', async () => {
+    await intake.received({ notificationID: 'n-1', title: 'With id' }, 1000);
+    await intake.received({ title: 'First' }, 2000);
+    await intake.received({ title: 'Second', notificationID: '' }, 2000);
+    await intake.received({ title: 'Third' }, 3000);
+    const entries = await stored();
+    expect(Object.keys(entries)).not.toContain('msg-undefined');
+    expect(Object.keys(entries)).not.toContain('msg-');
+    expect(
+      Object.values(entries)
+        .map((r) => r.message?.title)
+        .sort(),
+    ).toEqual(['First', 'Second', 'Third', 'With id']);
+  });
+
+  it('moves its signal only once the write has completed', async () => {
+    let finishWrite!: () => void;
+    const write = cache.saveCache.bind(cache);
+    vi.spyOn(cache, 'saveCache').mockImplementationOnce(async (key, value) => {
+      await new Promise<void>((resolve) => (finishWrite = resolve));
+      return write(key, value);
+    });
+    const done = intake.received({ notificationID: 'n-3', title: 'Watched' });
+    await vi.waitFor(() => expect(finishWrite).toBeTypeOf('function'));
+    expect(intake.stored()).toBe(0);
+    finishWrite();
+    await done;
+    expect(intake.stored()).toBe(1);
+    expect(await cache.checkKey('msg-n-3')).toBe(true);
+  });
+
+  it('a failed write loses the message quietly and signals nothing', async () => {
+    vi.spyOn(cache, 'saveCache').mockRejectedValueOnce(new Error('disk full'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(intake.received({ notificationID: 'n-4' })).resolves.toBeUndefined();
+    expect(intake.stored()).toBe(0);
+    expect(log).toHaveBeenCalledWith('Push message not stored', expect.any(Error));
+  });
+
+  it('an opened notification stores nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    intake.opened({ notificationID: 'n-5', title: 'Tapped' });
+    expect(await stored()).toEqual({});
+  });
+});
