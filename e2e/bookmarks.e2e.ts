@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
+import { openApp, openMenuEntry, pullToRefresh, putStoreValue, screen, storeKeys } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
-import { putStoreValues } from './helpers/store-values';
 
 // West of UTC: a date-only text read as UTC would show the day before.
 test.use({ timezoneId: 'America/Los_Angeles', locale: 'de-DE' });
@@ -23,6 +22,12 @@ const rows = (page: Page, heading: string) => group(page, heading).locator('ion-
 /** Ionic sets an icon's name as a property. */
 const iconOf = (button: Locator) =>
   button.locator('ion-icon').evaluate((icon) => (icon as { name?: string }).name);
+
+/** Entries as an earlier version of the app left them, written once the app has made its store. */
+async function putStoreValues(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await expect.poll(async () => (await storeKeys(page)).length).toBeGreaterThan(0);
+  for (const [key, value] of Object.entries(entries)) await putStoreValue(page, key, value);
+}
 
 test('with no bookmark the screen says so above the six headings, none with a row', async ({
   page,
@@ -147,9 +152,7 @@ test('pull-to-refresh reads the bookmarks again and closes', async ({ page, serv
   await putStoreValues(page, {
     'BM-event-80': { nid: '80', title: 'Set elsewhere', field_start_date: '2027-08-02' },
   });
-  await bookmarks(page)
-    .locator('ion-refresher')
-    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await pullToRefresh(page, 'page-bookmark');
   await expect(rows(page, 'Events')).toHaveText(['Set elsewhere02 Aug 2027']);
   await expect(bookmarks(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
 });

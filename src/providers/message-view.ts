@@ -1,4 +1,5 @@
 import { formatDate } from './content/dates';
+import { isRecord } from './content/records';
 import type { MessageRecord } from './messages';
 import type { PushPayload } from './native/push-client';
 
@@ -12,10 +13,8 @@ export interface MessageView {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function messageView(record: unknown): MessageView {
-  const stored = (record !== null && typeof record === 'object' ? record : {}) as MessageRecord;
-  const payload = (
-    stored.message !== null && typeof stored.message === 'object' ? stored.message : {}
-  ) as PushPayload;
+  const stored: MessageRecord = isRecord(record) ? record : {};
+  const payload: PushPayload = isRecord(stored.message) ? stored.message : {};
   const received = typeof stored.date_received === 'number' ? stored.date_received : undefined;
   return {
     title: text(payload.title),

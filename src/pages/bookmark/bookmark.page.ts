@@ -16,18 +16,12 @@ import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { BookmarkGroups, BookmarkKind, BookmarkRecord, emptyBookmarkGroups } from '../../providers/bookmarks';
 import { formatDateRange } from '../../providers/content/dates';
+import { recordsOf } from '../../providers/content/records';
 import { NavigationService } from '../../providers/navigation.service';
 import { BOOKMARK_SECTIONS, SectionId, section } from '../../providers/sections';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** Records that are objects: an old or damaged entry of another shape is not listed. */
-function shownRecords(records: readonly unknown[] | undefined): BookmarkRecord[] {
-  return (records ?? []).filter(
-    (record): record is BookmarkRecord => record !== null && typeof record === 'object',
-  );
-}
 
 @Component({
   selector: 'page-bookmark',
@@ -75,8 +69,9 @@ export class BookmarkPage {
     this._dataItems.set(await this.voyaroApi.retrieveBookmark());
   }
 
+  /** An old or damaged entry that is no record is not listed. */
   protected records(kind: string): BookmarkRecord[] {
-    return shownRecords(this._dataItems()[kind as BookmarkKind]);
+    return recordsOf<BookmarkRecord>(this._dataItems()[kind as BookmarkKind]);
   }
 
   protected text(value: unknown): string {
