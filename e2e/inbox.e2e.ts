@@ -162,11 +162,7 @@ test('messages survive a restart with the content server cut', async ({ server, 
   await expect(titles(page)).toHaveText(['Also before', 'Before the restart']);
 });
 
-test('the slideshow is 200 px high with one slide per feed item; an empty feed keeps the area without slides', async ({
-  page,
-  server,
-  consoleErrors,
-}) => {
+test('the slideshow is 200 px high with one slide per item of its feed', async ({ page, server }) => {
   const slides = (await (await fetch(`${server.url}/slideshow-export`)).json()) as unknown[];
   await openApp(page, server.url);
   await openMenuEntry(page, 'Inbox');
@@ -174,14 +170,22 @@ test('the slideshow is 200 px high with one slide per feed item; an empty feed k
   await expect(show.locator('.swiper-slide')).toHaveCount(slides.length);
   await expect(show.locator('rich-text img').first()).toHaveAttribute('src', /^data:image\/png/);
   expect(Math.round((await show.boundingBox())!.height)).toBe(200);
+});
 
+test('an empty slideshow feed keeps the area, without slides or errors', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
   await page.route('**/slideshow-export', (route) => route.fulfill({ json: [] }));
-  await page.reload();
-  await expect(page.locator('page-home .tile').first()).toBeVisible();
+  await openApp(page, server.url);
   await openMenuEntry(page, 'Inbox');
-  await expect(inbox(page).locator('slideshow')).toBeVisible();
-  await expect(inbox(page).locator('slideshow .swiper-slide')).toHaveCount(0);
-  expect(Math.round((await inbox(page).locator('slideshow').boundingBox())!.height)).toBe(200);
+  const show = inbox(page).locator('slideshow');
+  await expect(show).toBeVisible();
   await expect(inbox(page).locator('.no-message')).toBeVisible();
+  await expect(show.locator('.swiper-slide')).toHaveCount(0);
+  expect(Math.round((await show.boundingBox())!.height)).toBe(200);
+  // Long enough for a turn of an empty slideshow to have been tried.
+  await page.waitForTimeout(3500);
   expect(consoleErrors).toEqual([]);
 });

@@ -35,7 +35,10 @@ export interface AppSettings {
   analyticsTrackingId: string;
   /** Push service application id. Empty: push stays off. Public. */
   pushAppId: string;
-  /** Push sender (project) id of the phone's messaging service. Public. */
+  /**
+   * Push sender (project) number of the phone's messaging service. Public. The current push client
+   * reads it from the phone build's messaging configuration instead; kept for reference.
+   */
   pushSenderId: string;
   /** Town table for weather: of several rings holding the position the last wins, so order matters. */
   towns: TownRow[];

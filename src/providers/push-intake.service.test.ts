@@ -1,9 +1,11 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { deleteStore } from '../../testing/store';
 import { CacheDataService } from './cache-data.service';
 import { MESSAGE_KEY_PATTERN, MessageRecord } from './messages';
 import { PushIntakeService } from './push-intake.service';
+import { StartUpService } from './start-up.service';
 
 describe('PushIntakeService', () => {
   let intake: PushIntakeService;
@@ -11,7 +13,9 @@ describe('PushIntakeService', () => {
 
   beforeEach(async () => {
     await deleteStore();
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch())],
+    });
     intake = TestBed.inject(PushIntakeService);
     cache = TestBed.inject(CacheDataService);
   });
@@ -75,5 +79,18 @@ describe('PushIntakeService', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     intake.opened({ notificationID: 'n-5', title: 'Tapped' });
     expect(await stored()).toEqual({});
+  });
+
+  it('is what start-up wires to the push client: a delivered notification becomes a record', async () => {
+    delete window.kestriaPushService;
+    TestBed.inject(StartUpService).initOneSignal();
+    await vi.waitFor(() => expect(window.kestriaPushService).toBeDefined());
+    window.kestriaPushService!.deliver({ notificationId: 'wired-1', title: 'Through start-up', body: 'b' });
+    await vi.waitFor(() => expect(intake.stored()).toBe(1));
+    expect((await stored())['msg-wired-1']?.message).toMatchObject({
+      notificationID: 'wired-1',
+      title: 'Through start-up',
+    });
+    delete window.kestriaPushService;
   });
 });
