@@ -156,3 +156,30 @@ test('pull-to-refresh reads the bookmarks again and closes', async ({ page, serv
   await expect(rows(page, 'Events')).toHaveText(['Set elsewhere02 Aug 2027']);
   await expect(bookmarks(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
 });
+
+// The kinds whose detail screen exists; the others open theirs once it is registered.
+const DETAIL_SCREENS = [
+  { kind: 'aboutUs', feed: '/aboutus-export', heading: 'About Kestria', tag: 'page-about-us-detail' },
+  {
+    kind: 'destination',
+    feed: '/places-of-interests-export',
+    heading: 'Attractions',
+    tag: 'page-destination-detail',
+  },
+];
+
+for (const row of DETAIL_SCREENS) {
+  test(`a tap on an ${row.heading} bookmark opens its detail screen with the stored record`, async ({
+    page,
+    server,
+  }) => {
+    const [item] = (await (await fetch(`${server.url}${row.feed}`)).json()) as Record<string, unknown>[];
+    await openApp(page, server.url);
+    await putStoreValues(page, {
+      [`BM-${row.kind}-${item['nid']}`]: { ...item, title: 'Kept as bookmarked' },
+    });
+    await openMenuEntry(page, 'Bookmark');
+    await rows(page, row.heading).click();
+    await expect(screen(page, row.tag).locator('h1.detail-title')).toHaveText('Kept as bookmarked');
+  });
+}
