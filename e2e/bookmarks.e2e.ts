@@ -166,6 +166,18 @@ const DETAIL_SCREENS = [
     heading: 'Attractions',
     tag: 'page-destination-detail',
   },
+  {
+    kind: 'travelIdea',
+    feed: '/travel-ideas-export',
+    heading: 'Travel Ideas',
+    tag: 'page-travel-idea-detail',
+  },
+  {
+    kind: 'gettingAround',
+    feed: '/getting-around-export',
+    heading: 'Getting Around',
+    tag: 'page-getting-around-detail',
+  },
 ];
 
 for (const row of DETAIL_SCREENS) {
