@@ -10,8 +10,8 @@ import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
 import { RichTextComponent } from './rich-text.component';
 
-const CASTLE = 'https://pictures.kestria.example/castle.jpg';
-const HARBOUR = 'https://pictures.kestria.example/harbour.jpg';
+const CASTLE = 'https://content.kestria.example/files/castle.jpg';
+const HARBOUR = 'https://content.kestria.example/files/harbour.jpg';
 const png = (text: string) => `data:image/png;base64,${btoa(text)}`;
 
 @Component({

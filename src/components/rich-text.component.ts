@@ -82,7 +82,13 @@ export class RichTextComponent implements OnChanges, OnDestroy {
     const { sanitizeHtml } = await import('../providers/html-sanitizer');
     if (turn !== this.rendering || this.destroyed) return;
     this.unmount();
-    this.host.innerHTML = sanitizeHtml(html);
+    const origins = [globalThis.location.origin];
+    try {
+      origins.push(new URL(this.settings.contentBaseUrl).origin);
+    } catch {
+      // No usable content server address: pictures of the app's own origin only.
+    }
+    this.host.innerHTML = sanitizeHtml(html, { pictureOrigins: origins });
     // The HTML parser has lower-cased `cacheImg`.
     for (const element of Array.from(this.host.querySelectorAll('cacheimg'))) {
       const attrs = new Map(Array.from(element.attributes, (attr) => [attr.name, attr.value]));

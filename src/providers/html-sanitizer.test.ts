@@ -133,6 +133,32 @@ describe('style and named properties in sanitizeHtml', () => {
   });
 });
 
+describe('pictures in sanitizeHtml', () => {
+  const origins = ['https://content.example'];
+  it.each([
+    ['<img src="https://content.example/files/a.jpg">', '<img src="https://content.example/files/a.jpg">'],
+    ['<img src="files/a.jpg">', '<img src="files/a.jpg">'],
+    ['<img src="https://tracker.example/pixel.gif">', '<img>'],
+    ['<img srcset="https://tracker.example/a.png 1x" src="files/a.jpg">', '<img src="files/a.jpg">'],
+    ['<cacheImg cache="https://tracker.example/a.png" alt="a"></cacheImg>', '<cacheimg alt="a"></cacheimg>'],
+    [
+      '<cacheImg cache="https://content.example/a.png" alt="a"></cacheImg>',
+      '<cacheimg cache="https://content.example/a.png" alt="a"></cacheimg>',
+    ],
+  ])('%s → %s', (html, clean) => {
+    expect(sanitizeHtml(html, { pictureOrigins: origins })).toBe(clean);
+  });
+
+  it('limits nothing when no origins are given, and the limit ends with the call', () => {
+    expect(sanitizeHtml('<img src="https://elsewhere.example/a.png">', { pictureOrigins: origins })).toBe(
+      '<img>',
+    );
+    expect(sanitizeHtml('<img src="https://elsewhere.example/a.png">')).toBe(
+      '<img src="https://elsewhere.example/a.png">',
+    );
+  });
+});
+
 describe('sanitizeInlineHtml', () => {
   it.each([
     ['Kestria &amp; Co', 'Kestria &amp; Co'],

@@ -68,6 +68,8 @@ const RICH_TEXT: Config = {
     'dialog',
   ],
   ALLOWED_URI_REGEXP: SAFE_URI,
+  // A picture set could name any address; pictures come from `src` alone, checked below.
+  FORBID_ATTR: ['srcset', 'poster'],
   // `id` and `name` get a prefix: markup cannot shadow globals such as `window.settings`.
   SANITIZE_NAMED_PROPS: true,
 };
@@ -97,6 +99,22 @@ const INLINE: Config = {
 };
 
 let purifier: Purifier | undefined;
+/** Origins pictures may load from during the current `sanitizeHtml` call; empty: any. */
+let pictureOrigins: ReadonlySet<string> = new Set();
+
+/** Whether an address may be loaded as a picture: relative, or from one of the allowed origins. */
+function allowedPicture(address: string): boolean {
+  if (pictureOrigins.size === 0) return true;
+  // A relative address stays on the page's own origin.
+  if (!/^\s*(?:[a-z][a-z0-9+.-]*:|[\\/]{2})/i.test(address)) return true;
+  let url: URL;
+  try {
+    url = new URL(address, globalThis.location?.href);
+  } catch {
+    return false;
+  }
+  return !/^https?:$/.test(url.protocol) || pictureOrigins.has(url.origin);
+}
 
 /** An instance of our own, so that these hooks touch no other user of DOMPurify. */
 function instance(): Purifier {
@@ -104,7 +122,11 @@ function instance(): Purifier {
   const created = DOMPurify(window);
   created.addHook('uponSanitizeAttribute', (node, data) => {
     const tag = node.nodeName.toLowerCase();
-    if (tag === 'cacheimg') data.keepAttr = CACHE_IMG_ATTRIBUTES.has(data.attrName);
+    if (tag === 'cacheimg') {
+      data.keepAttr =
+        CACHE_IMG_ATTRIBUTES.has(data.attrName) &&
+        (data.attrName !== 'cache' || allowedPicture(data.attrValue));
+    } else if (data.attrName === 'src') data.keepAttr = allowedPicture(data.attrValue);
     else if (data.attrName === 'cache' || data.attrName === 'lastupdated') data.keepAttr = false;
     else if (data.attrName === 'target' && tag !== 'a') data.keepAttr = false;
     else if (data.attrName === 'style') {
@@ -127,8 +149,14 @@ function instance(): Purifier {
  * style sheets, frames, embedded objects and forms go; `style` attributes keep text looks only;
  * `id` and `name` are prefixed; `cacheimg` keeps `cache`, `lastupdated` and `alt`, and nothing else.
  */
-export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, RICH_TEXT) as string;
+export function sanitizeHtml(html: string, options: { pictureOrigins?: readonly string[] } = {}): string {
+  // Pictures from elsewhere would be requests the content server never sent: tracking, or worse.
+  pictureOrigins = new Set(options.pictureOrigins ?? []);
+  try {
+    return instance().sanitize(html, RICH_TEXT) as string;
+  } finally {
+    pictureOrigins = new Set();
+  }
 }
 
 /** Cleans a title shown as HTML: inline markup and text only, no links and no pictures. */
