@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, openMenuEntry, pullToRefresh, putStoreValue, screen, storeKeys } from './helpers/app';
+import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 
 // West of UTC: a date-only text read as UTC would show the day before.
@@ -195,3 +196,12 @@ for (const row of DETAIL_SCREENS) {
     await expect(screen(page, row.tag).locator('h1.detail-title')).toHaveText('Kept as bookmarked');
   });
 }
+
+test('the Bookmarks screen with rows passes the accessibility checks', async ({ page, server }) => {
+  const [event] = (await (await fetch(`${server.url}/event-export`)).json()) as Record<string, unknown>[];
+  await openApp(page, server.url);
+  await putStoreValues(page, { [`BM-event-${event['nid']}`]: event });
+  await openMenuEntry(page, 'Bookmark');
+  await expect(rows(page, 'Events')).toHaveCount(1);
+  expect(await accessibilityViolations(bookmarks(page))).toEqual([]);
+});

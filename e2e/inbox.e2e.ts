@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
+import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 
 // East of UTC by a half hour, so a time shown in UTC would be caught.
@@ -188,4 +189,16 @@ test('an empty slideshow feed keeps the area, without slides or errors', async (
   // Long enough for a turn of an empty slideshow to have been tried.
   await page.waitForTimeout(3500);
   expect(consoleErrors).toEqual([]);
+});
+
+test('the inbox with messages passes the accessibility checks', async ({ page, server }) => {
+  await openApp(page, server.url);
+  await deliver(page, message('a-1', 'Ferry <b>times</b>'));
+  await openMenuEntry(page, 'Inbox');
+  await expect(titles(page)).toHaveText(['Ferry times']);
+  await expect(inbox(page).locator('slideshow rich-text img').first()).toHaveAttribute(
+    'src',
+    /^data:image\/png/,
+  );
+  expect(await accessibilityViolations(inbox(page))).toEqual([]);
 });

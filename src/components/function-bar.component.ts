@@ -20,23 +20,27 @@ export type SelectionCode = '0' | '1' | '4';
         <ion-buttons class="bar-buttons">
           @if (bartype() === 3) {
             <ion-button aria-label="Home" (click)="gotoHome()"
-              ><ion-icon slot="icon-only" name="home"
+              ><ion-icon slot="icon-only" aria-hidden="true" name="home"
             /></ion-button>
           } @else {
             <ion-button aria-label="Home" (click)="onFunctionButtonClick('0'); gotoHome()">
-              <ion-icon slot="icon-only" name="home" />
+              <ion-icon slot="icon-only" aria-hidden="true" name="home" />
             </ion-button>
           }
           @if (bartype() === 2) {
             <ion-button aria-label="Share" (click)="onFunctionButtonClick('1')">
-              <ion-icon slot="icon-only" name="share-social" />
+              <ion-icon slot="icon-only" aria-hidden="true" name="share-social" />
             </ion-button>
             <ion-button
               [attr.aria-label]="hasBookmark() ? 'Remove bookmark' : 'Bookmark'"
               [attr.aria-pressed]="hasBookmark()"
               (click)="onFunctionButtonClick('4')"
             >
-              <ion-icon slot="icon-only" [name]="hasBookmark() ? 'heart' : 'heart-outline'" />
+              <ion-icon
+                slot="icon-only"
+                aria-hidden="true"
+                [name]="hasBookmark() ? 'heart' : 'heart-outline'"
+              />
             </ion-button>
           }
         </ion-buttons>

@@ -5,7 +5,6 @@ import {
   IonItemDivider,
   IonItemGroup,
   IonLabel,
-  IonList,
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/angular/standalone';
@@ -32,7 +31,6 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonList,
     IonItemGroup,
     IonItemDivider,
     IonItem,

@@ -1,0 +1,21 @@
+import { join } from 'node:path';
+import type { Locator } from '@playwright/test';
+
+interface AxeResult {
+  violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+}
+
+/** axe-core's findings on one screen, as "rule impact: elements" lines; none when it passes. */
+export async function accessibilityViolations(screen: Locator): Promise<string[]> {
+  const page = screen.page();
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js') });
+  }
+  return screen.evaluate(async (element) => {
+    const axe = (window as unknown as { axe: { run(context: Element): Promise<AxeResult> } }).axe;
+    const result = await axe.run(element);
+    return result.violations.map(
+      (v) => `${v.id} ${v.impact}: ${v.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
+    );
+  });
+}
