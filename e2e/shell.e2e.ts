@@ -148,3 +148,42 @@ test('the developer entry opens its address in a new tab and the guide stays', a
   expect(page.url()).toBe(appUrl);
   await expect(activeScreen(page).locator('ion-title')).toBeVisible();
 });
+
+test('a slide link and a link in an article open in a new tab, and the guide stays', async ({
+  page,
+  server,
+}) => {
+  await page
+    .context()
+    .route(/^https:\/\/(events|www)\.kestria\.example\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Kestria site</title>' }),
+    );
+  const article = {
+    nid: '9101',
+    title: 'Harbour walk',
+    changed: '1',
+    field_body: '<p>See <a href="https://www.kestria.example/walk" id="walk">the walk</a>.</p>',
+  };
+  await page.route('**/aboutus-export', (route) => route.fulfill({ json: [article] }));
+  await openApp(page, server.url);
+  const appUrl = page.url();
+
+  const opened = async (link: ReturnType<typeof page.locator>) => {
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), link.dispatchEvent('click')]);
+    await expect(tab).toHaveTitle('Kestria site');
+    const url = tab.url();
+    await tab.close();
+    return url;
+  };
+
+  const slideLink = page.locator('page-home slideshow a[href="https://events.kestria.example/3004"]');
+  expect(await opened(slideLink)).toBe('https://events.kestria.example/3004');
+  expect(page.url()).toBe(appUrl);
+
+  await openMenuEntry(page, 'About Kestria');
+  await page.locator('page-about-us ion-list ion-item').first().click();
+  const articleLink = page.locator('page-about-us-detail rich-text a', { hasText: 'the walk' });
+  expect(await opened(articleLink)).toBe('https://www.kestria.example/walk');
+  expect(page.url()).toBe(appUrl);
+  await expect(page.locator('page-about-us-detail')).toBeVisible();
+});
