@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, root } from '../scripts/setup.mjs';
+import { firstStartBytes } from './compression.mjs';
 import { initialJsSize } from './initial-js.mjs';
 import { secondStartTimes } from './offline-start.mjs';
 import { answerRates, startupFeedBytes } from './revalidation.mjs';
@@ -145,6 +146,14 @@ async function answerRateFigures() {
   );
 }
 
+async function compressionFigures(appUrl) {
+  const { compressed, plain, files } = await firstStartBytes(appUrl, browserDir(APP));
+  console.log(figure('first-start bytes compressed', 'plain', compressed, plain));
+  console.log(
+    `# ${files} answers (index.html, initial scripts, feeds): ${kB(compressed)} compressed, ${kB(plain)} plain`,
+  );
+}
+
 function sizeFigures() {
   const app = initialJsSize(browserDir(APP));
   const blank = initialJsSize(browserDir(BLANK));
@@ -212,6 +221,7 @@ try {
   }
   if (built.has(APP.project)) {
     await feedByteFigures(launch, await serve(APP)).catch((error) => problem('the feed bytes bench', error));
+    await compressionFigures(await serve(APP)).catch((error) => problem('the compression bench', error));
   }
   await answerRateFigures().catch((error) => problem('the answer rate bench', error));
 } finally {
