@@ -58,6 +58,7 @@ export async function startSampleServer({
   const startedAt = Math.floor(clock() / 1000) * 1000;
   const feedChanged = new Map([...feedTexts.keys()].map((p) => [p, startedAt]));
   const feedBodies = new Map();
+  const fileBodies = new Map();
   const board = new FaultBoard();
   const tally = new AnswerTally();
   const webDir = webRoot ? path.resolve(webRoot) : null;
@@ -95,8 +96,15 @@ export async function startSampleServer({
     if (!hit.file) return notFound();
     // Pictures and the web app alike are revalidated at each use, so a replaced picture or a
     // rebuilt bundle shows at once while an unchanged one costs a 304.
-    const [body, info] = await Promise.all([readFile(hit.file), stat(hit.file)]);
-    return { ...answer(200, contentTypeOf(hit.file), body), lastModified: info.mtimeMs };
+    const info = await stat(hit.file);
+    // The same bytes as the same Buffer while the file is unchanged: its compressed forms are
+    // kept per Buffer. As many entries as real files under the two folders.
+    let known = fileBodies.get(hit.file);
+    if (!known || known.mtimeMs !== info.mtimeMs || known.size !== info.size) {
+      known = { mtimeMs: info.mtimeMs, size: info.size, body: await readFile(hit.file) };
+      fileBodies.set(hit.file, known);
+    }
+    return { ...answer(200, contentTypeOf(hit.file), known.body), lastModified: info.mtimeMs };
   }
 
   async function route(rawPath, query) {
