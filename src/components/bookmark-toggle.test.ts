@@ -41,6 +41,19 @@ describe('BookmarkToggle', () => {
     expect(toggle.hasBookmark()).toBe(true);
   });
 
+  it('fills the heart at once, and empties it again when the write fails', async () => {
+    let failWrite: (error: Error) => void = () => undefined;
+    vi.spyOn(cache, 'saveCache').mockReturnValue(new Promise((_, reject) => (failWrite = reject)));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const toggle = new BookmarkToggle(cache, 'event');
+    const toggling = toggle.toggle(article);
+    await vi.waitFor(() => expect(toggle.hasBookmark()).toBe(true));
+    failWrite(new Error('quota'));
+    await toggling;
+    expect(toggle.hasBookmark()).toBe(false);
+    expect(await cache.getKeys()).toEqual([]);
+  });
+
   it('a failing store changes nothing and throws nothing', async () => {
     const toggle = new BookmarkToggle(cache, 'aboutUs');
     await toggle.toggle(article);

@@ -52,8 +52,13 @@ export class BookmarkToggle {
       );
       return;
     }
-    // The heart fills at once; a failed write shows on the next visit's check.
+    // The heart fills at once and empties again if the write fails: a failed save is no bookmark.
     this.hasBookmark.set(true);
-    await this.cacheSrv.saveCache(key, item).catch((error: unknown) => console.log('Bookmark write', error));
+    try {
+      await this.cacheSrv.saveCache(key, item);
+    } catch (error) {
+      console.log('Bookmark write', error);
+      this.hasBookmark.set(false);
+    }
   }
 }

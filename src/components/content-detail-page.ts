@@ -23,6 +23,8 @@ export abstract class ContentDetailPage<T extends ContentItem = ContentItem> {
 
   /** The section the item belongs to: its colour, and its bookmark kind. */
   protected abstract readonly section: Section;
+  /** Title of the share sheet's chooser. */
+  protected readonly shareDialogTitle: string = 'Share information';
   private _toggle: BookmarkToggle | undefined;
 
   get _selectedItem(): T {
@@ -69,7 +71,7 @@ export abstract class ContentDetailPage<T extends ContentItem = ContentItem> {
     return this.shareService.share({
       text: `Voyaro : ${title}\nMore info: ${link}`,
       subject: title,
-      dialogTitle: 'Share information',
+      dialogTitle: this.shareDialogTitle,
     });
   }
 }

@@ -29,7 +29,10 @@ export const DestinationPage = lazyScreen(() =>
 export const DestinationDetailPage = lazyScreen(() =>
   import('./destination-detail/destination-detail.page').then((m) => m.DestinationDetailPage),
 );
-export const EventsPage = placeholder('events');
+export const EventsPage = lazyScreen(() => import('./events/events.page').then((m) => m.EventsPage));
+export const EventDetailPage = lazyScreen(() =>
+  import('./event-details/event-details.page').then((m) => m.EventDetailPage),
+);
 export const GettingAroundPage = lazyScreen(() =>
   import('./getting-around/getting-around.page').then((m) => m.GettingAroundPage),
 );
@@ -48,7 +51,7 @@ export const SECTION_SCREENS: Readonly<Record<SectionId, { list: ScreenRef; deta
   aboutKestria: { list: AboutUsPage, detail: AboutUsDetailPage },
   travelIdeas: { list: TravelIdeaPage, detail: TravelIdeaDetailPage },
   destination: { list: DestinationPage, detail: DestinationDetailPage },
-  events: { list: EventsPage },
+  events: { list: EventsPage, detail: EventDetailPage },
   gettingAround: { list: GettingAroundPage, detail: GettingAroundDetailPage },
   accommodation: { list: AccommodationPage },
   nearme: { list: NearbyPage },

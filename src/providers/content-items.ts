@@ -37,6 +37,8 @@ export interface EventItem extends ContentItem, ContactLines, GeoMembers {
   field_description?: string;
   /** Picture paths relative to the feed base, separated by ",". */
   field_image_url?: string;
+  /** Added by the Events list: the date the event is grouped under (its start, or the list's "now" while it runs). */
+  eventDate?: Date;
 }
 
 export interface AccommodationItem extends ContentItem, ContactLines, GeoMembers {

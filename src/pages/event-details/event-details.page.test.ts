@@ -1,0 +1,166 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/standalone';
+import { NodeSqlConnection } from '../../../testing/node-sql-connection';
+import { deleteStore } from '../../../testing/store';
+import { CacheDataService } from '../../providers/cache-data.service';
+import { EventItem } from '../../providers/content-items';
+import { PICTURE_LOADER } from '../../providers/image-cache.service';
+import { PHOTO_DB_FACTORY } from '../../providers/photo-db/open-photo-db';
+import { PhotosService } from '../../providers/photos.service';
+import { DevicePlatform } from '../../providers/platform/device-platform';
+import { SystemBrowser } from '../../providers/platform/system-browser';
+import { SettingsService } from '../../providers/settings.service';
+import { ShareService } from '../../providers/share.service';
+import { SlideshowComponent } from '../../components/slideshow.component';
+import { EventDetailPage } from './event-details.page';
+
+const CONTENT = 'https://content.kestria.example';
+
+const FULL: EventItem = {
+  nid: '3004',
+  title: 'Velmora <i>Food</i> Week',
+  changed: '1765620012',
+  field_start_date: '2027-05-01',
+  field_end_date: '2027-05-03',
+  field_image_url: 'files/events/e04.jpg, files/events/e04b.jpg,',
+  field_description: '<p>Chefs on the promenade.</p>',
+  field_website: 'https://events.kestria.example, www.velmora.example',
+  field_venue: 'Harbour Promenade, Velmora',
+  field_latitude: '38.91234',
+  field_longitude: '20.71',
+  field_organizer: '<p>Kestria Tourism Board</p>',
+  field_contact_person: '<p>Marta Pérez</p>',
+  field_email: 'food@kestria.example',
+  field_telephone: '+999 2645 8004, +999 690 61004',
+  field_fax: '+999 2645 8504',
+};
+
+describe('EventDetailPage', () => {
+  let db: NodeSqlConnection;
+  let open: ReturnType<typeof vi.fn>;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await deleteStore();
+    PhotosService.databaseInstance = null;
+    db = await NodeSqlConnection.create();
+    open = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        // The photo store waits for the platform; the back button's controller listens to it.
+        {
+          provide: Platform,
+          useValue: {
+            ready: () => Promise.resolve('dom'),
+            backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+          },
+        },
+        { provide: PHOTO_DB_FACTORY, useValue: async () => db },
+        {
+          provide: PICTURE_LOADER,
+          useValue: { encodeAsPng: async () => 'data:image/png;base64,AA==', canShow: async () => true },
+        },
+        { provide: DevicePlatform, useValue: { isNative: () => true, name: () => 'android' } },
+        { provide: SystemBrowser, useValue: { open } },
+      ],
+    });
+    TestBed.inject(SettingsService).use({ contentServerBaseUrl: CONTENT });
+  });
+
+  afterEach(() => {
+    db.close();
+    vi.restoreAllMocks();
+  });
+
+  async function show(item: EventItem): Promise<ComponentFixture<EventDetailPage>> {
+    const fixture = TestBed.createComponent(EventDetailPage);
+    fixture.componentRef.setInput('item', item);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  const row = (fixture: ComponentFixture<EventDetailPage>, name: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(`ion-item.event-${name}`);
+  const rowText = (fixture: ComponentFixture<EventDetailPage>, name: string) =>
+    row(fixture, name)?.textContent?.replace(/\s+/g, ' ').trim();
+
+  it('shows the cards of a full event and opens its position in the map app', async () => {
+    const fixture = await show(FULL);
+    const page: HTMLElement = fixture.nativeElement;
+    expect(page.querySelector('ion-title')?.textContent).toBe('Events Detail');
+    expect(page.querySelector('h1')?.innerHTML).toBe('Velmora <i>Food</i> Week');
+
+    const slides = fixture.debugElement.query((el) => el.componentInstance instanceof SlideshowComponent)
+      .componentInstance as SlideshowComponent;
+    expect(slides.slides().map((s) => s.imageUrl)).toEqual([
+      `${CONTENT}/voyaro/files/events/e04.jpg`,
+      `${CONTENT}/voyaro/files/events/e04b.jpg`,
+    ]);
+
+    await vi.waitFor(() => expect(rowText(fixture, 'telephone')).toBe('+999 2645 8004, +999 690 61004'));
+    expect(rowText(fixture, 'dates')).toBe('01-May-2027 — 03-May-2027');
+    expect(rowText(fixture, 'venue')).toBe('Harbour Promenade, Velmora');
+    expect(rowText(fixture, 'position')).toBe('38.91234, 20.71');
+    expect(rowText(fixture, 'organizer')).toBe('Kestria Tourism Board');
+    expect(rowText(fixture, 'contact-person')).toBe('Marta Pérez');
+    expect(rowText(fixture, 'fax')).toBe('+999 2645 8504');
+    const hrefs = (name: string) =>
+      Array.from(row(fixture, name)!.querySelectorAll('a'), (a) => a.getAttribute('href'));
+    expect(hrefs('website')).toEqual(['https://events.kestria.example', 'http://www.velmora.example']);
+    expect(hrefs('email')).toEqual(['mailto:food@kestria.example']);
+    expect(hrefs('telephone')).toEqual(['tel:+999 2645 8004', 'tel:+999 690 61004']);
+
+    row(fixture, 'position')!.querySelector('a')!.click();
+    expect(open).toHaveBeenCalledWith('geo:38.91234,20.71?q=38.91234,20.71 (38.91234,20.71)');
+  });
+
+  it('hides the rows of absent members and shows no "undefined" for a bare event', async () => {
+    const fixture = await show({
+      nid: '3099',
+      title: 'Harvest Dance',
+      changed: '1',
+      field_start_date: '2027-05-01',
+    });
+    expect(rowText(fixture, 'dates')).toBe('01-May-2027');
+    for (const name of ['website', 'position', 'contact-person', 'email', 'telephone', 'fax'])
+      expect(row(fixture, name), name).toBeNull();
+    expect(rowText(fixture, 'venue')).toBe('');
+    const slides = fixture.debugElement.query((el) => el.componentInstance instanceof SlideshowComponent)
+      .componentInstance as SlideshowComponent;
+    expect(slides.slides()).toEqual([]);
+    expect((fixture.nativeElement as HTMLElement).textContent).not.toMatch(/undefined|null|Invalid/);
+  });
+
+  it('shares with its own chooser title', async () => {
+    const share = vi.spyOn(TestBed.inject(ShareService), 'share').mockResolvedValue();
+    const fixture = await show(FULL);
+    fixture.componentInstance.onSelect('1');
+    expect(share).toHaveBeenCalledWith({
+      text: `Voyaro : ${FULL.title}\nMore info: ${CONTENT}/voyaro/node/3004`,
+      subject: FULL.title,
+      dialogTitle: 'Share an event',
+    });
+  });
+
+  it('empties the heart again when the bookmark cannot be written', async () => {
+    const cache = TestBed.inject(CacheDataService);
+    vi.spyOn(cache, 'saveCache').mockRejectedValue(new Error('store full'));
+    const fixture = await show(FULL);
+    const page = fixture.componentInstance;
+    await page.bookmarkPage();
+    expect(page.hasBookmark).toBe(false);
+    expect(await cache.checkKey('BM-event-3004')).toBe(false);
+  });
+
+  it('tests the bookmark once, when it has loaded: "BM-event-" and the nid', async () => {
+    const cache = TestBed.inject(CacheDataService);
+    await cache.saveCache('BM-event-3004', FULL);
+    const check = vi.spyOn(cache, 'checkKey');
+    const fixture = await show(FULL);
+    await vi.waitFor(() => expect(fixture.componentInstance.hasBookmark).toBe(true));
+    expect(check.mock.calls).toEqual([['BM-event-3004']]);
+  });
+});

@@ -1,0 +1,127 @@
+import { Component, OnInit, computed, inject } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  homeOutline,
+  locationOutline,
+  mailOutline,
+  navigateOutline,
+  personOutline,
+  printOutline,
+  callOutline,
+} from 'ionicons/icons';
+import { ContentDetailPage } from '../../components/content-detail-page';
+import { DateRangePipe } from '../../components/date-range.pipe';
+import { FunctionBarComponent } from '../../components/function-bar.component';
+import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { PageHeaderComponent } from '../../components/page-header.component';
+import { RichTextComponent } from '../../components/rich-text.component';
+import { SlideshowComponent } from '../../components/slideshow.component';
+import { EventItem } from '../../providers/content-items';
+import { SystemBrowser } from '../../providers/platform/system-browser';
+import { section } from '../../providers/sections';
+import { eventSlides } from './event-slides';
+
+/** A member as text: absent or not a text gives the empty text. */
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+@Component({
+  selector: 'page-event-details',
+  imports: [
+    PageHeaderComponent,
+    FunctionBarComponent,
+    RichTextComponent,
+    SlideshowComponent,
+    InlineHtmlPipe,
+    DateRangePipe,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
+  templateUrl: './event-details.page.html',
+  styleUrls: ['../../components/content-detail-page.scss', './event-details.page.scss'],
+})
+export class EventDetailPage extends ContentDetailPage<EventItem> implements OnInit {
+  protected readonly section = section('events');
+  protected override readonly shareDialogTitle = 'Share an event';
+  private readonly browser = inject(SystemBrowser);
+
+  protected readonly text = text;
+
+  readonly _featureImages = computed(() =>
+    eventSlides(
+      this._selectedItem.field_image_url,
+      this.globalVars.getGlobalVar<string>('voyaroURL') ?? '',
+      this._selectedItem.changed,
+    ),
+  );
+
+  /** The venue's map link, without a label. */
+  readonly _gotoMap = computed(() =>
+    this.globalVars._ui_html_map({
+      latitude: text(this._selectedItem.field_latitude),
+      longitude: text(this._selectedItem.field_longitude),
+    }),
+  );
+
+  protected readonly website = computed(() =>
+    this.globalVars._ui_html_website(text(this._selectedItem.field_website)),
+  );
+  protected readonly email = computed(() =>
+    this.globalVars._ui_html_email(text(this._selectedItem.field_email)),
+  );
+  protected readonly phone = computed(() =>
+    this.globalVars._ui_html_phone(text(this._selectedItem.field_telephone)),
+  );
+
+  constructor() {
+    super();
+    addIcons({
+      'calendar-outline': calendarOutline,
+      'home-outline': homeOutline,
+      'location-outline': locationOutline,
+      'navigate-outline': navigateOutline,
+      'person-outline': personOutline,
+      'mail-outline': mailOutline,
+      'call-outline': callOutline,
+      'print-outline': printOutline,
+    });
+  }
+
+  // Checked once: a later return to this screen keeps the heart as it was.
+  ngOnInit(): void {
+    void this.checkBookmarkExist();
+  }
+
+  /** Opens an address outside the app; nothing is reported back to the screen. */
+  async launch(url: string): Promise<void> {
+    try {
+      await this.browser.open(url);
+    } catch (error) {
+      console.log('Launch', error);
+    }
+  }
+
+  protected openMap(event: Event): void {
+    event.preventDefault();
+    void this.launch(this._gotoMap());
+  }
+}
