@@ -9,6 +9,7 @@ import { firstStartBytes } from './compression.mjs';
 import { initialJsSize } from './initial-js.mjs';
 import { secondStartTimes } from './offline-start.mjs';
 import { answerRates, startupFeedBytes } from './revalidation.mjs';
+import { eventsListTimes } from './events-list.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, startupTimes } from './startup.mjs';
 import { figure, kB, median, ms } from './stats.mjs';
 
@@ -154,6 +155,16 @@ async function compressionFigures(appUrl) {
   );
 }
 
+async function eventsListFigures(browser, appUrl) {
+  const { times, rows } = await eventsListTimes(browser, appUrl, [2000, 200], runs);
+  const [large, small] = times.map(median);
+  console.log(figure('events list open at 2000 items', '200 items', large, small));
+  console.log(
+    `# events list open: 2000 items ${Math.round(large)} ms, 200 items ${Math.round(small)} ms ` +
+      `(rows in the first drawing: ${rows[0]} and ${rows[1]})`,
+  );
+}
+
 function sizeFigures() {
   const app = initialJsSize(browserDir(APP));
   const blank = initialJsSize(browserDir(BLANK));
@@ -213,6 +224,7 @@ try {
       problem('the start-up bench', error),
     );
     await secondStartFigures(browser, appUrl).catch((error) => problem('the second-start bench', error));
+    await eventsListFigures(browser, appUrl).catch((error) => problem('the events list bench', error));
     try {
       sizeFigures();
     } catch (error) {

@@ -28,6 +28,8 @@ const FEED: Feed = [
   event('6', 'Sarenne Regatta', '2027-06-01', '2027-06-03'),
   event('7', 'Night of the Lanterns', '2027-05-15'),
   event('8', 'Date to follow', 'soon'),
+  // Same day as the lantern night: the title decides.
+  event('9', 'Lantern Workshop', '2027-05-15'),
 ];
 
 /** The instant of a local time on the page's calendar (the context's time zone). */
@@ -99,6 +101,7 @@ for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
               ['Summer Art Trail', '20 Apr 2027 — 10 Jun 2027'],
               ['Harbour Jazz Nights', '12 May 2027 — 14 May 2027'],
               ['Fish Market Morning Tour', '14 May 2027'],
+              ['Lantern Workshop', '15 May 2027'],
               ['Night of the Lanterns', '15 May 2027'],
             ],
           ],
@@ -117,6 +120,7 @@ for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
             'May 2027',
             [
               ['Summer Art Trail', '20 Apr 2027 — 10 Jun 2027'],
+              ['Lantern Workshop', '15 May 2027'],
               ['Night of the Lanterns', '15 May 2027'],
             ],
           ],
@@ -152,7 +156,9 @@ for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
       await expect
         .poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('BM-')))
         .toEqual(['BM-event-2']);
-      await expect.poll(() => shownTitles(page)).toEqual(['Summer Art Trail', 'Sarenne Regatta']);
+      await expect
+        .poll(() => shownTitles(page))
+        .toEqual(['Summer Art Trail', 'Lantern Workshop', 'Sarenne Regatta']);
     });
   });
 }
@@ -210,6 +216,45 @@ test.describe('search', () => {
     await searchButton.click();
     await expect(field).toHaveValue('jazz w');
   });
+});
+
+test('a long list is drawn a page at a time as it scrolls, and the search reaches every event', async ({
+  page,
+  server,
+}) => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  // 90 events from 1 Jun 2027 on, one a day, titled in date order.
+  const long: Feed = Array.from({ length: 90 }, (_, i) => {
+    const day = new Date(2027, 5, 1 + i);
+    const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    return event(String(500 + i), `Event ${pad(i + 1)}`, date);
+  });
+  await serveEvents(page, () => long);
+  await page.clock.setFixedTime(await localTime(page, '2027-05-14T12:00:00'));
+  await openApp(page, server.url);
+  await openEvents(page);
+  const rows = list(page).locator('ion-item-group ion-item');
+  await expect(rows).toHaveCount(40);
+  const bottom = () =>
+    list(page)
+      .locator('ion-content')
+      .evaluate(async (content) => {
+        const area = await (
+          content as unknown as { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        area.scrollTop = area.scrollHeight;
+      });
+  await expect.poll(async () => (await bottom(), rows.count())).toBe(90);
+  await expect(rows.last()).toContainText('Event 90');
+  expect((await shownGroups(page)).map(([month, events]) => [month, events.length])).toEqual([
+    ['Jun 2027', 30],
+    ['Jul 2027', 31],
+    ['Aug 2027', 29],
+  ]);
+
+  await list(page).locator('page-header').getByRole('button', { name: 'Search' }).click();
+  await list(page).locator('ion-searchbar input').fill('event 8');
+  await expect.poll(() => shownTitles(page)).toEqual(Array.from({ length: 10 }, (_, i) => `Event 8${i}`));
 });
 
 const PNG = /^data:image\/png;base64,/;

@@ -42,3 +42,46 @@ export function benchFeed(mb) {
   cache.set(key, body);
   return body;
 }
+
+const eventKinds = ['Festival', 'Concert', 'Market', 'Regatta', 'Fair', 'Talk', 'Tour', 'Exhibition'];
+const eventCache = new Map();
+const pad = (n) => String(n).padStart(2, '0');
+
+/**
+ * JSON text of `count` upcoming events, starting from the day after `today` (local calendar)
+ * and spread over the following year, as a Buffer. The same count and day give the same bytes.
+ */
+export function benchEvents(count, today = new Date()) {
+  const key = `${count}/${today.toDateString()}`;
+  if (eventCache.has(key)) return eventCache.get(key);
+  const day = (offset) => {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  };
+  const items = [];
+  for (let n = 1; n <= count; n++) {
+    const town = towns[n % towns.length];
+    const kind = eventKinds[(n * 5) % eventKinds.length];
+    const word = words[(n * 3) % words.length];
+    const start = 1 + Math.floor(((n * 7919) % count) * (365 / count));
+    items.push({
+      nid: String(800000 + n),
+      title: `${word} ${kind} ${n} – “${town}”`,
+      changed: String(1765432100 + n),
+      field_start_date: n % 4 === 0 ? `${day(start)}T19:30:00` : day(start),
+      field_end_date: n % 3 === 0 ? day(start + 2) : '',
+      field_image_url: `files/events/e${pad((n % 20) + 1)}.jpg`,
+      field_description: `<p>${word} ${kind.toLowerCase()} in ${town}. `.repeat(3) + '</p>',
+      field_website: `https://events.bench.kestria.example/${n}`,
+      field_venue: `Quarter ${n % 17}, ${town}`,
+      field_latitude: (38.8 + (n % 997) / 4000).toFixed(6),
+      field_longitude: (20.5 + (n % 991) / 1800).toFixed(6),
+      field_organizer: `<p>${town} Events Office</p>`,
+      field_telephone: `+999 2645 ${String(n % 10000).padStart(4, '0')}`,
+      field_email: `events${n}@bench.kestria.example`,
+    });
+  }
+  const body = Buffer.from(JSON.stringify(items));
+  eventCache.set(key, body);
+  return body;
+}

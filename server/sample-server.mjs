@@ -6,7 +6,7 @@ import { buildFeeds, filesDir, indexNodes, weatherFor } from './region/index.mjs
 import { ORIGIN_MARK_IN_JSON } from './region/absolute.mjs';
 import { REFUSED, contentTypeOf, resolveInside } from './static-files.mjs';
 import { FaultBoard, captivePortalPage, junkListBody, notAListBody, parseFault } from './faults.mjs';
-import { benchFeed } from './bench-feed.mjs';
+import { benchEvents, benchFeed } from './bench-feed.mjs';
 import { entityTag, revalidated } from './conditional.mjs';
 import { AnswerTally } from './answer-tally.mjs';
 import { compressed } from './compression.mjs';
@@ -37,7 +37,7 @@ const isControlPath = (p) => p === '/__faults' || p.startsWith('/__faults/') || 
 /**
  * The sample content server of the Kestria guide: the region's feeds under
  * "/voyaro" and bare, weather, node pages, pictures, and optionally the built
- * web app. `testRoutes` adds fault injection and a large benchmark feed.
+ * web app. `testRoutes` adds fault injection and large benchmark feeds.
  * `origin` is the public address written into absolute picture addresses (default: the
  * listening address); the request's Host header never is, since the client chooses it.
  */
@@ -112,6 +112,7 @@ export async function startSampleServer({
       const sub = rawPath.slice('/voyaro'.length);
       if (feedTexts.has(sub)) return feedAnswer(sub);
       if (testRoutes && sub === '/bench-export') return benchAnswer(query);
+      if (testRoutes && sub === '/bench-event-export') return benchEventsAnswer(query);
       if (sub.startsWith('/node/')) {
         const item = nodes.get(sub.slice('/node/'.length));
         if (!item) return answer(404, HTML_TYPE, missingNodePage());
@@ -123,6 +124,7 @@ export async function startSampleServer({
     }
     if (feedTexts.has(rawPath)) return feedAnswer(rawPath);
     if (testRoutes && rawPath === '/bench-export') return benchAnswer(query);
+    if (testRoutes && rawPath === '/bench-event-export') return benchEventsAnswer(query);
     if (rawPath.startsWith('/weather/places/')) {
       const segment = rawPath.slice('/weather/places/'.length);
       if (segment.includes('/')) return notFound();
@@ -144,6 +146,13 @@ export async function startSampleServer({
     if (!Number.isFinite(mb) || mb <= 0 || mb > 64)
       return answer(400, TEXT_TYPE, 'mb must be a number in (0, 64]\n');
     return answer(200, JSON_TYPE, benchFeed(mb));
+  }
+
+  function benchEventsAnswer(query) {
+    const n = query.has('n') ? Number(query.get('n')) : 200;
+    if (!Number.isInteger(n) || n < 1 || n > 100000)
+      return answer(400, TEXT_TYPE, 'n must be a whole number in [1, 100000]\n');
+    return answer(200, JSON_TYPE, benchEvents(n));
   }
 
   const sleep = (ms) =>

@@ -184,6 +184,7 @@ describe('content server', () => {
       '/__faults/hits?prefix=/',
       '/voyaro/bench-export',
       '/bench-export?mb=1',
+      '/bench-event-export?n=10',
       '/nothing-here',
       '/voyaro/nothing',
     ]) {
@@ -439,6 +440,22 @@ describe('test routes', () => {
     const items = JSON.parse(a.body.toString('utf8'));
     assert.ok(items.some((i) => [...i.title].some((ch) => ch.codePointAt(0) > 127)));
     assert.equal((await request(server.url, '/bench-export?mb=-1')).status, 400);
+  });
+
+  test('bench events: N upcoming events, the same every time', async () => {
+    const a = await request(server.url, '/bench-event-export?n=300');
+    const b = await request(server.url, '/voyaro/bench-event-export?n=300');
+    assert.equal(a.status, 200);
+    assert.deepEqual(a.body, b.body);
+    const items = JSON.parse(a.body.toString('utf8'));
+    assert.equal(items.length, 300);
+    assert.equal(new Set(items.map((i) => i.nid)).size, 300);
+    const today = new Date();
+    const pad = (n) => String(n).padStart(2, '0');
+    const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+    assert.ok(items.every((i) => i.field_start_date.slice(0, 10) > todayText));
+    for (const n of ['0', '-3', '1.5', 'x', '100001'])
+      assert.equal((await request(server.url, `/bench-event-export?n=${n}`)).status, 400, n);
   });
 
   test('close() does not wait for delayed requests', async () => {

@@ -1,9 +1,11 @@
-import { Component, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonItem,
   IonItemDivider,
   IonItemGroup,
@@ -25,7 +27,16 @@ import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { EventItem } from '../../providers/content-items';
 import { currentEvents } from '../../providers/content/current-events';
-import { EventMonthGroup, groupEventsByMonth } from '../../providers/content/event-months';
+import {
+  EventMonthGroup,
+  firstRows,
+  groupEventsByMonth,
+  rowCount,
+} from '../../providers/content/event-months';
+
+// Drawing an Ionic row costs about 2 ms on a phone: a long list is drawn a page at a time as
+// the user scrolls down, so opening it does not wait for rows nobody has reached yet.
+const ROWS_PER_PAGE = 40;
 
 @Component({
   selector: 'page-events',
@@ -48,6 +59,8 @@ import { EventMonthGroup, groupEventsByMonth } from '../../providers/content/eve
     IonItemDivider,
     IonItem,
     IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
@@ -61,6 +74,10 @@ export class EventsPage extends ContentListPage<EventItem> {
   readonly groupedEvents = signal<EventMonthGroup<EventItem>[]>([]);
   readonly queryText = signal('');
   readonly showToolbar = signal(false);
+
+  readonly _shownRows = signal(ROWS_PER_PAGE);
+  protected readonly shownGroups = computed(() => firstRows(this.groupedEvents(), this._shownRows()));
+  protected readonly hasMoreRows = computed(() => rowCount(this.groupedEvents()) > this._shownRows());
 
   constructor() {
     super();
@@ -80,11 +97,18 @@ export class EventsPage extends ContentListPage<EventItem> {
   onInput(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.queryText.set(value ?? '');
+    this._shownRows.set(ROWS_PER_PAGE);
     this.loadData();
   }
 
   onCancel(_event: Event): void {
+    this._shownRows.set(ROWS_PER_PAGE);
     this.loadData();
+  }
+
+  protected showMoreRows(event: Event): void {
+    this._shownRows.update((rows) => rows + ROWS_PER_PAGE);
+    void (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   /** Hiding the bar keeps the query and the list it narrowed. */
