@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
+import { openApp, openHomeTile, openMenuEntry, pullToRefresh, screen, storeKeys } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 
 type Feed = Record<string, string>[];
@@ -152,7 +152,7 @@ for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
       // The jazz nights are over; the lantern night leaves the feed.
       await page.clock.setFixedTime(await localTime(page, '2027-05-15T09:00:00'));
       feed = FEED.filter((item) => item['nid'] !== '7');
-      await list(page).locator('ion-refresher').dispatchEvent('ionRefresh');
+      await pullToRefresh(page, 'page-events');
       await expect
         .poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('BM-')))
         .toEqual(['BM-event-2']);
@@ -284,7 +284,7 @@ test('from Home: search, open an event, bookmark it and return to the same list;
 
   let { page } = await profile.open();
   await openApp(page, server.url);
-  await page.locator('page-home .tile', { hasText: 'Events' }).click();
+  await openHomeTile(page, 'Events');
   await expect(list(page).locator('ion-item-group').first()).toBeVisible();
   await list(page).locator('page-header').getByRole('button', { name: 'Search' }).click();
   await list(page).locator('ion-searchbar input').fill('lanterns');
