@@ -145,7 +145,13 @@ write(
   ),
 );
 
-const SPLASH_PORTRAIT = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+const SPLASH_PORTRAIT = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 const splash = (w, h) => roundMark(w, h, Math.min(w, h) * 0.36, SPLASH_BACKGROUND);
 for (const [density, [w, h]] of Object.entries(SPLASH_PORTRAIT)) {
   write(`${res}/drawable-port-${density}/splash.png`, pngRgba(splash(w, h)));

@@ -43,6 +43,7 @@ steps.push({
     'server/',
     // A file, not the folder: the folder's test.mjs is this very driver.
     'scripts/summary.test.mjs',
+    'scripts/native-check.test.mjs',
   ]),
   report: serverReport,
 });
@@ -57,6 +58,11 @@ try {
   steps.push({ name: 'web build and Chromium', status: 1 });
 }
 if (browserReady) {
+  // `cap sync` copies the fresh build into the phone projects, before any browser test writes beside it.
+  steps.push({
+    name: 'native projects',
+    status: run(process.execPath, [join(root, 'scripts', 'native-check.mjs')]),
+  });
   const e2eReport = join(reports, 'e2e.xml');
   steps.push({ name: 'browser tests', status: run(bin('playwright'), ['test']), report: e2eReport });
 }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Geolocation, type Position } from '@capacitor/geolocation';
 import type { LatLng } from '../content/haversine';
 import { DevicePlatform } from './device-platform';
 
@@ -10,10 +10,22 @@ export interface PositionRequest {
   enableHighAccuracy: boolean;
 }
 
+/** The slice of the geolocation plugin the app uses. */
+export interface GeolocationPlugin {
+  getCurrentPosition(options: PositionRequest): Promise<Pick<Position, 'coords'>>;
+}
+
+export const NATIVE_GEOLOCATION = new InjectionToken<GeolocationPlugin>('NATIVE_GEOLOCATION', {
+  providedIn: 'root',
+  // Only the method: Capacitor's plugin proxy answers every name, ngOnDestroy included.
+  factory: () => ({ getCurrentPosition: (options) => Geolocation.getCurrentPosition(options) }),
+});
+
 /** The phone's position: the Capacitor plugin on a phone, the browser's geolocation elsewhere. */
 @Injectable({ providedIn: 'root' })
 export class GeoPosition {
   private readonly platform = inject(DevicePlatform);
+  private readonly plugin = inject(NATIVE_GEOLOCATION);
 
   /**
    * Asks once. Fails when refused, unavailable or not answered in time; the time-out is also
@@ -37,7 +49,7 @@ export class GeoPosition {
   }
 
   private async fromPlugin(request: PositionRequest): Promise<LatLng> {
-    const { coords } = await Geolocation.getCurrentPosition(request);
+    const { coords } = await this.plugin.getCurrentPosition(request);
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 

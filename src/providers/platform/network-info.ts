@@ -1,19 +1,40 @@
-import { Injectable } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { PluginListenerHandle } from '@capacitor/core';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+/** The slice of the network plugin the app uses. */
+export interface NetworkPlugin {
+  getStatus(): Promise<ConnectionStatus>;
+  addListener(
+    event: 'networkStatusChange',
+    listener: (status: ConnectionStatus) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+export const NATIVE_NETWORK = new InjectionToken<NetworkPlugin>('NATIVE_NETWORK', {
+  providedIn: 'root',
+  // Only the methods: Capacitor's plugin proxy answers every name, ngOnDestroy included.
+  factory: () => ({
+    getStatus: () => Network.getStatus(),
+    addListener: (event, listener) => Network.addListener(event, listener),
+  }),
+});
 
 /** The phone's network information, as far as the connection test needs it. */
 @Injectable({ providedIn: 'root' })
 export class NetworkInfo {
+  private readonly plugin = inject(NATIVE_NETWORK);
+
   async currentType(): Promise<ConnectionType> {
-    return (await Network.getStatus()).connectionType;
+    return (await this.plugin.getStatus()).connectionType;
   }
 
   onChange(listener: (type: ConnectionType) => void): void {
-    Network.addListener('networkStatusChange', (status) => listener(status.connectionType)).catch(
-      (error: unknown) => console.log('Network status listener', error),
-    );
+    this.plugin
+      .addListener('networkStatusChange', (status) => listener(status.connectionType))
+      .catch((error: unknown) => console.log('Network status listener', error));
   }
 
   /** The browser's own online flag. */

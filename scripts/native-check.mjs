@@ -1,0 +1,218 @@
+#!/usr/bin/env node
+// `node scripts/native-check.mjs`: runs `npx cap sync` without CocoaPods (so nothing is
+// downloaded), then checks that the Android and iOS projects register exactly the native plugins
+// the app's code uses and declare exactly the permissions those features need.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The reason a phone shows when the app asks for the traveller's position. */
+export const LOCATION_REASON = 'to show the weather of your town and what is near you';
+
+/**
+ * Every native facility: its plugin, what uses it, the Android permissions the app's own manifest
+ * declares for it, and the iOS usage descriptions with the words each must contain. Permissions a
+ * plugin declares in its own library manifest are merged by Gradle and not listed here.
+ */
+export const FACILITIES = [
+  { plugin: '@capacitor-community/sqlite', feature: 'key-value store and photo store on phones' },
+  { plugin: '@capacitor/share', feature: 'share sheet' },
+  { plugin: '@capacitor/clipboard', feature: 'share message without a share sheet' },
+  {
+    plugin: '@capacitor/geolocation',
+    feature: 'town of the weather, Near Me',
+    android: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+    ios: {
+      NSLocationWhenInUseUsageDescription: LOCATION_REASON,
+      NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_REASON,
+    },
+  },
+  { plugin: '@capacitor/network', feature: 'connection test' },
+  { plugin: '@capacitor/status-bar', feature: 'status bar style' },
+  { plugin: '@capacitor/splash-screen', feature: 'splash screen hidden by the home screen' },
+  { plugin: '@capacitor/browser', feature: 'web pages in the system browser' },
+  { plugin: '@capacitor/app', feature: 'hardware back button' },
+];
+/** Every Android app that talks to a server needs this; Capacitor's template declares it. */
+export const BASE_ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
+
+const NOT_PLUGINS = new Set(['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios']);
+/** Names of native plugin packages among the dependencies. */
+export const isNativePlugin = (name) =>
+  (name.startsWith('@capacitor/') && !NOT_PLUGINS.has(name)) ||
+  name.startsWith('@capacitor-community/') ||
+  /cordova-plugin|-cordova$/.test(name);
+
+/** Capacitor's Gradle project name of a plugin package: "@capacitor/share" → "capacitor-share". */
+export const gradleName = (plugin) => plugin.replace(/^@/, '').replace(/\//g, '-');
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function sourceFiles(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const file = join(dir, name);
+    if (statSync(file).isDirectory()) out.push(...sourceFiles(file));
+    else if (/\.ts$/.test(name) && !/\.test\.ts$/.test(name)) out.push(file);
+  }
+  return out;
+}
+
+function read(root, file) {
+  const path = join(root, file);
+  return existsSync(path) ? readFileSync(path, 'utf8') : null;
+}
+
+/** The texts the check reads, gathered once; `sources` maps app source files to their text. */
+export function readProject(root) {
+  const sources = {};
+  for (const file of sourceFiles(join(root, 'src')))
+    sources[relative(root, file)] = readFileSync(file, 'utf8');
+  return {
+    packageJson: read(root, 'package.json'),
+    sources,
+    gradleSettings: read(root, 'android/capacitor.settings.gradle'),
+    gradleBuild: read(root, 'android/app/capacitor.build.gradle'),
+    androidPlugins: read(root, 'android/app/src/main/assets/capacitor.plugins.json'),
+    androidConfig: read(root, 'android/app/src/main/assets/capacitor.config.json'),
+    androidManifest: read(root, 'android/app/src/main/AndroidManifest.xml'),
+    pluginsManifest: read(root, 'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml'),
+    podfile: read(root, 'ios/App/Podfile'),
+    iosConfig: read(root, 'ios/App/App/capacitor.config.json'),
+    infoPlist: read(root, 'ios/App/App/Info.plist'),
+  };
+}
+
+/** Info.plist string entries by key (the plain `<key>…</key><string>…</string>` pairs). */
+export function plistStrings(text) {
+  const entries = {};
+  for (const [, key, value] of text.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g))
+    entries[key] = value;
+  return entries;
+}
+
+const sameSet = (label, expected, actual) => {
+  const want = new Set(expected);
+  const have = new Set(actual);
+  return [
+    ...[...want].filter((x) => !have.has(x)).map((x) => `${label}: ${x} is missing`),
+    ...[...have].filter((x) => !want.has(x)).map((x) => `${label}: ${x} is there, but no feature uses it`),
+  ];
+};
+
+/** Everything wrong with the projects, one line each; empty when all holds. */
+export function problems(project, facilities = FACILITIES) {
+  const out = [];
+  for (const [name, text] of Object.entries(project))
+    if (text === null) out.push(`${name}: file missing (run npx cap sync)`);
+  if (out.length) return out;
+
+  const plugins = facilities.map((f) => f.plugin);
+  const { dependencies = {}, devDependencies = {} } = JSON.parse(project.packageJson);
+  out.push(
+    ...sameSet('package.json dependencies', plugins, Object.keys(dependencies).filter(isNativePlugin)),
+  );
+  for (const name of Object.keys(devDependencies).filter(isNativePlugin))
+    out.push(`package.json: ${name} is a dev dependency, so phone builds would miss it`);
+
+  const imported = (plugin) =>
+    Object.values(project.sources).some((text) =>
+      new RegExp(`(from\\s+|import\\()\\s*['"]${escape(plugin)}['"]`).test(text),
+    );
+  for (const { plugin, feature } of facilities)
+    if (!imported(plugin)) out.push(`${plugin} (${feature}): no app source imports it`);
+
+  const included = [...project.gradleSettings.matchAll(/include ':([^']+)'/g)].map((m) => m[1]);
+  out.push(
+    ...sameSet(
+      'android/capacitor.settings.gradle',
+      ['capacitor-android', ...plugins.map(gradleName)],
+      included,
+    ),
+  );
+  const implemented = [...project.gradleBuild.matchAll(/implementation project\(':([^']+)'\)/g)].map(
+    (m) => m[1],
+  );
+  out.push(...sameSet('android/app/capacitor.build.gradle', plugins.map(gradleName), implemented));
+  out.push(
+    ...sameSet(
+      'android capacitor.plugins.json',
+      plugins,
+      JSON.parse(project.androidPlugins).map((p) => p.pkg),
+    ),
+  );
+  const pods = [...project.podfile.matchAll(/pod '[^']+', :path => '\.\.\/\.\.\/node_modules\/([^']+)'/g)]
+    .map((m) => m[1])
+    .filter((p) => p !== '@capacitor/ios');
+  out.push(...sameSet('ios/App/Podfile', plugins, pods));
+  if (!(JSON.parse(project.iosConfig).packageClassList?.length >= plugins.length))
+    out.push('ios capacitor.config.json: packageClassList does not name every plugin');
+
+  const declared = [...project.androidManifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  out.push(
+    ...sameSet(
+      'AndroidManifest.xml permissions',
+      [...BASE_ANDROID_PERMISSIONS, ...facilities.flatMap((f) => f.android ?? [])],
+      declared,
+    ),
+  );
+
+  const plist = plistStrings(project.infoPlist);
+  const wanted = Object.assign({}, ...facilities.map((f) => f.ios ?? {}));
+  out.push(
+    ...sameSet(
+      'Info.plist usage descriptions',
+      Object.keys(wanted),
+      Object.keys(plist).filter((key) => /^NS\w+UsageDescription$/.test(key)),
+    ),
+  );
+  for (const [key, reason] of Object.entries(wanted))
+    if (key in plist && !plist[key].includes(reason)) out.push(`Info.plist ${key}: does not say "${reason}"`);
+
+  const android = JSON.parse(project.androidConfig);
+  if (android.server?.androidScheme !== 'https') out.push('android: the web view is not served over https');
+  // Cleartext and mixed content go together, and only for a content server that is http.
+  const cleartext = /usesCleartextTraffic="true"/.test(project.pluginsManifest);
+  if (
+    cleartext !== Boolean(android.server?.cleartext) ||
+    cleartext !== Boolean(android.android?.allowMixedContent)
+  )
+    out.push('android: cleartext traffic and mixed content disagree with the content server setting');
+  if (android.plugins?.CapacitorHttp?.enabled)
+    out.push('CapacitorHttp is on: feeds would bypass the web view cache');
+  return out;
+}
+
+/** The PATH without the folders that hold CocoaPods or Xcode, so `cap sync` downloads nothing. */
+export function pathWithoutPods(path = process.env.PATH ?? '') {
+  return path
+    .split(delimiter)
+    .filter((dir) => !['pod', 'xcodebuild'].some((tool) => existsSync(join(dir, tool))))
+    .join(delimiter);
+}
+
+export function syncNative(root) {
+  const cap = join(root, 'node_modules', '.bin', 'cap');
+  return spawnSync(cap, ['sync'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, PATH: pathWithoutPods(), CAPACITOR_COCOAPODS_PATH: '' },
+  }).status;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const status = syncNative(root);
+  if (status !== 0) {
+    console.error(`✗ npx cap sync failed (exit ${status})`);
+    process.exit(1);
+  }
+  const found = problems(readProject(root));
+  for (const line of found) console.error(`✗ ${line}`);
+  if (found.length === 0)
+    console.log(`Native projects: ${FACILITIES.length} plugins and their permissions in place`);
+  process.exit(found.length ? 1 : 0);
+}

@@ -1,0 +1,156 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { gradleName, pathWithoutPods, problems } from './native-check.mjs';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+
+const FACILITIES = [
+  { plugin: '@capacitor/share', feature: 'share sheet' },
+  {
+    plugin: '@capacitor/geolocation',
+    feature: 'position',
+    android: ['android.permission.ACCESS_FINE_LOCATION'],
+    ios: { NSLocationWhenInUseUsageDescription: 'to show what is near you' },
+  },
+];
+
+/** A project as `cap sync` leaves it for the two facilities above. */
+function project() {
+  return {
+    packageJson: JSON.stringify({
+      dependencies: { '@capacitor/core': '7', '@capacitor/share': '7', '@capacitor/geolocation': '7' },
+      devDependencies: { '@capacitor/cli': '7' },
+    }),
+    sources: {
+      'src/share.ts': "import { Share } from '@capacitor/share';",
+      'src/position.ts': "const { Geolocation } = await import('@capacitor/geolocation');",
+    },
+    gradleSettings: [
+      "include ':capacitor-android'",
+      "include ':capacitor-share'",
+      "include ':capacitor-geolocation'",
+    ].join('\n'),
+    gradleBuild:
+      "implementation project(':capacitor-share')\n    implementation project(':capacitor-geolocation')",
+    androidPlugins: JSON.stringify([{ pkg: '@capacitor/share' }, { pkg: '@capacitor/geolocation' }]),
+    androidConfig: JSON.stringify({ server: { androidScheme: 'https', cleartext: false } }),
+    androidManifest: [
+      '<uses-permission android:name="android.permission.INTERNET" />',
+      '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" />',
+    ].join('\n'),
+    pluginsManifest: '<application></application>',
+    podfile: [
+      "pod 'Capacitor', :path => '../../node_modules/@capacitor/ios'",
+      "pod 'CapacitorShare', :path => '../../node_modules/@capacitor/share'",
+      "pod 'CapacitorGeolocation', :path => '../../node_modules/@capacitor/geolocation'",
+    ].join('\n'),
+    iosConfig: JSON.stringify({ packageClassList: ['SharePlugin', 'GeolocationPlugin'] }),
+    infoPlist:
+      '<key>NSLocationWhenInUseUsageDescription</key>\n<string>Kestria asks to show what is near you.</string>',
+  };
+}
+
+test('native projects: each missing or unused registration and permission is named', () => {
+  const cases = [
+    ['as synced', (p) => p, []],
+    [
+      'a plugin the code no longer imports',
+      (p) => delete p.sources['src/share.ts'],
+      ['@capacitor/share (share sheet): no app source imports it'],
+    ],
+    [
+      'a plugin installed that no feature lists',
+      (p) =>
+        (p.packageJson = p.packageJson.replace(
+          '"@capacitor/core"',
+          '"@capacitor/camera":"7","@capacitor/core"',
+        )),
+      ['package.json dependencies: @capacitor/camera is there, but no feature uses it'],
+    ],
+    [
+      'a plugin missing from the Android build',
+      (p) => (p.gradleBuild = p.gradleBuild.replace("implementation project(':capacitor-share')", '')),
+      ['android/app/capacitor.build.gradle: capacitor-share is missing'],
+    ],
+    [
+      'a pod missing from iOS',
+      (p) => (p.podfile = p.podfile.replace(/.*CapacitorShare.*\n/, '')),
+      ['ios/App/Podfile: @capacitor/share is missing'],
+    ],
+    [
+      'a permission missing',
+      (p) => (p.androidManifest = p.androidManifest.replace(/.*ACCESS_FINE_LOCATION.*/, '')),
+      ['AndroidManifest.xml permissions: android.permission.ACCESS_FINE_LOCATION is missing'],
+    ],
+    [
+      'a permission no feature uses',
+      (p) => (p.androidManifest += '\n<uses-permission android:name="android.permission.CAMERA" />'),
+      ['AndroidManifest.xml permissions: android.permission.CAMERA is there, but no feature uses it'],
+    ],
+    [
+      'a usage description no feature uses, and one that does not say why',
+      (p) =>
+        (p.infoPlist =
+          '<key>NSLocationWhenInUseUsageDescription</key><string>Location.</string>' +
+          '<key>NSCameraUsageDescription</key><string>Photos.</string>'),
+      [
+        'Info.plist usage descriptions: NSCameraUsageDescription is there, but no feature uses it',
+        'Info.plist NSLocationWhenInUseUsageDescription: does not say "to show what is near you"',
+      ],
+    ],
+    [
+      'cleartext without the setting that asks for it',
+      (p) => (p.pluginsManifest = '<application android:usesCleartextTraffic="true"></application>'),
+      ['android: cleartext traffic and mixed content disagree with the content server setting'],
+    ],
+    [
+      'an http content server: cleartext and mixed content together',
+      (p) => {
+        p.pluginsManifest = '<application android:usesCleartextTraffic="true"></application>';
+        p.androidConfig = JSON.stringify({
+          server: { androidScheme: 'https', cleartext: true },
+          android: { allowMixedContent: true },
+        });
+      },
+      [],
+    ],
+    [
+      'the web view over http, and the native HTTP patch on',
+      (p) =>
+        (p.androidConfig = JSON.stringify({
+          server: { androidScheme: 'http' },
+          plugins: { CapacitorHttp: { enabled: true } },
+        })),
+      [
+        'android: the web view is not served over https',
+        'CapacitorHttp is on: feeds would bypass the web view cache',
+      ],
+    ],
+    [
+      'a file cap sync writes',
+      (p) => (p.androidPlugins = null),
+      ['androidPlugins: file missing (run npx cap sync)'],
+    ],
+  ];
+  for (const [what, change, expected] of cases) {
+    const p = project();
+    change(p);
+    assert.deepEqual(problems(p, FACILITIES), expected, what);
+  }
+});
+
+test('Gradle names and a PATH that hides CocoaPods', () => {
+  assert.equal(gradleName('@capacitor-community/sqlite'), 'capacitor-community-sqlite');
+  const dir = mkdtempSync(join(tmpdir(), 'kestria-pod-'));
+  try {
+    writeFileSync(join(dir, 'pod'), '#!/bin/sh\n');
+    chmodSync(join(dir, 'pod'), 0o755);
+    assert.equal(
+      pathWithoutPods(['/usr/bin', dir, '/bin'].join(delimiter)),
+      ['/usr/bin', '/bin'].join(delimiter),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,124 @@
+// Stand-ins for Capacitor plugins that keep the behaviour their documentation promises, so a
+// layer's phone path runs in unit tests. Each answers asynchronously, like the native bridge.
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { ConnectionStatus } from '@capacitor/network';
+import type { ShareOptions } from '@capacitor/share';
+import type { Style } from '@capacitor/status-bar';
+import type { PositionRequest } from '../src/providers/platform/geo-position';
+
+const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * @capacitor/geolocation: refuses without permission or with location services off, answers a
+ * cached fix no older than `maximumAge`, and fails once `timeout` passes without a fix.
+ */
+export class FakeGeolocation {
+  permission: 'granted' | 'denied' = 'granted';
+  servicesOn = true;
+  /** The fix the phone gets, or null while it has none. */
+  fix: { latitude: number; longitude: number } | null = { latitude: 38.95, longitude: 20.81 };
+  cached: { latitude: number; longitude: number; ageMs: number } | null = null;
+  readonly requests: PositionRequest[] = [];
+
+  async getCurrentPosition(options: PositionRequest) {
+    this.requests.push({ ...options });
+    await later();
+    if (!this.servicesOn) throw new Error('Location services are not enabled');
+    if (this.permission === 'denied') throw new Error('Location permission was denied');
+    const coords = (c: { latitude: number; longitude: number }) => ({
+      timestamp: Date.now(),
+      coords: {
+        latitude: c.latitude,
+        longitude: c.longitude,
+        accuracy: 12,
+        altitudeAccuracy: null,
+        altitude: null,
+        speed: null,
+        heading: null,
+      },
+    });
+    if (this.cached && this.cached.ageMs <= options.maximumAge) return coords(this.cached);
+    if (this.fix) return coords(this.fix);
+    await new Promise((resolve) => setTimeout(resolve, options.timeout));
+    throw new Error('Timeout expired');
+  }
+}
+
+/** @capacitor/network: a status, and a change event for every new connection type. */
+export class FakeNetwork {
+  private type: ConnectionStatus['connectionType'] = 'wifi';
+  private readonly listeners = new Set<(status: ConnectionStatus) => void>();
+
+  async getStatus(): Promise<ConnectionStatus> {
+    await later();
+    return this.status();
+  }
+
+  async addListener(
+    _event: 'networkStatusChange',
+    listener: (status: ConnectionStatus) => void,
+  ): Promise<PluginListenerHandle> {
+    this.listeners.add(listener);
+    return { remove: async () => void this.listeners.delete(listener) };
+  }
+
+  /** The phone moves to another connection. */
+  change(type: ConnectionStatus['connectionType']): void {
+    this.type = type;
+    for (const listener of this.listeners) listener(this.status());
+  }
+
+  private status(): ConnectionStatus {
+    return { connected: this.type !== 'none', connectionType: this.type };
+  }
+}
+
+/** @capacitor/status-bar: the style last set. */
+export class FakeStatusBar {
+  style: Style | null = null;
+  async setStyle({ style }: { style: Style }): Promise<void> {
+    await later();
+    this.style = style;
+  }
+}
+
+/** @capacitor/splash-screen with `launchAutoHide: false`: shown until hidden. */
+export class FakeSplashScreen {
+  shown = true;
+  async hide(): Promise<void> {
+    await later();
+    this.shown = false;
+  }
+}
+
+/**
+ * @capacitor/share: `canShare` tells whether a share sheet exists; `share` needs a title, text or
+ * url, opens the sheet, and rejects with "Share canceled" when the traveller dismisses it.
+ */
+export class FakeShare {
+  available = true;
+  cancel = false;
+  readonly shared: ShareOptions[] = [];
+
+  async canShare(): Promise<{ value: boolean }> {
+    return { value: this.available };
+  }
+
+  async share(options: ShareOptions): Promise<{ activityType?: string }> {
+    await later();
+    if (!this.available) throw new Error('Share API not available in this browser');
+    if (!options.title && !options.text && !options.url) throw new Error('Must provide a URL or Message');
+    if (this.cancel) throw new Error('Share canceled');
+    this.shared.push(options);
+    return { activityType: 'com.example.mail' };
+  }
+}
+
+/** @capacitor/clipboard: the last text written. */
+export class FakeClipboard {
+  text: string | null = null;
+  async write({ string }: { string: string }): Promise<void> {
+    await later();
+    this.text = string;
+  }
+}
