@@ -122,3 +122,31 @@ export class FakeClipboard {
     this.text = string;
   }
 }
+
+/**
+ * The analytics tag script as documented: it takes the commands queued in `dataLayer` before it
+ * loaded, and each one pushed after; only argument lists count as commands.
+ */
+export class FakeTagScript {
+  readonly loaded: string[] = [];
+  readonly commands: unknown[][] = [];
+  fail = false;
+
+  constructor(private readonly window: { dataLayer?: unknown[] }) {}
+
+  async load(src: string): Promise<void> {
+    await later();
+    if (this.fail) throw new Error(`Script not loaded: ${src}`);
+    this.loaded.push(src);
+    const layer = (this.window.dataLayer ??= []);
+    const take = (entry: unknown) => {
+      if (Object.prototype.toString.call(entry) === '[object Arguments]')
+        this.commands.push(Array.from(entry as ArrayLike<unknown>));
+    };
+    layer.forEach(take);
+    layer.push = (...entries: unknown[]) => {
+      entries.forEach(take);
+      return layer.length;
+    };
+  }
+}

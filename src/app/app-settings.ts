@@ -33,6 +33,8 @@ export interface AppSettings {
   googleMapsWebUrl: string;
   /** Analytics web property id. Empty: analytics stays off. Public. */
   analyticsTrackingId: string;
+  /** Address of the analytics tag script, loaded only when an analytics id is set. Public. */
+  analyticsScriptUrl: string;
   /** Push service application id. Empty: push stays off. Public. */
   pushAppId: string;
   /**
@@ -57,6 +59,7 @@ export const DEFAULT_SETTINGS: Readonly<AppSettings> = {
   openWeatherMapUrl: 'https://openweathermap.org',
   googleMapsWebUrl: 'https://maps.google.com',
   analyticsTrackingId: '',
+  analyticsScriptUrl: 'https://www.googletagmanager.com/gtag/js',
   pushAppId: '',
   pushSenderId: '',
   towns: region.towns as TownRow[],
@@ -96,6 +99,7 @@ const CHECKS: Record<keyof AppSettings, Check> = {
   openWeatherMapUrl: text,
   googleMapsWebUrl: text,
   analyticsTrackingId: text,
+  analyticsScriptUrl: text,
   pushAppId: text,
   pushSenderId: text,
   towns: (value) =>
