@@ -12,8 +12,10 @@ export const LOCATION_REASON = 'to show the weather of your town and what is nea
 
 /**
  * Every native facility: its plugin, what uses it, the Android permissions the app's own manifest
- * declares for it, and the iOS usage descriptions with the words each must contain. Permissions a
- * plugin declares in its own library manifest are merged by Gradle and not listed here.
+ * declares for it, and what iOS needs for it (usage descriptions with the words each must
+ * contain, background modes, entitlements). Permissions a plugin declares in its own library
+ * manifest are merged by Gradle and not listed here. A Cordova plugin (`cordova: true`) is
+ * registered through Capacitor's generated Cordova projects as its plugin.xml says.
  */
 export const FACILITIES = [
   { plugin: '@capacitor-community/sqlite', feature: 'key-value store and photo store on phones' },
@@ -33,6 +35,13 @@ export const FACILITIES = [
   { plugin: '@capacitor/splash-screen', feature: 'splash screen hidden by the home screen' },
   { plugin: '@capacitor/browser', feature: 'web pages in the system browser' },
   { plugin: '@capacitor/app', feature: 'hardware back button' },
+  {
+    plugin: 'onesignal-cordova-plugin',
+    feature: 'push messages into the inbox',
+    cordova: true,
+    iosBackgroundModes: ['remote-notification'],
+    iosEntitlements: ['aps-environment'],
+  },
 ];
 /** Every Android app that talks to a server needs this; Capacitor's template declares it. */
 export const BASE_ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
@@ -65,7 +74,7 @@ function read(root, file) {
 }
 
 /** The texts the check reads, gathered once; `sources` maps app source files to their text. */
-export function readProject(root) {
+export function readProject(root, facilities = FACILITIES) {
   const sources = {};
   for (const file of sourceFiles(join(root, 'src')))
     sources[relative(root, file)] = readFileSync(file, 'utf8');
@@ -81,7 +90,37 @@ export function readProject(root) {
     podfile: read(root, 'ios/App/Podfile'),
     iosConfig: read(root, 'ios/App/App/capacitor.config.json'),
     infoPlist: read(root, 'ios/App/App/Info.plist'),
+    entitlements: read(root, 'ios/App/App/App.entitlements'),
+    androidCordovaConfig: read(root, 'android/app/src/main/res/xml/config.xml'),
+    iosCordovaConfig: read(root, 'ios/App/App/config.xml'),
+    pluginXml: Object.fromEntries(
+      facilities
+        .filter((f) => f.cordova)
+        .map((f) => [f.plugin, read(root, `node_modules/${f.plugin}/plugin.xml`)]),
+    ),
   };
+}
+
+/** What a Cordova plugin.xml asks of each platform: its features, Gradle files and pods. */
+export function cordovaNeeds(pluginXml) {
+  const needs = { android: { features: [], gradle: [] }, ios: { features: [], pods: [] } };
+  for (const [, platform, body] of pluginXml.matchAll(
+    /<platform name="(android|ios)"[^>]*>([\s\S]*?)<\/platform>/g,
+  )) {
+    needs[platform].features.push(...[...body.matchAll(/<feature name="([^"]+)"/g)].map((m) => m[1]));
+    if (platform === 'android')
+      needs.android.gradle.push(
+        ...[...body.matchAll(/<framework src="([^"]+)"[^>]*type="gradleReference"/g)].map((m) => m[1]),
+      );
+    else needs.ios.pods.push(...[...body.matchAll(/<pod name="([^"]+)"/g)].map((m) => m[1]));
+  }
+  return needs;
+}
+
+/** Values of one array entry of a plist (`<key>K</key><array><string>…</string>…</array>`). */
+export function plistArray(text, key) {
+  const block = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(text);
+  return block ? [...block[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : [];
 }
 
 /** Info.plist string entries by key (the plain `<key>…</key><string>…</string>` pairs). */
@@ -106,13 +145,15 @@ export function problems(project, facilities = FACILITIES) {
   const out = [];
   for (const [name, text] of Object.entries(project))
     if (text === null) out.push(`${name}: file missing (run npx cap sync)`);
+  for (const [plugin, text] of Object.entries(project.pluginXml ?? {}))
+    if (text === null) out.push(`${plugin}: plugin.xml missing (run npm ci)`);
   if (out.length) return out;
 
-  const plugins = facilities.map((f) => f.plugin);
+  const all = facilities.map((f) => f.plugin);
+  const plugins = facilities.filter((f) => !f.cordova).map((f) => f.plugin);
+  const cordova = facilities.filter((f) => f.cordova).map((f) => f.plugin);
   const { dependencies = {}, devDependencies = {} } = JSON.parse(project.packageJson);
-  out.push(
-    ...sameSet('package.json dependencies', plugins, Object.keys(dependencies).filter(isNativePlugin)),
-  );
+  out.push(...sameSet('package.json dependencies', all, Object.keys(dependencies).filter(isNativePlugin)));
   for (const name of Object.keys(devDependencies).filter(isNativePlugin))
     out.push(`package.json: ${name} is a dev dependency, so phone builds would miss it`);
 
@@ -146,6 +187,34 @@ export function problems(project, facilities = FACILITIES) {
     .map((m) => m[1])
     .filter((p) => p !== '@capacitor/ios');
   out.push(...sameSet('ios/App/Podfile', plugins, pods));
+
+  const needs = cordova.map((plugin) => [plugin, cordovaNeeds(project.pluginXml[plugin])]);
+  const features = (config) => [...config.matchAll(/<feature name="([^"]+)"/g)].map((m) => m[1]);
+  out.push(
+    ...sameSet(
+      'android res/xml/config.xml Cordova features',
+      needs.flatMap(([, n]) => n.android.features),
+      features(project.androidCordovaConfig),
+    ),
+    ...sameSet(
+      'ios App/config.xml Cordova features',
+      needs.flatMap(([, n]) => n.ios.features),
+      features(project.iosCordovaConfig),
+    ),
+  );
+  for (const [plugin, n] of needs) {
+    for (const file of n.android.gradle)
+      if (!project.gradleBuild.includes(`apply from: "../../node_modules/${plugin}/${file}"`))
+        out.push(`android/app/capacitor.build.gradle: ${plugin}'s ${file} is not applied`);
+    for (const pod of n.ios.pods)
+      if (!project.podfile.includes(`pod '${pod}'`))
+        out.push(`ios/App/Podfile: ${plugin}'s pod ${pod} is missing`);
+  }
+  if (
+    cordova.length &&
+    !/pod 'CordovaPlugins(Static)?', :path => '\.\.\/capacitor-cordova-ios-plugins'/.test(project.podfile)
+  )
+    out.push("ios/App/Podfile: the Cordova plugins' pod is missing");
   if (!(JSON.parse(project.iosConfig).packageClassList?.length >= plugins.length))
     out.push('ios capacitor.config.json: packageClassList does not name every plugin');
 
@@ -171,6 +240,19 @@ export function problems(project, facilities = FACILITIES) {
   );
   for (const [key, reason] of Object.entries(wanted))
     if (key in plist && !plist[key].includes(reason)) out.push(`Info.plist ${key}: does not say "${reason}"`);
+
+  out.push(
+    ...sameSet(
+      'Info.plist background modes',
+      facilities.flatMap((f) => f.iosBackgroundModes ?? []),
+      plistArray(project.infoPlist, 'UIBackgroundModes'),
+    ),
+    ...sameSet(
+      'App.entitlements',
+      facilities.flatMap((f) => f.iosEntitlements ?? []),
+      [...project.entitlements.matchAll(/<key>([^<]+)<\/key>/g)].map((m) => m[1]),
+    ),
+  );
 
   const android = JSON.parse(project.androidConfig);
   if (android.server?.androidScheme !== 'https') out.push('android: the web view is not served over https');

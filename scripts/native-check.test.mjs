@@ -13,26 +13,53 @@ const FACILITIES = [
     android: ['android.permission.ACCESS_FINE_LOCATION'],
     ios: { NSLocationWhenInUseUsageDescription: 'to show what is near you' },
   },
+  {
+    plugin: 'push-cordova-plugin',
+    feature: 'push',
+    cordova: true,
+    iosBackgroundModes: ['remote-notification'],
+    iosEntitlements: ['aps-environment'],
+  },
 ];
+
+const PLUGIN_XML = `<plugin>
+  <platform name="android">
+    <framework src="push.gradle" custom="true" type="gradleReference" />
+    <config-file target="res/xml/config.xml" parent="/*"><feature name="Push"></feature></config-file>
+  </platform>
+  <platform name="ios">
+    <config-file target="config.xml" parent="/*"><feature name="Push"></feature></config-file>
+    <podspec><pods><pod name="PushSDK" /></pods></podspec>
+  </platform>
+</plugin>`;
 
 /** A project as `cap sync` leaves it for the two facilities above. */
 function project() {
   return {
     packageJson: JSON.stringify({
-      dependencies: { '@capacitor/core': '7', '@capacitor/share': '7', '@capacitor/geolocation': '7' },
+      dependencies: {
+        '@capacitor/core': '7',
+        '@capacitor/share': '7',
+        '@capacitor/geolocation': '7',
+        'push-cordova-plugin': '1',
+      },
       devDependencies: { '@capacitor/cli': '7' },
     }),
     sources: {
       'src/share.ts': "import { Share } from '@capacitor/share';",
       'src/position.ts': "const { Geolocation } = await import('@capacitor/geolocation');",
+      'src/push.ts': "const client = await import('push-cordova-plugin');",
     },
     gradleSettings: [
       "include ':capacitor-android'",
       "include ':capacitor-share'",
       "include ':capacitor-geolocation'",
     ].join('\n'),
-    gradleBuild:
-      "implementation project(':capacitor-share')\n    implementation project(':capacitor-geolocation')",
+    gradleBuild: [
+      "implementation project(':capacitor-share')",
+      "implementation project(':capacitor-geolocation')",
+      'apply from: "../../node_modules/push-cordova-plugin/push.gradle"',
+    ].join('\n'),
     androidPlugins: JSON.stringify([{ pkg: '@capacitor/share' }, { pkg: '@capacitor/geolocation' }]),
     androidConfig: JSON.stringify({ server: { androidScheme: 'https', cleartext: false } }),
     androidManifest: [
@@ -44,10 +71,18 @@ function project() {
       "pod 'Capacitor', :path => '../../node_modules/@capacitor/ios'",
       "pod 'CapacitorShare', :path => '../../node_modules/@capacitor/share'",
       "pod 'CapacitorGeolocation', :path => '../../node_modules/@capacitor/geolocation'",
+      "pod 'PushSDK', :git => 'https://push.example/sdk.git'",
+      "pod 'CordovaPluginsStatic', :path => '../capacitor-cordova-ios-plugins'",
     ].join('\n'),
     iosConfig: JSON.stringify({ packageClassList: ['SharePlugin', 'GeolocationPlugin'] }),
-    infoPlist:
+    infoPlist: [
       '<key>NSLocationWhenInUseUsageDescription</key>\n<string>Kestria asks to show what is near you.</string>',
+      '<key>UIBackgroundModes</key><array><string>remote-notification</string></array>',
+    ].join('\n'),
+    entitlements: '<dict><key>aps-environment</key><string>development</string></dict>',
+    androidCordovaConfig: '<widget><feature name="Push"><param /></feature></widget>',
+    iosCordovaConfig: '<widget><feature name="Push"><param /></feature></widget>',
+    pluginXml: { 'push-cordova-plugin': PLUGIN_XML },
   };
 }
 
@@ -93,7 +128,8 @@ test('native projects: each missing or unused registration and permission is nam
       (p) =>
         (p.infoPlist =
           '<key>NSLocationWhenInUseUsageDescription</key><string>Location.</string>' +
-          '<key>NSCameraUsageDescription</key><string>Photos.</string>'),
+          '<key>NSCameraUsageDescription</key><string>Photos.</string>' +
+          '<key>UIBackgroundModes</key><array><string>remote-notification</string></array>'),
       [
         'Info.plist usage descriptions: NSCameraUsageDescription is there, but no feature uses it',
         'Info.plist NSLocationWhenInUseUsageDescription: does not say "to show what is near you"',
@@ -125,6 +161,33 @@ test('native projects: each missing or unused registration and permission is nam
       [
         'android: the web view is not served over https',
         'CapacitorHttp is on: feeds would bypass the web view cache',
+      ],
+    ],
+    [
+      'a Cordova plugin left out of the iOS config and the Android build',
+      (p) => {
+        p.iosCordovaConfig = '<widget></widget>';
+        p.gradleBuild = p.gradleBuild.replace(/.*push\.gradle.*/, '');
+      },
+      [
+        'ios App/config.xml Cordova features: Push is missing',
+        "android/app/capacitor.build.gradle: push-cordova-plugin's push.gradle is not applied",
+      ],
+    ],
+    [
+      'a Cordova pod missing',
+      (p) => (p.podfile = p.podfile.replace(/.*PushSDK.*\n/, '')),
+      ["ios/App/Podfile: push-cordova-plugin's pod PushSDK is missing"],
+    ],
+    [
+      'push without its background mode, and an entitlement no feature uses',
+      (p) => {
+        p.infoPlist = p.infoPlist.replace(/<key>UIBackgroundModes.*/, '');
+        p.entitlements += '<key>com.apple.developer.icloud-services</key>';
+      },
+      [
+        'Info.plist background modes: remote-notification is missing',
+        'App.entitlements: com.apple.developer.icloud-services is there, but no feature uses it',
       ],
     ],
     [
