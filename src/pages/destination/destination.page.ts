@@ -71,7 +71,7 @@ export class DestinationPage extends ContentListPage<Place> {
   /** Null while the search text is empty. */
   readonly _placeFilterData = signal<SearchGroup<Place>[] | null>(null);
 
-  /** The category records of the load in progress; the places must be set before they are offered. */
+  /** The category records of the last load, held until its places are set: names are offered from those places. */
   private _categoryRecords: unknown[] = [];
 
   constructor() {
