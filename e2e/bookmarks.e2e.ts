@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openMenuEntry, pullToRefresh, putStoreValue, screen, storeKeys } from './helpers/app';
+import { openApp, openMenuEntry, pullToRefresh, screen, storeKeys, writeStoreKey } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 
@@ -25,9 +25,9 @@ const iconOf = (button: Locator) =>
   button.locator('ion-icon').evaluate((icon) => (icon as { name?: string }).name);
 
 /** Entries as an earlier version of the app left them, written once the app has made its store. */
-async function putStoreValues(page: Page, entries: Record<string, unknown>): Promise<void> {
+async function writeStoreKeys(page: Page, entries: Record<string, unknown>): Promise<void> {
   await expect.poll(async () => (await storeKeys(page)).length).toBeGreaterThan(0);
-  for (const [key, value] of Object.entries(entries)) await putStoreValue(page, key, value);
+  for (const [key, value] of Object.entries(entries)) await writeStoreKey(page, key, value);
 }
 
 test('with no bookmark the screen says so above the six headings, none with a row', async ({
@@ -55,7 +55,7 @@ test('stored records show by kind: event dates, accommodation type as text, old 
     ),
   );
   await openApp(page, server.url);
-  await putStoreValues(page, {
+  await writeStoreKeys(page, {
     [`BM-event-${events[0].nid}`]: {
       nid: events[0].nid,
       title: 'Lantern <em>night</em>',
@@ -150,7 +150,7 @@ test('pull-to-refresh reads the bookmarks again and closes', async ({ page, serv
   await openApp(page, server.url);
   await openMenuEntry(page, 'Bookmark');
   await expect(bookmarks(page).locator('.no-bookmark')).toBeVisible();
-  await putStoreValues(page, {
+  await writeStoreKeys(page, {
     'BM-event-80': { nid: '80', title: 'Set elsewhere', field_start_date: '2027-08-02' },
   });
   await pullToRefresh(page, 'page-bookmark');
@@ -188,7 +188,7 @@ for (const row of DETAIL_SCREENS) {
   }) => {
     const [item] = (await (await fetch(`${server.url}${row.feed}`)).json()) as Record<string, unknown>[];
     await openApp(page, server.url);
-    await putStoreValues(page, {
+    await writeStoreKeys(page, {
       [`BM-${row.kind}-${item['nid']}`]: { ...item, title: 'Kept as bookmarked' },
     });
     await openMenuEntry(page, 'Bookmark');
@@ -200,7 +200,7 @@ for (const row of DETAIL_SCREENS) {
 test('the Bookmarks screen with rows passes the accessibility checks', async ({ page, server }) => {
   const [event] = (await (await fetch(`${server.url}/event-export`)).json()) as Record<string, unknown>[];
   await openApp(page, server.url);
-  await putStoreValues(page, { [`BM-event-${event['nid']}`]: event });
+  await writeStoreKeys(page, { [`BM-event-${event['nid']}`]: event });
   await openMenuEntry(page, 'Bookmark');
   await expect(rows(page, 'Events')).toHaveCount(1);
   expect(await accessibilityViolations(bookmarks(page))).toEqual([]);

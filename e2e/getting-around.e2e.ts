@@ -4,7 +4,7 @@ import {
   openHomeTile,
   openMenuEntry,
   pullToRefresh,
-  putStoreValue,
+  writeStoreKey,
   screen,
   storeKeys,
   storeValue,
@@ -151,9 +151,9 @@ test('pull-to-refresh prunes Getting Around bookmarks only against a list the se
 }) => {
   await openApp(page, server.url);
   await expect.poll(async () => (await storeKeys(page)).includes('/getting-around-export')).toBe(true);
-  await putStoreValue(page, 'BM-gettingAround-5001', { nid: '5001', title: 'Taxi' });
-  await putStoreValue(page, 'BM-gettingAround-gone', { nid: 'gone', title: 'Gone' });
-  await putStoreValue(page, 'BM-aboutUs-gone', { nid: 'gone', title: 'Gone' });
+  await writeStoreKey(page, 'BM-gettingAround-5001', { nid: '5001', title: 'Taxi' });
+  await writeStoreKey(page, 'BM-gettingAround-gone', { nid: 'gone', title: 'Gone' });
+  await writeStoreKey(page, 'BM-aboutUs-gone', { nid: 'gone', title: 'Gone' });
   await openMenuEntry(page, 'Getting Around');
   await expect(screen(page, LIST).locator('.tile-title')).toHaveCount(5);
   const refresh = () => pullToRefresh(page, LIST);

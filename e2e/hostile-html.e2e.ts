@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openMenuEntry, screen } from './helpers/app';
+import { openApp, openMenuEntry, screen, storeKeys, writeStoreKey } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import {
   HOSTILE_HTML,
@@ -10,12 +10,16 @@ import {
 import { markersOnMap, useMapsStandIn } from './helpers/maps';
 
 type Item = Record<string, unknown>;
+type PushWindow = Window & { kestriaPushService?: { deliver(n: object): void } };
 
 /** One screen that renders server members as HTML: which feed, which members, how to reach them. */
 interface HostileCase {
   name: string;
-  feed: string;
+  /** The feed whose first item carries the corpus; none where the markup arrives otherwise. */
+  feed?: string;
   members: string[];
+  /** The item is the promoted one (the contact shown first). */
+  promote?: boolean;
   /** Opens the screens that show the first item; returns where its members are shown. */
   show(page: Page, item: Item): Promise<Locator[]>;
 }
@@ -61,6 +65,92 @@ const CASES: HostileCase[] = [
     },
   },
   {
+    name: 'Getting Around tiles and article',
+    feed: '/getting-around-export',
+    members: ['title', 'field_body'],
+    async show(page) {
+      await openMenuEntry(page, 'Getting Around');
+      const list = screen(page, 'page-getting-around');
+      // Titles sort by character code: the markup's "<" comes before every letter.
+      const tile = list.locator('.tile-title').first();
+      await expect(tile).toContainText('keep01');
+      await list.locator('.tile-picture').first().click();
+      const detail = screen(page, 'page-getting-around-detail').locator('ion-content');
+      await expect(detail.locator('rich-text')).toContainText('keep01');
+      return [tile, detail];
+    },
+  },
+  {
+    name: 'Travel Ideas list and idea',
+    feed: '/travel-ideas-export',
+    members: ['title', 'field_body'],
+    async show(page) {
+      await openMenuEntry(page, 'Travel Ideas');
+      const row = screen(page, 'page-travel-idea').locator('ion-list ion-item').first();
+      await expect(row).toContainText('keep01');
+      await row.click();
+      const detail = screen(page, 'page-travel-idea-detail').locator('ion-content');
+      await expect(detail.locator('rich-text')).toContainText('keep01');
+      return [row, detail];
+    },
+  },
+  {
+    name: 'Contact block and list',
+    feed: '/contact-export',
+    members: ['title', 'field_body', 'field_opening_hours', 'field_contact_information'],
+    promote: true,
+    async show(page) {
+      await openMenuEntry(page, 'Contact');
+      const contact = screen(page, 'page-contact').locator('ion-content');
+      await expect(contact.locator('.contact-title')).toContainText('keep01');
+      return [contact];
+    },
+  },
+  {
+    name: 'Bookmarks',
+    members: [],
+    async show(page) {
+      // Records of items still in their feeds, so the start-up pruning keeps them.
+      const origin = new URL(page.url()).origin;
+      await expect.poll(async () => (await storeKeys(page)).includes('/event-export')).toBe(true);
+      for (const [kind, feed] of [
+        ['aboutUs', '/aboutus-export'],
+        ['event', '/event-export'],
+      ]) {
+        const [first] = (await (await fetch(`${origin}${feed}`)).json()) as Item[];
+        await writeStoreKey(page, `BM-${kind}-${first['nid']}`, { ...first, title: HOSTILE_HTML });
+      }
+      await openMenuEntry(page, 'Bookmark');
+      const list = screen(page, 'page-bookmark').locator('ion-content');
+      await expect(list.locator('.bookmark-title').first()).toContainText('keep01');
+      return [list];
+    },
+  },
+  {
+    name: 'Inbox messages',
+    members: [],
+    async show(page) {
+      await openMenuEntry(page, 'Inbox');
+      await page.waitForFunction(() => !!(window as PushWindow).kestriaPushService);
+      await page.evaluate(
+        (html) =>
+          (window as PushWindow).kestriaPushService!.deliver({
+            notificationId: 'hostile-1',
+            title: html,
+            body: html,
+          }),
+        HOSTILE_HTML,
+      );
+      const inbox = screen(page, 'page-messages').locator('ion-content');
+      const title = inbox.locator('.message-title').first();
+      await expect(title).toContainText('keep01');
+      await title.click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('keep01');
+      return [inbox, alert];
+    },
+  },
+  {
     name: 'Near Me information window',
     feed: '/places-of-interests-export',
     members: ['title'],
@@ -87,12 +177,19 @@ for (const hostileCase of CASES) {
     server,
   }) => {
     const effects = await watchHostileEffects(context, page);
-    const items = (await (await fetch(`${server.url}${hostileCase.feed}`)).json()) as Item[];
-    const item: Item = { ...items[0] };
-    for (const member of hostileCase.members) item[member] = HOSTILE_HTML;
-    if (hostileCase.name.startsWith('Near Me'))
-      Object.assign(item, { field_latitude: '38.945', field_longitude: '20.8' });
-    await page.route(`**${hostileCase.feed}`, (route) => route.fulfill({ json: [item, ...items.slice(1)] }));
+    let item: Item = {};
+    if (hostileCase.feed) {
+      const items = (await (await fetch(`${server.url}${hostileCase.feed}`)).json()) as Item[];
+      item = { ...items[0] };
+      for (const member of hostileCase.members) item[member] = HOSTILE_HTML;
+      if (hostileCase.promote) item['promote'] = 'On';
+      if (hostileCase.name.startsWith('Near Me'))
+        Object.assign(item, { field_latitude: '38.945', field_longitude: '20.8' });
+      const rest = items
+        .slice(1)
+        .map((other) => (hostileCase.promote ? { ...other, promote: 'Off' } : other));
+      await page.route(`**${hostileCase.feed}`, (route) => route.fulfill({ json: [item, ...rest] }));
+    }
     await openApp(page, server.url);
     const shown = await hostileCase.show(page, item);
     for (const where of shown) await expectHarmlessTextKept(where);

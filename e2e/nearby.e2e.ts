@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { activeScreen, openApp, openMenuEntry, putStoreValue, screen, storeKeys } from './helpers/app';
+import { activeScreen, openApp, openMenuEntry, screen, storeKeys, writeStoreKey } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import { markersOnMap, mapsRecord, useMapsStandIn } from './helpers/maps';
 
@@ -35,8 +35,8 @@ async function serveFeeds(page: Page, accommodation: unknown[], places: unknown[
 
 async function setPreferences(page: Page, unit: string, radius: string): Promise<void> {
   await expect.poll(async () => (await storeKeys(page)).includes('pref_distance_radius')).toBe(true);
-  await putStoreValue(page, 'pref_distance_unit', unit);
-  await putStoreValue(page, 'pref_distance_radius', radius);
+  await writeStoreKey(page, 'pref_distance_unit', unit);
+  await writeStoreKey(page, 'pref_distance_radius', radius);
 }
 
 test('marks the places within the radius, distances in miles, from the position found', async ({

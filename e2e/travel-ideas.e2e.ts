@@ -3,7 +3,7 @@ import {
   openHomeTile,
   openMenuEntry,
   pullToRefresh,
-  putStoreValue,
+  writeStoreKey,
   screen,
   storeKeys,
   storeValue,
@@ -70,7 +70,7 @@ test('an idea bookmarked, then dropped from the feed, stays through a refresh an
   expect(stored?.['field_body']).toContain(
     `<cacheImg cache='${server.url}/voyaro/files/ideas/highland-loop.jpg'>`,
   );
-  await putStoreValue(page, 'BM-travelIdea-gone', { nid: 'gone', title: 'Gone' });
+  await writeStoreKey(page, 'BM-travelIdea-gone', { nid: 'gone', title: 'Gone' });
   await screen(page, DETAIL).locator('ion-back-button').click();
 
   const ideas = (await (await fetch(`${server.url}/travel-ideas-export`)).json()) as { nid: string }[];

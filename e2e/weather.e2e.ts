@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activeScreen, openApp, putStoreValue, storeValue } from './helpers/app';
+import { activeScreen, openApp, storeValue, writeStoreKey } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 
 // Inside Orvik's ring only (the town table is in src/app/region/kestria-region.json).
@@ -73,7 +73,7 @@ test.describe('with the position granted in Orvik', () => {
     await expect.poll(() => storeValue(page, 'weather-last-update')).toEqual(expect.any(Number));
     // Older than an hour, so the restart asks the server, which does not answer.
     const record = (await storeValue(page, 'weatherData')) as Record<string, unknown>;
-    await putStoreValue(page, 'weatherData', { ...record, 'last-update': Date.now() - 2 * 3_600_000 });
+    await writeStoreKey(page, 'weatherData', { ...record, 'last-update': Date.now() - 2 * 3_600_000 });
     await profile.close();
 
     await control.clear();

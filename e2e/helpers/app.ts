@@ -51,27 +51,6 @@ export async function storeKeys(page: Page): Promise<string[]> {
   });
 }
 
-/** Writes one value into the app's key-value store, as the app itself would keep it. */
-export async function putStoreValue(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    async ([k, v]) => {
-      const open = indexedDB.open('__mydb');
-      const db: IDBDatabase = await new Promise((resolve, reject) => {
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const tx = db.transaction('_ionickv', 'readwrite');
-      tx.objectStore('_ionickv').put(v, k as string);
-      await new Promise((resolve, reject) => {
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    [key, value] as const,
-  );
-}
-
 /** Writes one key of the app's key-value store, or removes it when the value is undefined. */
 export async function writeStoreKey(page: Page, key: string, value: unknown): Promise<void> {
   await page.evaluate(
