@@ -161,6 +161,7 @@ test('pull-to-refresh reads the bookmarks again and closes', async ({ page, serv
 // The kinds whose detail screen exists; the others open theirs once it is registered.
 const DETAIL_SCREENS = [
   { kind: 'aboutUs', feed: '/aboutus-export', heading: 'About Kestria', tag: 'page-about-us-detail' },
+  { kind: 'event', feed: '/event-export', heading: 'Events', tag: 'page-event-details' },
   {
     kind: 'destination',
     feed: '/places-of-interests-export',
