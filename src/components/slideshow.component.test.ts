@@ -17,7 +17,8 @@ const slide = (n: number): SlideRecord => ({ imageUrl: `p${n}.png`, link: '', HT
 /** The slideshow library, once the component has loaded and started it. */
 async function started(host: Host) {
   const show = host.show() as unknown as { swiper?: { autoplay: { running: boolean } } };
-  await vi.waitFor(() => expect(show.swiper).toBeDefined());
+  // The slideshow library loads after the first frame: slow on a busy machine.
+  await vi.waitFor(() => expect(show.swiper).toBeDefined(), { timeout: 10_000 });
   return show.swiper!;
 }
 

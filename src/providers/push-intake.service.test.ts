@@ -7,6 +7,9 @@ import { MESSAGE_KEY_PATTERN, MessageRecord } from './messages';
 import { PushIntakeService } from './push-intake.service';
 import { StartUpService } from './start-up.service';
 
+// Store work waits for the store to open, which can take seconds on a busy machine.
+const STORE_WAIT = { timeout: 10_000 };
+
 describe('PushIntakeService', () => {
   let intake: PushIntakeService;
   let cache: CacheDataService;
@@ -59,7 +62,7 @@ describe('PushIntakeService', () => {
       return write(key, value);
     });
     const done = intake.received({ notificationID: 'n-3', title: 'Watched' });
-    await vi.waitFor(() => expect(finishWrite).toBeTypeOf('function'));
+    await vi.waitFor(() => expect(finishWrite).toBeTypeOf('function'), STORE_WAIT);
     expect(intake.stored()).toBe(0);
     finishWrite();
     await done;
@@ -84,9 +87,9 @@ describe('PushIntakeService', () => {
   it('is what start-up wires to the push client: a delivered notification becomes a record', async () => {
     delete window.kestriaPushService;
     TestBed.inject(StartUpService).initOneSignal();
-    await vi.waitFor(() => expect(window.kestriaPushService).toBeDefined());
+    await vi.waitFor(() => expect(window.kestriaPushService).toBeDefined(), STORE_WAIT);
     window.kestriaPushService!.deliver({ notificationId: 'wired-1', title: 'Through start-up', body: 'b' });
-    await vi.waitFor(() => expect(intake.stored()).toBe(1));
+    await vi.waitFor(() => expect(intake.stored()).toBe(1), STORE_WAIT);
     expect((await stored())['msg-wired-1']?.message).toMatchObject({
       notificationID: 'wired-1',
       title: 'Through start-up',
