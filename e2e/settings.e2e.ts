@@ -44,6 +44,39 @@ test('a missing or broken config.json keeps the built-in settings', async ({ pag
   await expect.poll(async () => (await storeKeys(page)).includes('/aboutus-export')).toBe(true);
 });
 
+test('a config.json that never answers delays the start by its time-out only', async ({ page, server }) => {
+  // Held for the whole test: the app must not wait for it.
+  await page.route('**/config.json', () => new Promise(() => undefined));
+  await openApp(page, server.url);
+  await expect.poll(async () => (await storeKeys(page)).includes('/aboutus-export')).toBe(true);
+});
+
+test('a hostile config.json: bad entries are skipped with one warning each, the rest is taken', async ({
+  page,
+  server,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && message.text().startsWith('config.json'))
+      warnings.push(message.text());
+  });
+  await page.route('**/config.json', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: '{"__proto__": {"feedTimeoutMs": 1}, "feedTimeoutMs": -1, "towns": [{"name": "X"}], "defaultTown": "Orvik"}',
+    }),
+  );
+  await openApp(page, server.url);
+  // A negative time-out would have failed every download.
+  await expect.poll(async () => (await storeKeys(page)).includes('/aboutus-export')).toBe(true);
+  await expect.poll(() => warnings.length).toBe(3);
+  expect(warnings.map((text) => text.split(' skipped')[0])).toEqual([
+    'config.json: "__proto__"',
+    'config.json: "feedTimeoutMs"',
+    'config.json: "towns"',
+  ]);
+});
+
 test.describe('the Settings screen', () => {
   // Inside Orvik's ring: -2.5 °C at the sample server.
   test.use({ geolocation: { latitude: 38.95, longitude: 21.05 }, permissions: ['geolocation'] });

@@ -73,6 +73,11 @@ export async function writeStoreKey(page: Page, key: string, value: unknown): Pr
   );
 }
 
+/** Writes one value of the app's key-value store (the same step as `writeStoreKey`). */
+export function putStoreValue(page: Page, key: string, value: unknown): Promise<void> {
+  return writeStoreKey(page, key, value);
+}
+
 /** Pulls the screen's list down: Ionic's refresher runs the screen's handler as for the gesture. */
 export async function pullToRefresh(page: Page, tag: string): Promise<void> {
   await screen(page, tag)
