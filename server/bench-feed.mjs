@@ -1,13 +1,58 @@
-// A large accommodation-like feed for measuring how the app copes with big
-// downloads. Deterministic: the same size asked gives the same bytes.
+// Large feeds for measuring how the app copes with big downloads and long lists.
+// Deterministic: the same size asked gives the same bytes.
 
 const towns = ['Velmora', 'Port Sarenne', 'Santa Lúcia', 'Orvik', 'Kap Drevo', 'Les Ondines', 'Brisa Alta'];
 const types = ['Hotel', 'Guesthouse', 'Apartment', 'Villa', 'Hostel', 'Eco Lodge'];
 const words = ['Marée', 'Niño', 'Müller', 'Açucena', 'Fjørd', 'Ελιά', '海辺', 'Ñandú', 'Crème', 'São'];
 
+/** Accommodation item number `n` (from 1). */
+function accommodationItem(n) {
+  const town = towns[n % towns.length];
+  const type = types[(n * 7) % types.length];
+  const word = words[(n * 3) % words.length];
+  return {
+    nid: String(900000 + n),
+    title: `${word} ${type} ${n} – “${town}”`,
+    changed: String(1765432100 + n),
+    field_accommodation_type: type,
+    field_location: `${town}, Quarter ${n % 17}`,
+    field_division: n % 2 ? 'South Coast' : 'North Coast',
+    field_ranking_type: n % 4 === 0 ? 'Flower' : 'Star',
+    // Every 50th is not classified yet.
+    field_star: n % 50 === 0 ? '' : String(n % 6),
+    term_node_tid: String(11 + (n % 8)),
+    field_image_url: `files/accommodation/a${String((n % 40) + 1).padStart(2, '0')}.jpg`,
+    field_description: `<p>${word} ${type.toLowerCase()} near the sea in ${town}. `.repeat(4) + '</p>',
+    field_latitude: (38.8 + (n % 997) / 4000).toFixed(6),
+    field_longitude: (20.5 + (n % 991) / 1800).toFixed(6),
+    field_telephone: `+999 2645 ${String(n % 10000).padStart(4, '0')}`,
+    field_email: `stay${n}@bench.kestria.example`,
+  };
+}
+
+/**
+ * Item makers of the feeds a server can be started with at a chosen length (`largeFeeds`).
+ * Node pages index every feed by nid, so each maker keeps to a nid range of its own.
+ */
+export const LARGE_FEED_ITEMS = {
+  '/accommodation-export': accommodationItem,
+};
+
+export const MAX_LARGE_FEED_ITEMS = 100000;
+
+/** The feed at `path` with `count` generated items. */
+export function largeFeed(path, count) {
+  const make = Object.hasOwn(LARGE_FEED_ITEMS, path) ? LARGE_FEED_ITEMS[path] : null;
+  if (!make)
+    throw new Error(`No large feed for ${path}; there are: ${Object.keys(LARGE_FEED_ITEMS).join(', ')}`);
+  if (!Number.isInteger(count) || count < 0 || count > MAX_LARGE_FEED_ITEMS)
+    throw new Error(`A large feed has 0 to ${MAX_LARGE_FEED_ITEMS} items, not ${count}`);
+  return Array.from({ length: count }, (_, i) => make(i + 1));
+}
+
 const cache = new Map();
 
-/** JSON text of about `mb` MiB (at least one item), as a Buffer. */
+/** JSON text of about `mb` MiB (at least one item) of accommodation items, as a Buffer. */
 export function benchFeed(mb) {
   const key = String(mb);
   if (cache.has(key)) return cache.get(key);
@@ -15,26 +60,7 @@ export function benchFeed(mb) {
   const parts = [];
   let size = 2;
   for (let n = 1; n === 1 || size < target; n++) {
-    const town = towns[n % towns.length];
-    const type = types[(n * 7) % types.length];
-    const word = words[(n * 3) % words.length];
-    const text = JSON.stringify({
-      nid: String(900000 + n),
-      title: `${word} ${type} ${n} – “${town}”`,
-      changed: String(1765432100 + n),
-      field_accommodation_type: type,
-      field_location: `${town}, Quarter ${n % 17}`,
-      field_division: n % 2 ? 'South Coast' : 'North Coast',
-      field_ranking_type: n % 4 === 0 ? 'Flower' : 'Star',
-      field_star: String(n % 6),
-      term_node_tid: String(11 + (n % 8)),
-      field_image_url: `files/accommodation/a${String((n % 40) + 1).padStart(2, '0')}.jpg`,
-      field_description: `<p>${word} ${type.toLowerCase()} near the sea in ${town}. `.repeat(4) + '</p>',
-      field_latitude: (38.8 + (n % 997) / 4000).toFixed(6),
-      field_longitude: (20.5 + (n % 991) / 1800).toFixed(6),
-      field_telephone: `+999 2645 ${String(n % 10000).padStart(4, '0')}`,
-      field_email: `stay${n}@bench.kestria.example`,
-    });
+    const text = JSON.stringify(accommodationItem(n));
     parts.push(text);
     size += Buffer.byteLength(text) + 1;
   }

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs the sample content server: node server/cli.mjs --port 8100 --web dist/kestria/browser
-//   [--origin https://content.example] [--test-routes]
+//   [--origin https://content.example] [--test-routes] [--large-feed /accommodation-export=2000 ...]
 import { parseArgs } from 'node:util';
 import { startSampleServer } from './sample-server.mjs';
 
@@ -13,11 +13,12 @@ try {
       web: { type: 'string' },
       origin: { type: 'string' },
       'test-routes': { type: 'boolean', default: false },
+      'large-feed': { type: 'string', multiple: true, default: [] },
     },
   }));
 } catch (err) {
   console.error(
-    `${err.message}\nUsage: node server/cli.mjs [--port N] [--host H] [--web DIR] [--origin URL] [--test-routes]`,
+    `${err.message}\nUsage: node server/cli.mjs [--port N] [--host H] [--web DIR] [--origin URL] [--test-routes] [--large-feed PATH=N]`,
   );
   process.exit(2);
 }
@@ -28,6 +29,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+const largeFeeds = {};
+for (const entry of options['large-feed']) {
+  const [feedPath, count] = entry.split('=');
+  if (!feedPath || !/^\d+$/.test(count ?? '')) {
+    console.error(`--large-feed takes PATH=N, such as /accommodation-export=2000, not ${entry}`);
+    process.exit(2);
+  }
+  largeFeeds[feedPath] = Number(count);
+}
+
 try {
   const server = await startSampleServer({
     port,
@@ -36,6 +47,7 @@ try {
     testRoutes: options['test-routes'],
     // Picture addresses in the feeds name this origin; by default the listening address.
     origin: options.origin ?? null,
+    largeFeeds,
   });
   console.log(`Kestria guide: http://localhost:${server.port}`);
   const stop = () => server.close().then(() => process.exit(0));

@@ -6,7 +6,7 @@ import { buildFeeds, filesDir, indexNodes, weatherFor } from './region/index.mjs
 import { ORIGIN_MARK_IN_JSON } from './region/absolute.mjs';
 import { REFUSED, contentTypeOf, resolveInside } from './static-files.mjs';
 import { FaultBoard, captivePortalPage, junkListBody, notAListBody, parseFault } from './faults.mjs';
-import { benchEvents, benchFeed } from './bench-feed.mjs';
+import { benchEvents, benchFeed, largeFeed } from './bench-feed.mjs';
 import { entityTag, revalidated } from './conditional.mjs';
 import { AnswerTally } from './answer-tally.mjs';
 import { compressed } from './compression.mjs';
@@ -40,6 +40,8 @@ const isControlPath = (p) => p === '/__faults' || p.startsWith('/__faults/') || 
  * web app. `testRoutes` adds fault injection and large benchmark feeds.
  * `origin` is the public address written into absolute picture addresses (default: the
  * listening address); the request's Host header never is, since the client chooses it.
+ * `largeFeeds` (server path → number of items) replaces those feeds by generated lists of
+ * that length, for measuring long lists: `{ '/accommodation-export': 2000 }`.
  */
 export async function startSampleServer({
   port = 0,
@@ -49,9 +51,11 @@ export async function startSampleServer({
   clock = Date.now,
   origin = null,
   requestTimeoutMs = REQUEST_TIMEOUT_MS,
+  largeFeeds = {},
 } = {}) {
   if (origin !== null && !PUBLIC_ORIGIN.test(origin)) throw new Error(`Not an origin: ${origin}`);
   const feeds = buildFeeds(new Date(clock()));
+  for (const [feedPath, count] of Object.entries(largeFeeds)) feeds[feedPath] = largeFeed(feedPath, count);
   const nodes = indexNodes(feeds);
   const feedTexts = new Map(Object.entries(feeds).map(([p, items]) => [p, JSON.stringify(items)]));
   const publishedTexts = new Map(feedTexts);

@@ -458,6 +458,36 @@ describe('test routes', () => {
       assert.equal((await request(server.url, `/bench-event-export?n=${n}`)).status, 400, n);
   });
 
+  test('large feeds: a feed of the chosen length, the same for each server; other feeds untouched', async () => {
+    const servers = await Promise.all(
+      [0, 1].map(() => startSampleServer({ port: 0, largeFeeds: { '/accommodation-export': 250 } })),
+    );
+    try {
+      const [a, b] = await Promise.all(servers.map((s) => request(s.url, '/voyaro/accommodation-export')));
+      assert.deepEqual(a.body, b.body);
+      const items = JSON.parse(a.body.toString('utf8'));
+      assert.equal(items.length, 250);
+      assert.equal(new Set(items.map((i) => i.nid)).size, 250);
+      assert.ok(
+        items.some((i) => i.field_ranking_type === 'Flower') && items.some((i) => i.field_star === ''),
+      );
+      const node = await request(servers[0].url, `/voyaro/node/${items[249].nid}`);
+      assert.equal(node.status, 200);
+      const events = JSON.parse((await request(servers[0].url, '/event-export')).body.toString('utf8'));
+      assert.deepEqual(
+        events.map((e) => e.nid),
+        buildFeeds()['/event-export'].map((e) => e.nid),
+      );
+    } finally {
+      await Promise.all(servers.map((s) => s.close()));
+    }
+    await assert.rejects(
+      startSampleServer({ port: 0, largeFeeds: { '/no-such-export': 5 } }),
+      /No large feed/,
+    );
+    await assert.rejects(startSampleServer({ port: 0, largeFeeds: { '/accommodation-export': -1 } }), /0 to/);
+  });
+
   test('close() does not wait for delayed requests', async () => {
     const s = await startSampleServer({ port: 0, testRoutes: true });
     await request(s.url, '/__faults', { method: 'POST', body: '{"delayMs":60000}' });
