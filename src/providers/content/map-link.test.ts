@@ -5,7 +5,12 @@ describe('generateMapLink', () => {
   const position = { latitude: '41.10', longitude: -8.6 };
 
   it.each([
-    ['android', 'Harbour Hotel', 'geo:41.10,-8.6?q=41.10,-8.6 (Harbour Hotel)'],
+    ['android', 'Harbour Hotel', 'geo:41.10,-8.6?q=41.10,-8.6 (Harbour%20Hotel)'],
+    [
+      'android',
+      '<i>Caf&eacute;</i> #1 & Rooms',
+      'geo:41.10,-8.6?q=41.10,-8.6 (Caf%C3%A9%20%231%20%26%20Rooms)',
+    ],
     ['android', undefined, 'geo:41.10,-8.6?q=41.10,-8.6 (41.10,-8.6)'],
     ['android', null, 'geo:41.10,-8.6?q=41.10,-8.6 (41.10,-8.6)'],
     ['android', [], 'geo:41.10,-8.6?q=41.10,-8.6 (41.10,-8.6)'],

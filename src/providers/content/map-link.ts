@@ -1,4 +1,5 @@
 import type { PlatformName } from '../platform/device-platform';
+import { plainText } from './plain-text';
 
 export interface Position {
   latitude: number | string;
@@ -8,6 +9,8 @@ export interface Position {
 /**
  * The map address of a position for the platform's map application. The coordinates are
  * used exactly as given; no label (absent, null or an empty list) repeats the coordinates.
+ * A label is a title that may hold markup: it goes in as plain text, URI-encoded, so that a
+ * "#" or "&" in it cannot cut the address short.
  */
 export function generateMapLink(
   position: Position,
@@ -17,7 +20,7 @@ export function generateMapLink(
 ): string {
   const c = `${position.latitude},${position.longitude}`;
   const noLabel = label === undefined || label === null || (Array.isArray(label) && label.length === 0);
-  const shown = noLabel ? c : String(label);
+  const shown = noLabel ? c : encodeURIComponent(plainText(String(label)));
   switch (platform) {
     case 'android':
       return `geo:${c}?q=${c} (${shown})`;

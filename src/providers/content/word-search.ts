@@ -1,0 +1,37 @@
+import { memberText } from './member-text';
+
+/** The members an accommodation search looks in. */
+export const ACCOMMODATION_SEARCH_MEMBERS = [
+  'title',
+  'field_accommodation_type',
+  'field_location',
+  'field_division',
+  'field_star',
+  'term_node_tid',
+] as const;
+
+/** The words of a query: lower-cased, split at blanks; runs of blanks give no empty words. */
+export function queryWords(query: string | null | undefined): string[] {
+  return (query ?? '')
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((word) => word !== '');
+}
+
+/**
+ * The items in which every word of the query occurs in at least one of the members (not
+ * necessarily the same one), lower-cased; an empty query passes every item. Keeps the order.
+ */
+export function searchItems<T>(
+  items: readonly T[],
+  query: string | null | undefined,
+  members: readonly string[],
+): T[] {
+  const words = queryWords(query);
+  if (words.length === 0) return [...items];
+  return items.filter((item) => {
+    // Members are joined by a line break, which no word holds, so no word spans two members.
+    const text = members.map((member) => memberText(item, member).toLowerCase()).join('\n');
+    return words.every((word) => text.includes(word));
+  });
+}
