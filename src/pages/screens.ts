@@ -39,7 +39,12 @@ export const GettingAroundPage = lazyScreen(() =>
 export const GettingAroundDetailPage = lazyScreen(() =>
   import('./getting-around-detail/getting-around-detail.page').then((m) => m.GettingAroundDetailPage),
 );
-export const AccommodationPage = placeholder('accommodation');
+export const AccommodationPage = lazyScreen(() =>
+  import('./accommodation/accommodation.page').then((m) => m.AccommodationPage),
+);
+export const AccommodationDetailsPage = lazyScreen(() =>
+  import('./accommodation-details/accommodation-details.page').then((m) => m.AccommodationDetailsPage),
+);
 export const NearbyPage = lazyScreen(() => import('./nearby/nearby.page').then((m) => m.NearbyPage));
 export const MessagesPage = lazyScreen(() => import('./messages/messages.page').then((m) => m.MessagesPage));
 export const ContactPage = lazyScreen(() => import('./contact/contact.page').then((m) => m.ContactPage));
@@ -53,7 +58,7 @@ export const SECTION_SCREENS: Readonly<Record<SectionId, { list: ScreenRef; deta
   destination: { list: DestinationPage, detail: DestinationDetailPage },
   events: { list: EventsPage, detail: EventDetailPage },
   gettingAround: { list: GettingAroundPage, detail: GettingAroundDetailPage },
-  accommodation: { list: AccommodationPage },
+  accommodation: { list: AccommodationPage, detail: AccommodationDetailsPage },
   nearme: { list: NearbyPage },
   messages: { list: MessagesPage },
   contact: { list: ContactPage },

@@ -1,0 +1,118 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { call, home, location, mail, navigate, person, print } from 'ionicons/icons';
+import { ContentDetailPage } from '../../components/content-detail-page';
+import { FunctionBarComponent } from '../../components/function-bar.component';
+import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { PageHeaderComponent } from '../../components/page-header.component';
+import { RichTextComponent } from '../../components/rich-text.component';
+import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
+import { AccommodationItem } from '../../providers/content-items';
+import { featureImages } from '../../providers/content/feature-images';
+import { memberText } from '../../providers/content/member-text';
+import { rankHtml } from '../../providers/content/ranking';
+import { SystemBrowser } from '../../providers/platform/system-browser';
+import { section } from '../../providers/sections';
+
+interface ContactRow {
+  icon: string;
+  label: string;
+  html: string;
+}
+
+/** One accommodation in full. Shows the item as handed over; never fetches. */
+@Component({
+  selector: 'page-accommodation-details',
+  imports: [
+    PageHeaderComponent,
+    FunctionBarComponent,
+    RichTextComponent,
+    SlideshowComponent,
+    InlineHtmlPipe,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
+  templateUrl: './accommodation-details.page.html',
+  styleUrls: ['../../components/content-detail-page.scss', './accommodation-details.page.scss'],
+})
+export class AccommodationDetailsPage extends ContentDetailPage<AccommodationItem> implements OnInit {
+  protected readonly section = section('accommodation');
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly systemBrowser = inject(SystemBrowser);
+
+  protected readonly _featureImages = signal<SlideRecord[]>([]);
+  protected readonly _rankHTML = signal<SafeHtml>('');
+  protected readonly _location = signal('');
+  protected readonly _gotoMap = signal('');
+  protected readonly _contactRows = signal<ContactRow[]>([]);
+
+  constructor() {
+    super();
+    addIcons({ call, home, location, mail, navigate, person, print });
+  }
+
+  ngOnInit(): void {
+    const item = this._selectedItem;
+    const text = (member: string) => memberText(item, member);
+    const base = this.globalVars.getGlobalVar<string>('voyaroURL') ?? '';
+    this._featureImages.set(
+      featureImages(item.field_image_url, base, item.changed).map((image) => ({ ...image, link: '' })),
+    );
+    // Built from checked numbers only: star icons or one of our orchid pictures.
+    this._rankHTML.set(this.sanitizer.bypassSecurityTrustHtml(rankHtml(item)));
+    const place = text('field_location');
+    const division = text('field_division');
+    this._location.set(division ? (place ? `${place}, ${division}` : division) : place);
+    if (text('field_latitude')) {
+      this._gotoMap.set(
+        this.globalVars._ui_html_map(
+          { latitude: text('field_latitude'), longitude: text('field_longitude') },
+          text('title'),
+        ),
+      );
+    }
+    const rows: ContactRow[] = [
+      { icon: 'mail', label: 'E-mail', html: this.globalVars._ui_html_email(text('field_email')) },
+      { icon: 'call', label: 'Telephone', html: this.globalVars._ui_html_phone(text('field_telephone')) },
+      { icon: 'print', label: 'Fax', html: this.globalVars._ui_html_fax(text('field_fax')) },
+      { icon: 'home', label: 'Website', html: this.globalVars._ui_html_website(text('field_website')) },
+    ];
+    this._contactRows.set(rows.filter((row) => row.html !== ''));
+  }
+
+  ionViewWillEnter(): void {
+    void this.checkBookmarkExist();
+  }
+
+  protected text(member: string): string {
+    return memberText(this._selectedItem, member);
+  }
+
+  /** Opens the address with the system, outside the app; a refusal is only logged. */
+  async launch(address: string): Promise<void> {
+    try {
+      await this.systemBrowser.open(address);
+    } catch (error) {
+      console.log('Launch', error);
+    }
+  }
+}

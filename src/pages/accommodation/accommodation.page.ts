@@ -1,0 +1,192 @@
+import { Component, inject, signal } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { AccommodationDetailsPage } from '../screens';
+import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
+import { FunctionBarComponent } from '../../components/function-bar.component';
+import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { PageBannerComponent } from '../../components/page-banner.component';
+import { PageHeaderComponent } from '../../components/page-header.component';
+import { AccommodationItem } from '../../providers/content-items';
+import { AccommodationGroup, groupAccommodate } from '../../providers/content/accommodation-groups';
+import { uiHtmlRank } from '../../providers/content/html-links';
+import { calculateRank, rankHtml } from '../../providers/content/ranking';
+import { sortAccommodation } from '../../providers/content/rating-sort';
+import { ACCOMMODATION_SEARCH_MEMBERS, searchItems } from '../../providers/content/word-search';
+
+type Sorting = 'default' | 'rating_low' | 'rating_high';
+type GroupBy = '' | 'type' | 'location';
+
+/**
+ * Every accommodation, ranked from its stars or orchids, searched by words, sorted by title or
+ * rating and shown flat or grouped by type or location. The query, sort and grouping of the
+ * screen are applied again each time the list reloads.
+ */
+@Component({
+  selector: 'page-accommodation',
+  imports: [
+    PageHeaderComponent,
+    PageBannerComponent,
+    FunctionBarComponent,
+    InlineHtmlPipe,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonToolbar,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonList,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './accommodation.page.html',
+  styleUrl: './accommodation.page.scss',
+})
+export class AccommodationPage extends ContentListPage<AccommodationItem> {
+  protected readonly feed = listFeed('accommodation', { sort: ['title'] });
+  private readonly sanitizer = inject(DomSanitizer);
+
+  readonly showToolbar = signal(false);
+  readonly queryText = signal('');
+  readonly sorting = signal<Sorting>('default');
+  readonly groupBy = signal<GroupBy>('');
+  readonly showGroupBy = signal(false);
+
+  readonly _accommodationItems = signal<AccommodationItem[]>([]);
+  readonly _accommodationSearched = signal<AccommodationItem[]>([]);
+  readonly _groupAccommodates = signal<AccommodationGroup<AccommodationItem>[]>([]);
+
+  // Rank markup is built from checked numbers only; kept per item so a re-render reuses it.
+  private readonly flatRanks = new WeakMap<AccommodationItem, SafeHtml>();
+  private readonly starRanks = new Map<string, SafeHtml>();
+
+  protected readonly sortChoices = [
+    { value: 'default', label: 'Default' },
+    { value: 'rating_low', label: 'Rating (Low)' },
+    { value: 'rating_high', label: 'Rating (High)' },
+  ] as const;
+  protected readonly groupChoices = [
+    { value: '', label: 'All' },
+    { value: 'type', label: 'By type' },
+    { value: 'location', label: 'By location' },
+  ] as const;
+
+  constructor() {
+    super();
+    addIcons({ search });
+  }
+
+  protected override onItemsLoaded(items: AccommodationItem[]): void {
+    this._accommodationItems.set(this.calculateRank(items));
+    this.loadData();
+  }
+
+  calculateRank(items: AccommodationItem[]): AccommodationItem[] {
+    return calculateRank(items);
+  }
+
+  /** Search, then sort and group: after each load, query change, cancel and sort choice. */
+  loadData(): void {
+    this.searchResult();
+    this.GroupByOnSelect();
+  }
+
+  searchResult(): void {
+    this._accommodationSearched.set(
+      searchItems(this._accommodationItems(), this.queryText(), ACCOMMODATION_SEARCH_MEMBERS),
+    );
+  }
+
+  GroupByOnSelect(): void {
+    const mode = this.groupBy();
+    this.showGroupBy.set(mode !== '');
+    const sorted = sortAccommodation([...this._accommodationSearched()], mode, this.sorting());
+    this._accommodationSearched.set(sorted);
+    this._groupAccommodates.set(this.groupAccommodate(sorted, mode));
+  }
+
+  groupAccommodate(list: AccommodationItem[], mode: string): AccommodationGroup<AccommodationItem>[] {
+    return mode === 'type' || mode === 'location' ? groupAccommodate(list, mode) : [];
+  }
+
+  /** The flat list's rank: the orchid picture for orchid items, the stars for the rest. */
+  rankOutput(item: AccommodationItem): SafeHtml {
+    let html = this.flatRanks.get(item);
+    if (!html) {
+      html = this.sanitizer.bypassSecurityTrustHtml(rankHtml(item));
+      this.flatRanks.set(item, html);
+    }
+    return html;
+  }
+
+  /** The grouped lists show stars for every item, orchid items too. */
+  protected starsOf(item: AccommodationItem): SafeHtml {
+    const key = String(item.field_star ?? '');
+    let html = this.starRanks.get(key);
+    if (!html) {
+      html = this.sanitizer.bypassSecurityTrustHtml(uiHtmlRank(item.field_star));
+      this.starRanks.set(key, html);
+    }
+    return html;
+  }
+
+  toggleToolbar(): void {
+    this.showToolbar.update((shown) => !shown);
+  }
+
+  onInput(event: Event): void {
+    this.queryText.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this.loadData();
+  }
+
+  onCancel(): void {
+    this.queryText.set('');
+    this.loadData();
+  }
+
+  protected onSortChange(event: Event): void {
+    this.sorting.set((event as CustomEvent<{ value: Sorting }>).detail.value);
+    this.loadData();
+  }
+
+  protected onGroupChange(event: Event): void {
+    this.groupBy.set(((event as CustomEvent<{ value?: GroupBy }>).detail.value ?? '') as GroupBy);
+    this.GroupByOnSelect();
+  }
+
+  itemTapped(_event: Event, item: AccommodationItem): Promise<void> {
+    return this.openDetail(AccommodationDetailsPage, item);
+  }
+
+  protected refresh(event: Event): void {
+    void this.doRefresh(event.target as unknown as Refresher);
+  }
+}
