@@ -99,3 +99,163 @@ test('search, sort and group the sample region; back from an item keeps all thre
   await list(page).locator('ion-searchbar .searchbar-cancel-button').click();
   await expect.poll(async () => (await rowTitles(page)).length).toBe(everything);
 });
+
+const FIXTURE = [
+  {
+    nid: '7001',
+    title: 'Fern <i>Lodge</i>',
+    changed: '1765000001',
+    field_accommodation_type: 'Eco Lodge',
+    field_location: '',
+    field_division: 'South Coast',
+    field_ranking_type: 'Flower',
+    field_star: '2',
+    field_image_url: 'files/accommodation/a01.jpg, files/accommodation/a02.jpg,',
+    field_description: '<p>Cabins in the ferns.</p>',
+    field_address: '',
+    field_latitude: '',
+    field_longitude: '20.5',
+    field_contact_person: '',
+    field_email: '',
+    field_telephone: '',
+    field_fax: '',
+    field_website: '',
+  },
+  {
+    nid: '7002',
+    title: 'Quay Hotel',
+    changed: '1765000002',
+    field_accommodation_type: 'Hotel',
+    field_location: 'Velmora, Old Town',
+    field_division: 'South Coast',
+    field_ranking_type: 'Star',
+    field_star: '4',
+    field_image_url: '',
+    field_latitude: '38.9',
+    field_longitude: '20.6',
+    field_telephone: '+999 1, +999 2',
+  },
+  { nid: '7003', title: 'Moss Cabins', field_ranking_type: 'Flower', field_star: '5' },
+  { nid: '7004', title: 'Reed Huts', field_ranking_type: 'Flower', field_star: '0' },
+];
+
+test('details: slides, orchids or stars, venue rows and contact rows as the item has them', async ({
+  page,
+  server,
+}) => {
+  await page.route('**/accommodation-export', (route) => route.fulfill({ json: FIXTURE }));
+  await page.addInitScript(() => {
+    const w = window as { __opened?: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => (w.__opened!.push(String(url)), null);
+  });
+  await openAccommodation(page, server.url);
+  const flatRank = (title: string) => list(page).locator('ion-item', { hasText: title }).locator('.rank');
+  await expect(flatRank('Moss Cabins').locator('img')).toHaveAttribute(
+    'src',
+    'assets/image/ranking/3orchids.png',
+  );
+  await expect(flatRank('Reed Huts').locator('img, span')).toHaveCount(0);
+
+  await openRow(page, 'Fern Lodge');
+  const fern = details(page);
+  await expect(fern.locator('.swiper-slide cacheimg')).toHaveCount(2);
+  expect(
+    await fern
+      .locator('.swiper-slide cacheimg')
+      .evaluateAll((els) => els.map((e) => [e.getAttribute('cache'), e.getAttribute('lastupdated')])),
+  ).toEqual(
+    ['a01', 'a02'].map((name) => [`${server.url}/voyaro/files/accommodation/${name}.jpg`, '1765000001']),
+  );
+  await expect(fern.locator('.ranking img')).toHaveAttribute('src', 'assets/image/ranking/2orchids.png');
+  await expect(fern.locator('.ranking img')).toHaveAttribute('alt', '2orchids');
+  await expect(fern.locator('.location-row, .map-row')).toHaveCount(0);
+  await expect(fern.locator('.contact ion-card-title')).toHaveText('Contact');
+  await expect(fern.locator('.contact-row')).toHaveCount(0);
+  await fern.locator('ion-back-button').click();
+
+  await openRow(page, 'Quay Hotel');
+  const quay = details(page);
+  await expect(quay.locator('.swiper-slide')).toHaveCount(0);
+  await expect(quay.locator('.ranking .fa-star')).toHaveCount(4);
+  await expect(quay.locator('.ranking .fa-star-o')).toHaveCount(1);
+  await expect(quay.locator('.location-row')).toHaveText('Velmora, Old Town, South Coast');
+  await expect(quay.locator('.contact-row a[href^="tel:"]')).toHaveCount(2);
+  await quay.locator('.map-row').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __opened?: string[] }).__opened))
+    .toEqual([expect.stringMatching(/\/\?q=38\.9,20\.6$/)]);
+});
+
+async function bookmark(page: Page, title: string): Promise<void> {
+  await openRow(page, title);
+  await details(page).getByRole('button', { name: 'Bookmark' }).click();
+  await expect(details(page).getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+  await details(page).locator('ion-back-button').click();
+}
+
+/** Pulls the list down; resolves once the screen has logged a failed download, when `failing`. */
+async function pullToRefresh(page: Page, failing = false): Promise<void> {
+  const failure = failing
+    ? page.waitForEvent('console', (message) => message.text().startsWith('Refresh'))
+    : Promise.resolve();
+  await list(page)
+    .locator('ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+  await failure;
+}
+
+test('a refresh prunes bookmarks against the list the server sent, and a failed one prunes nothing', async ({
+  page,
+  server,
+}) => {
+  const feed = (await (await fetch(`${server.url}/accommodation-export`)).json()) as Record<string, string>[];
+  const nidOf = (title: string) => feed.find((item) => item['title'] === title)!['nid'];
+  await openAccommodation(page, server.url);
+  await bookmark(page, 'Zeytin House');
+  await bookmark(page, 'Velmora Backpackers');
+  const keys = ['Zeytin House', 'Velmora Backpackers'].map((title) => `BM-accommodate-${nidOf(title)}`);
+  await expect.poll(() => storeKeys(page)).toEqual(expect.arrayContaining(keys));
+
+  await page.route('**/accommodation-export', (route) => route.abort());
+  await pullToRefresh(page, true);
+  expect(await storeKeys(page)).toEqual(expect.arrayContaining(keys));
+
+  await page.unroute('**/accommodation-export');
+  await page.route('**/accommodation-export', (route) =>
+    route.fulfill({ json: feed.filter((item) => item['title'] !== 'Zeytin House') }),
+  );
+  await pullToRefresh(page);
+  await expect
+    .poll(async () => (await storeKeys(page)).filter((key) => keys.includes(key)))
+    .toEqual([keys[1]]);
+  await expect.poll(async () => (await rowTitles(page)).length).toBe(feed.length - 1);
+});
+
+test('after one online visit the list, its search and an item work offline after a restart', async ({
+  server,
+  control,
+  profile,
+}) => {
+  let { page } = await profile.open();
+  await openAccommodation(page, server.url);
+  await openRow(page, 'Pension Müller am Meer');
+  await expect(details(page).locator('.swiper-slide img').first()).toHaveAttribute('src', /^data:image\/png/);
+  await profile.close();
+
+  await control.clear();
+  await control.unreachable();
+  ({ page } = await profile.open());
+  await openAccommodation(page, server.url);
+  expect((await rowTitles(page)).length).toBe(42);
+  await list(page).getByRole('button', { name: 'Search' }).click();
+  await list(page).locator('ion-searchbar input').fill('seafront');
+  await expect.poll(() => rowTitles(page)).toEqual(['Kap Drevo Seafront Hotel', 'Pension Müller am Meer']);
+  await openRow(page, 'Pension Müller am Meer');
+  await expect(details(page).locator('.swiper-slide img').first()).toHaveAttribute('src', /^data:image\/png/);
+  await expect(details(page).locator('.ranking img')).toHaveAttribute(
+    'src',
+    'assets/image/ranking/3orchids.png',
+  );
+  expect(await control.hits('/voyaro/files')).toBe(0);
+});
