@@ -21,6 +21,7 @@ import { RichTextComponent } from '../../components/rich-text.component';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { AccommodationItem } from '../../providers/content-items';
 import { featureImages } from '../../providers/content/feature-images';
+import { locationLine } from '../../providers/content/location-line';
 import { memberText } from '../../providers/content/member-text';
 import { rankHtml } from '../../providers/content/ranking';
 import { SystemBrowser } from '../../providers/platform/system-browser';
@@ -61,6 +62,7 @@ export class AccommodationDetailsPage extends ContentDetailPage<AccommodationIte
 
   protected readonly _featureImages = signal<SlideRecord[]>([]);
   protected readonly _rankHTML = signal<SafeHtml>('');
+  protected readonly _description = signal('');
   protected readonly _location = signal('');
   protected readonly _gotoMap = signal('');
   protected readonly _contactRows = signal<ContactRow[]>([]);
@@ -74,14 +76,12 @@ export class AccommodationDetailsPage extends ContentDetailPage<AccommodationIte
     const item = this._selectedItem;
     const text = (member: string) => memberText(item, member);
     const base = this.globalVars.getGlobalVar<string>('voyaroURL') ?? '';
-    this._featureImages.set(
-      featureImages(item.field_image_url, base, item.changed).map((image) => ({ ...image, link: '' })),
-    );
+    this._featureImages.set(featureImages(item, base).map((HTML) => ({ imageUrl: '', link: '', HTML })));
     // Built from checked numbers only: star icons or one of our orchid pictures.
     this._rankHTML.set(this.sanitizer.bypassSecurityTrustHtml(rankHtml(item)));
-    const place = text('field_location');
-    const division = text('field_division');
-    this._location.set(division ? (place ? `${place}, ${division}` : division) : place);
+    // Pictures in the description are kept offline like the slideshow's.
+    this._description.set(this.globalVars._convertHTMLString(text('field_description')));
+    this._location.set(locationLine(item));
     if (text('field_latitude')) {
       this._gotoMap.set(
         this.globalVars._ui_html_map(
