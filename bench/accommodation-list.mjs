@@ -1,3 +1,4 @@
+/* global MessageChannel, requestAnimationFrame, InputEvent */
 // The accommodation list on a large region: opening the list and one keystroke in its search,
 // at 2000 items against 200, in fresh contexts of the built guide served with a generated feed.
 import { CPU_SLOWDOWN, VIEWPORT } from './startup.mjs';
