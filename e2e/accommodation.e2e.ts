@@ -6,16 +6,23 @@ const list = (page: Page) => screen(page, 'page-accommodation');
 const details = (page: Page) => screen(page, 'page-accommodation-details');
 const rowTitles = (page: Page) => list(page).locator('ion-list ion-item h2').allTextContents();
 
-/** Group headings with the titles of their rows, as shown. */
+/** Group headings with the titles of their rows, as drawn. */
 const groups = (page: Page) =>
   list(page)
-    .locator('ion-item-group')
-    .evaluateAll((els) =>
-      els.map((group) => [
-        group.querySelector('ion-item-divider')?.textContent?.trim(),
-        Array.from(group.querySelectorAll('ion-item h2'), (h) => h.textContent),
-      ]),
-    );
+    .locator('ion-list')
+    .evaluate((rows) => {
+      const shown: [string, string[]][] = [];
+      for (const row of Array.from(rows.querySelectorAll('.group-header, ion-item'))) {
+        const text = row.querySelector('h3, h2')?.textContent?.trim() ?? '';
+        if (row.classList.contains('group-header')) shown.push([text, []]);
+        else shown.at(-1)?.[1].push(text);
+      }
+      return shown;
+    });
+
+/** How many items the list holds: it draws only the lines in view. */
+const itemCount = async (page: Page) =>
+  Number((await list(page).locator('ion-list ion-item').first().getAttribute('aria-setsize')) ?? 0);
 
 async function openAccommodation(page: Page, url: string): Promise<void> {
   await openApp(page, url);
@@ -66,7 +73,7 @@ test('search, sort and group the sample region; back from an item keeps all thre
   server,
 }) => {
   await openAccommodation(page, server.url);
-  const everything = (await rowTitles(page)).length;
+  const everything = await itemCount(page);
   expect(everything).toBe(42);
 
   await list(page).getByRole('button', { name: 'Search' }).click();
@@ -97,7 +104,7 @@ test('search, sort and group the sample region; back from an item keeps all thre
   await list(page).getByRole('button', { name: 'Search' }).click();
   await list(page).locator('ion-searchbar input').focus();
   await list(page).locator('ion-searchbar .searchbar-cancel-button').click();
-  await expect.poll(async () => (await rowTitles(page)).length).toBe(everything);
+  await expect.poll(() => itemCount(page)).toBe(everything);
 });
 
 const FIXTURE = [
@@ -212,9 +219,9 @@ test('a refresh prunes bookmarks against the list the server sent, and a failed 
   const feed = (await (await fetch(`${server.url}/accommodation-export`)).json()) as Record<string, string>[];
   const nidOf = (title: string) => feed.find((item) => item['title'] === title)!['nid'];
   await openAccommodation(page, server.url);
-  await bookmark(page, 'Zeytin House');
-  await bookmark(page, 'Velmora Backpackers');
-  const keys = ['Zeytin House', 'Velmora Backpackers'].map((title) => `BM-accommodate-${nidOf(title)}`);
+  await bookmark(page, 'Boathouse Suites');
+  await bookmark(page, 'Brisa Alta Mill House');
+  const keys = ['Boathouse Suites', 'Brisa Alta Mill House'].map((title) => `BM-accommodate-${nidOf(title)}`);
   await expect.poll(() => storeKeys(page)).toEqual(expect.arrayContaining(keys));
 
   await page.route('**/accommodation-export', (route) => route.abort());
@@ -223,13 +230,13 @@ test('a refresh prunes bookmarks against the list the server sent, and a failed 
 
   await page.unroute('**/accommodation-export');
   await page.route('**/accommodation-export', (route) =>
-    route.fulfill({ json: feed.filter((item) => item['title'] !== 'Zeytin House') }),
+    route.fulfill({ json: feed.filter((item) => item['title'] !== 'Boathouse Suites') }),
   );
   await pullToRefresh(page);
   await expect
     .poll(async () => (await storeKeys(page)).filter((key) => keys.includes(key)))
     .toEqual([keys[1]]);
-  await expect.poll(async () => (await rowTitles(page)).length).toBe(feed.length - 1);
+  await expect.poll(() => itemCount(page)).toBe(feed.length - 1);
 });
 
 test('after one online visit the list, its search and an item work offline after a restart', async ({
@@ -239,6 +246,8 @@ test('after one online visit the list, its search and an item work offline after
 }) => {
   let { page } = await profile.open();
   await openAccommodation(page, server.url);
+  await list(page).getByRole('button', { name: 'Search' }).click();
+  await list(page).locator('ion-searchbar input').fill('müller');
   await openRow(page, 'Pension Müller am Meer');
   await expect(details(page).locator('.swiper-slide img').first()).toHaveAttribute('src', /^data:image\/png/);
   await profile.close();
@@ -247,7 +256,7 @@ test('after one online visit the list, its search and an item work offline after
   await control.unreachable();
   ({ page } = await profile.open());
   await openAccommodation(page, server.url);
-  expect((await rowTitles(page)).length).toBe(42);
+  expect(await itemCount(page)).toBe(42);
   await list(page).getByRole('button', { name: 'Search' }).click();
   await list(page).locator('ion-searchbar input').fill('seafront');
   await expect.poll(() => rowTitles(page)).toEqual(['Kap Drevo Seafront Hotel', 'Pension Müller am Meer']);
@@ -258,4 +267,27 @@ test('after one online visit the list, its search and an item work offline after
     'assets/image/ranking/3orchids.png',
   );
   expect(await control.hits('/voyaro/files')).toBe(0);
+});
+
+test('a grouped list keeps the heading of the group at the top pinned while its rows scroll', async ({
+  page,
+  server,
+}) => {
+  await openAccommodation(page, server.url);
+  await list(page).locator('ion-segment-button', { hasText: 'By type' }).click();
+  await expect(list(page).locator('.group-header').first()).toHaveText('-');
+  const pinned = list(page).locator('.pinned-header');
+  await expect(pinned).toHaveCount(0);
+  // Lines are 64 px: line 10 of "-", Sunset, Apartment and its six, Campsite… is a campsite.
+  await list(page)
+    .locator('.list-scroller')
+    .evaluate((scroller) => {
+      const viewport = scroller.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+      scroller.scrollTop = viewport.offsetTop + 64 * 10.5;
+    });
+  await expect(pinned).toHaveText('Campsite');
+  await list(page)
+    .locator('.list-scroller')
+    .evaluate((scroller) => (scroller.scrollTop = 0));
+  await expect(pinned).toHaveCount(0);
 });

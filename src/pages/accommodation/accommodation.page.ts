@@ -1,4 +1,10 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import {
   IonButton,
@@ -7,7 +13,6 @@ import {
   IonIcon,
   IonItem,
   IonItemDivider,
-  IonItemGroup,
   IonLabel,
   IonList,
   IonRefresher,
@@ -32,10 +37,18 @@ import { AccommodationGroup, groupAccommodate } from '../../providers/content/ac
 import { uiHtmlRank } from '../../providers/content/html-links';
 import { calculateRank, rankHtml } from '../../providers/content/ranking';
 import { sortAccommodation } from '../../providers/content/rating-sort';
-import { ACCOMMODATION_SEARCH_MEMBERS, searchItems } from '../../providers/content/word-search';
+import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from '../../providers/content/word-search';
 
 type Sorting = 'default' | 'rating_low' | 'rating_high';
 type GroupBy = '' | 'type' | 'location';
+
+/** One line of the list: a group heading, or an item with its place among the items shown. */
+type ListRow =
+  | { kind: 'group'; title: string; group: number }
+  | { kind: 'item'; item: AccommodationItem; group: number; position: number };
+
+/** Every line of the list is this tall, so the list can draw only the lines in view. */
+export const ROW_HEIGHT = 64;
 
 /**
  * Every accommodation, ranked from its stars or orchids, searched by words, sorted by title or
@@ -62,8 +75,11 @@ type GroupBy = '' | 'type' | 'location';
     IonSegment,
     IonSegmentButton,
     IonList,
-    IonItemGroup,
     IonItemDivider,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     IonItem,
     IonLabel,
   ],
@@ -99,13 +115,55 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> {
     { value: 'location', label: 'By location' },
   ] as const;
 
+  /** The lines of the list as shown: headings only when grouped. */
+  protected readonly rows = computed<ListRow[]>(() => {
+    if (!this.showGroupBy()) {
+      return this._accommodationSearched().map((item, i) => ({
+        kind: 'item',
+        item,
+        group: -1,
+        position: i + 1,
+      }));
+    }
+    const rows: ListRow[] = [];
+    let position = 0;
+    this._groupAccommodates().forEach((group, g) => {
+      rows.push({ kind: 'group', title: group.groupTitle, group: g });
+      for (const item of group.accommodates)
+        rows.push({ kind: 'item', item, group: g, position: ++position });
+    });
+    return rows;
+  });
+  protected readonly rowHeight = ROW_HEIGHT;
+  private readonly firstRowInView = signal(0);
+  /** The heading of the group at the top of the view, kept pinned while its rows scroll under it. */
+  protected readonly pinnedTitle = computed(() => {
+    const first = this.firstRowInView();
+    const row = this.rows()[first];
+    if (!this.showGroupBy() || first === 0 || !row) return null;
+    return this._groupAccommodates()[row.group]?.groupTitle ?? null;
+  });
+
   constructor() {
     super();
     addIcons({ search });
   }
 
+  protected onScrolledIndex(index: number): void {
+    this.firstRowInView.set(index);
+  }
+
+  protected trackRow(_index: number, row: ListRow): unknown {
+    return row.kind === 'item' ? row.item : `group ${row.group} ${row.title}`;
+  }
+
+  private searchIndex = new SearchIndex<AccommodationItem>([], ACCOMMODATION_SEARCH_MEMBERS);
+
   protected override onItemsLoaded(items: AccommodationItem[]): void {
-    this._accommodationItems.set(this.calculateRank(items));
+    const ranked = this.calculateRank(items);
+    this._accommodationItems.set(ranked);
+    // After ranking: a capped orchid count is searched as "3".
+    this.searchIndex = new SearchIndex(ranked, ACCOMMODATION_SEARCH_MEMBERS);
     this.loadData();
   }
 
@@ -120,9 +178,7 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> {
   }
 
   searchResult(): void {
-    this._accommodationSearched.set(
-      searchItems(this._accommodationItems(), this.queryText(), ACCOMMODATION_SEARCH_MEMBERS),
-    );
+    this._accommodationSearched.set(this.searchIndex.search(this.queryText()));
   }
 
   GroupByOnSelect(): void {

@@ -31,33 +31,39 @@ function rankOf(item: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+type KeyValue = string | number | null;
+
 /**
  * A total order: texts by character code, absent ones as the empty text; ranks by value, and
  * items without a rank after every ranked one in both directions. Letting values that cannot
  * be ordered count as equal would make the order depend on the input order.
  */
-export function compareByKeys(keys: readonly Key[]): (a: unknown, b: unknown) => number {
-  return (a, b) => {
-    for (const { member, rank, descending } of keys) {
-      let result: number;
-      if (rank) {
-        const x = rankOf(a);
-        const y = rankOf(b);
-        if (x === null || y === null) result = x === y ? 0 : x === null ? 1 : -1;
-        else result = descending ? y - x : x - y;
-      } else {
-        const x = memberText(a, member);
-        const y = memberText(b, member);
-        result = x < y ? -1 : x > y ? 1 : 0;
-        if (descending) result = -result;
-      }
-      if (result !== 0) return Math.sign(result);
+function compareKeyValues(keys: readonly Key[], a: readonly KeyValue[], b: readonly KeyValue[]): number {
+  for (let k = 0; k < keys.length; k++) {
+    const x = a[k];
+    const y = b[k];
+    let result: number;
+    if (keys[k].rank) {
+      if (x === null || y === null) result = x === y ? 0 : x === null ? 1 : -1;
+      else result = keys[k].descending ? (y as number) - (x as number) : (x as number) - (y as number);
+    } else {
+      result = (x as string) < (y as string) ? -1 : (x as string) > (y as string) ? 1 : 0;
+      if (keys[k].descending) result = -result;
     }
-    return 0;
-  };
+    if (result !== 0) return Math.sign(result);
+  }
+  return 0;
 }
 
 /** Sorts the list in place for the mode and sort choice, and returns it. */
 export function sortAccommodation<T>(list: T[], mode: string, sorting: string): T[] {
-  return list.sort(compareByKeys(accommodationSortKeys(mode, sorting)));
+  const keys = accommodationSortKeys(mode, sorting);
+  // Each item's keys are read once, not at every comparison: the list is sorted at every keystroke.
+  const decorated = list.map((item) => ({
+    item,
+    values: keys.map((key): KeyValue => (key.rank ? rankOf(item) : memberText(item, key.member))),
+  }));
+  decorated.sort((a, b) => compareKeyValues(keys, a.values, b.values));
+  decorated.forEach((entry, i) => (list[i] = entry.item));
+  return list;
 }
