@@ -43,6 +43,10 @@ async function typeQuery(query) {
       }),
     );
   const samples = [];
+  const listState = () => {
+    const first = document.querySelector('page-accommodation ion-list ion-item');
+    return first ? `${first.getAttribute('aria-setsize')} ${first.textContent}` : 'empty';
+  };
   const type = async (value) => {
     await nextFrame();
     await nextFrame();
@@ -50,11 +54,13 @@ async function typeQuery(query) {
     input.value = value;
     input.dispatchEvent(new InputEvent('input', { bubbles: true }));
     await nextFrame();
-    samples.push({
-      value,
-      ms: performance.now() - t0,
-      rows: document.querySelectorAll('page-accommodation ion-list ion-item').length,
-    });
+    const ms = performance.now() - t0;
+    const drawn = listState();
+    for (let i = 0; i < 3; i++) await nextFrame();
+    // The sample counts only if the frame measured already showed the list as it settles.
+    if (listState() !== drawn)
+      throw new Error(`keystroke "${value}": the list changed after the frame measured`);
+    samples.push({ value, ms });
   };
   for (let i = 1; i <= query.length; i++) await type(query.slice(0, i));
   for (let i = query.length - 1; i >= 0; i--) await type(query.slice(0, i));

@@ -6,6 +6,7 @@ import os from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, root } from '../scripts/setup.mjs';
 import { firstStartBytes } from './compression.mjs';
+import { LIST_FEED, LIST_SIZES, accommodationListFigures } from './accommodation-list.mjs';
 import { initialJsSize } from './initial-js.mjs';
 import { secondStartTimes } from './offline-start.mjs';
 import { answerRates, startupFeedBytes } from './revalidation.mjs';
@@ -187,12 +188,13 @@ const { startSampleServer } = await import('../server/sample-server.mjs');
 const { chromiumPath, CHROMIUM_ARGS } = await browserHelper();
 
 const servers = [];
-const serve = async (app) => {
+const serve = async (app, options = {}) => {
   const server = await startSampleServer({
     port: 0,
     host: '127.0.0.1',
     webRoot: browserDir(app),
     testRoutes: true,
+    ...options,
   });
   servers.push(server);
   return server.url;
@@ -234,6 +236,11 @@ try {
   if (built.has(APP.project)) {
     await feedByteFigures(launch, await serve(APP)).catch((error) => problem('the feed bytes bench', error));
     await compressionFigures(await serve(APP)).catch((error) => problem('the compression bench', error));
+    const listUrls = {};
+    for (const size of LIST_SIZES) listUrls[size] = await serve(APP, { largeFeeds: { [LIST_FEED]: size } });
+    await accommodationListFigures(browser, listUrls, runs).catch((error) =>
+      problem('the accommodation list bench', error),
+    );
   }
   await answerRateFigures().catch((error) => problem('the answer rate bench', error));
 } finally {
