@@ -186,6 +186,15 @@ test('details: slides, orchids or stars, venue rows and contact rows as the item
   await expect(quay.locator('.swiper-slide')).toHaveCount(0);
   await expect(quay.locator('.ranking .fa-star')).toHaveCount(4);
   await expect(quay.locator('.ranking .fa-star-o')).toHaveCount(1);
+  // The stars are drawn by the icon font, loaded when the screen opens.
+  await expect
+    .poll(() =>
+      quay
+        .locator('.ranking .fa-star')
+        .first()
+        .evaluate((star) => getComputedStyle(star).fontFamily),
+    )
+    .toMatch(/FontAwesome/i);
   await expect(quay.locator('.location-row')).toHaveText('Velmora, Old Town, South Coast');
   await expect(quay.locator('.contact-row a[href^="tel:"]')).toHaveCount(2);
   await quay.locator('.map-row').click();

@@ -20,6 +20,7 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 import { RichTextComponent } from '../../components/rich-text.component';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { AccommodationItem } from '../../providers/content-items';
+import { IconFontService } from '../../providers/icon-font.service';
 import { featureImages } from '../../providers/content/feature-images';
 import { locationLine } from '../../providers/content/location-line';
 import { memberText } from '../../providers/content/member-text';
@@ -59,6 +60,7 @@ export class AccommodationDetailsPage extends ContentDetailPage<AccommodationIte
   protected readonly section = section('accommodation');
   private readonly sanitizer = inject(DomSanitizer);
   private readonly systemBrowser = inject(SystemBrowser);
+  private readonly iconFont = inject(IconFontService);
 
   protected readonly _featureImages = signal<SlideRecord[]>([]);
   protected readonly _rankHTML = signal<SafeHtml>('');
@@ -73,6 +75,7 @@ export class AccommodationDetailsPage extends ContentDetailPage<AccommodationIte
   }
 
   ngOnInit(): void {
+    void this.iconFont.load();
     const item = this._selectedItem;
     const text = (member: string) => memberText(item, member);
     const base = this.globalVars.getGlobalVar<string>('voyaroURL') ?? '';

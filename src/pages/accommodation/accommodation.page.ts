@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
@@ -33,6 +33,7 @@ import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { AccommodationItem } from '../../providers/content-items';
+import { IconFontService } from '../../providers/icon-font.service';
 import { AccommodationGroup, groupAccommodate } from '../../providers/content/accommodation-groups';
 import { uiHtmlRank } from '../../providers/content/html-links';
 import { calculateRank, rankHtml } from '../../providers/content/ranking';
@@ -86,9 +87,10 @@ export const ROW_HEIGHT = 64;
   templateUrl: './accommodation.page.html',
   styleUrl: './accommodation.page.scss',
 })
-export class AccommodationPage extends ContentListPage<AccommodationItem> {
+export class AccommodationPage extends ContentListPage<AccommodationItem> implements OnInit {
   protected readonly feed = listFeed('accommodation', { sort: ['title'] });
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly iconFont = inject(IconFontService);
 
   readonly showToolbar = signal(false);
   readonly queryText = signal('');
@@ -147,6 +149,11 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> {
   constructor() {
     super();
     addIcons({ search });
+  }
+
+  ngOnInit(): void {
+    // The rank stars are icons of the icon font.
+    void this.iconFont.load();
   }
 
   protected onScrolledIndex(index: number): void {
