@@ -13,6 +13,7 @@ describe('calculateRank', () => {
     ['Flower', '4', 3, '3'],
     ['Flower', '5', 3, '3'],
     ['Flower', '0', -1, '0'],
+    ['Flower', '7', 3, '3'],
     ['Star', '  4 stars', 8, '  4 stars'],
     ['Star', '', null, ''],
     ['Flower', 'n/a', null, 'n/a'],
