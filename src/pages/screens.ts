@@ -1,17 +1,7 @@
 import { ScreenRef, lazyScreen } from '../providers/navigation.service';
-import { SectionId, section } from '../providers/sections';
+import { SectionId } from '../providers/sections';
 
 // Every screen but Home is split into its own chunk and loaded on first use.
-
-/** A section whose screen is not built yet: one shared placeholder, told its title and colour. */
-function comingSoon(title: string, colour = ''): ScreenRef {
-  return lazyScreen(() => import('./coming-soon/coming-soon.page').then((m) => m.ComingSoonPage), {
-    title,
-    colour,
-  });
-}
-
-const placeholder = (id: SectionId) => comingSoon(section(id).title, id);
 
 export const AboutUsPage = lazyScreen(() => import('./about-us/about-us.page').then((m) => m.AboutUsPage));
 export const AboutUsDetailPage = lazyScreen(() =>
