@@ -131,6 +131,8 @@ async function feedByteFigures(launch, appUrl) {
       one.head + one.body,
     ),
   );
+  // Heads are most of what an unchanged start costs once bodies go out compressed.
+  console.log(figure('start-up feed body bytes on an unchanged region', 'first start', two.body, one.body));
   const line = (s) =>
     `${kB(s.head + s.body)} (bodies ${kB(s.body)}, heads ${kB(s.head)}; ${s.notModified} of ${s.answers} answers 304)`;
   console.log(
