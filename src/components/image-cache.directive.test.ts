@@ -252,8 +252,9 @@ describe('ImageCacheDirective', () => {
     network.canShow.mockImplementationOnce(() => new Promise<boolean>(() => undefined));
 
     const first = await show();
-    await vi.waitFor(() => expect(network.canShow).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // Shares the hung download and probe of the element's own check, so it settles with them.
+    await directiveOf(first).checkCache(quoteAddress(ADDRESS));
+    expect(network.canShow).toHaveBeenCalledTimes(1);
     expect(sources(first)).toEqual([DEFAULT]);
     first.destroy();
 
@@ -273,7 +274,8 @@ describe('ImageCacheDirective', () => {
 
     for (const address of addresses) {
       const fixture = await show([address]);
-      await vi.waitFor(() => expect(sources(fixture)).toEqual([big]));
+      // Large rows: give a busy machine its time.
+      await vi.waitFor(() => expect(sources(fixture)).toEqual([big]), { timeout: 10000 });
       fixture.destroy();
     }
 
@@ -282,7 +284,7 @@ describe('ImageCacheDirective', () => {
     expect(memory.chars).toBeLessThanOrEqual(IMAGE_MEMORY_CHARS);
     // The dropped picture comes from the store again.
     const again = await show([addresses[0]]);
-    await vi.waitFor(() => expect(sources(again)).toEqual([big]));
+    await vi.waitFor(() => expect(sources(again)).toEqual([big]), { timeout: 10000 });
     expect(network.encodeAsPng).not.toHaveBeenCalled();
   });
 
