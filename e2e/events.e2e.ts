@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, openHomeTile, openMenuEntry, pullToRefresh, screen, storeKeys } from './helpers/app';
+import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 
 type Feed = Record<string, string>[];
@@ -296,6 +297,7 @@ test('from Home: search, open an event, bookmark it and return to the same list;
   await expect(detail.locator('h1')).toHaveText('Night of the Lanterns');
   await expect(detail.locator('ion-title')).toHaveText('Events Detail');
   await expectSlidesShown(page, 2);
+  expect(await accessibilityViolations(detail)).toEqual([]);
   const heart = detail.locator('functionBar ion-button').nth(2);
   await expect.poll(() => iconOf(heart)).toBe('heart-outline');
   await heart.click();
@@ -305,6 +307,7 @@ test('from Home: search, open an event, bookmark it and return to the same list;
 
   await expect(list(page).locator('ion-searchbar input')).toHaveValue('lanterns');
   await expect.poll(() => shownGroups(page)).toEqual(before);
+  expect(await accessibilityViolations(list(page))).toEqual([]);
   // The banner comes back with the bar hidden; its picture lookup queues behind the slides' writes.
   await list(page).locator('page-header').getByRole('button', { name: 'Search' }).click();
   await expect(list(page).locator('page-banner img')).toHaveAttribute('src', PNG);

@@ -20,6 +20,8 @@ interface HostileCase {
   members: string[];
   /** The item is the promoted one (the contact shown first). */
   promote?: boolean;
+  /** Sets the other members the screen needs to show the item. */
+  prepare?(item: Item): void;
   /** Opens the screens that show the first item; returns where its members are shown. */
   show(page: Page, item: Item): Promise<Locator[]>;
 }
@@ -151,6 +153,25 @@ const CASES: HostileCase[] = [
     },
   },
   {
+    name: 'Events list and event',
+    feed: '/event-export',
+    members: ['title', 'field_description', 'field_organizer', 'field_contact_person'],
+    prepare(item) {
+      // Listed whatever the day: it runs to the end of the year after next.
+      item['field_start_date'] = '2000-01-01';
+      item['field_end_date'] = `${new Date().getFullYear() + 2}-12-31`;
+    },
+    async show(page) {
+      await openMenuEntry(page, 'Events');
+      const row = screen(page, 'page-events').locator('ion-item-group ion-item', { hasText: 'keep01' });
+      await expect(row).toBeVisible();
+      await row.click();
+      const detail = screen(page, 'page-event-details').locator('ion-content');
+      await expect(detail.locator('h1')).toContainText('keep01');
+      return [row, detail];
+    },
+  },
+  {
     name: 'Near Me information window',
     feed: '/places-of-interests-export',
     members: ['title'],
@@ -183,6 +204,7 @@ for (const hostileCase of CASES) {
       item = { ...items[0] };
       for (const member of hostileCase.members) item[member] = HOSTILE_HTML;
       if (hostileCase.promote) item['promote'] = 'On';
+      hostileCase.prepare?.(item);
       if (hostileCase.name.startsWith('Near Me'))
         Object.assign(item, { field_latitude: '38.945', field_longitude: '20.8' });
       const rest = items
