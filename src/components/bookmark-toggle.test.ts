@@ -4,6 +4,9 @@ import { CacheDataService } from '../providers/cache-data.service';
 import { deleteStore } from '../../testing/store';
 import { BookmarkToggle } from './bookmark-toggle';
 
+// The store (and the sanitiser) load on first use: on a busy machine that takes seconds.
+const SLOW_LOAD = { timeout: 15000 };
+
 describe('BookmarkToggle', () => {
   let cache: CacheDataService;
   const article = { nid: '4001', title: 'Welcome', field_body: '<p>Hi</p>' };
@@ -47,7 +50,7 @@ describe('BookmarkToggle', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const toggle = new BookmarkToggle(cache, 'event');
     const toggling = toggle.toggle(article);
-    await vi.waitFor(() => expect(toggle.hasBookmark()).toBe(true));
+    await vi.waitFor(() => expect(toggle.hasBookmark()).toBe(true), SLOW_LOAD);
     failWrite(new Error('quota'));
     await toggling;
     expect(toggle.hasBookmark()).toBe(false);

@@ -15,6 +15,9 @@ import { ShareService } from '../../providers/share.service';
 import { SlideshowComponent } from '../../components/slideshow.component';
 import { EventDetailPage } from './event-details.page';
 
+// The store and the sanitiser load on first use: on a busy machine that takes seconds.
+const SLOW_LOAD = { timeout: 15000 };
+
 const CONTENT = 'https://content.kestria.example';
 
 const FULL: EventItem = {
@@ -100,7 +103,10 @@ describe('EventDetailPage', () => {
       `${CONTENT}/voyaro/files/events/e04b.jpg`,
     ]);
 
-    await vi.waitFor(() => expect(rowText(fixture, 'telephone')).toBe('+999 2645 8004, +999 690 61004'));
+    await vi.waitFor(
+      () => expect(rowText(fixture, 'telephone')).toBe('+999 2645 8004, +999 690 61004'),
+      SLOW_LOAD,
+    );
     expect(rowText(fixture, 'dates')).toBe('01-May-2027 — 03-May-2027');
     expect(rowText(fixture, 'venue')).toBe('Harbour Promenade, Velmora');
     expect(rowText(fixture, 'position')).toBe('38.91234, 20.71');
@@ -160,7 +166,7 @@ describe('EventDetailPage', () => {
     await cache.saveCache('BM-event-3004', FULL);
     const check = vi.spyOn(cache, 'checkKey');
     const fixture = await show(FULL);
-    await vi.waitFor(() => expect(fixture.componentInstance.hasBookmark).toBe(true));
+    await vi.waitFor(() => expect(fixture.componentInstance.hasBookmark).toBe(true), SLOW_LOAD);
     expect(check.mock.calls).toEqual([['BM-event-3004']]);
   });
 });
