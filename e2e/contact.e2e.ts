@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, openHomeTile, openMenuEntry, screen, storeKeys } from './helpers/app';
+import { openApp, openHomeTile, openMenuEntry, pullToRefresh, screen, storeKeys } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import { settlePhotoWrites } from './helpers/photo-store';
 
@@ -154,6 +154,30 @@ test.describe('which contact shows', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(shown(page).locator('.title-band')).toHaveCount(0);
     await expect(shown(page).locator('.social-buttons ion-button')).toHaveCount(0);
+  });
+
+  test('a first visit without contacts shows the promoted one once a refresh brings them', async ({
+    page,
+    server,
+  }) => {
+    let asked = 0;
+    let online = false;
+    await page.route('**/contact-export', (route) => {
+      asked += 1;
+      return online
+        ? route.fulfill({ json: [contact('Plain Office', 'Off'), contact('Harbour Office ', 'On')] })
+        : route.abort();
+    });
+    await openApp(page, server.url);
+    await openMenuEntry(page, 'Contact');
+    // The start-up download and the list load have both failed.
+    await expect.poll(() => asked).toBe(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    online = true;
+    await pullToRefresh(page, CONTACT);
+    await expect(shown(page).locator('.contact-title')).toHaveText('Harbour Office');
+    await expect(rows(page)).toHaveCount(2);
   });
 
   test('hostile markup in a contact runs nothing, and a social button opens only web pages', async ({

@@ -19,7 +19,8 @@ describe('choosing the contact shown', () => {
     ['two promoted: the first in feed order', [orvik, harbour, board], '', 'Velmora Harbour Office'],
     ['none promoted: the board', [orvik, contact('Kestria Tourism Board')], '', DEFAULT_CONTACT_TITLE],
     ['a title asked for wins over the promoted one', [harbour, board], 'Orvik', 'Orvik'],
-    ['an empty feed: the board', [], '', DEFAULT_CONTACT_TITLE],
+    ['an empty feed: none chosen yet', [], '', ''],
+    ['an empty feed keeps a title asked for', [], 'Orvik', 'Orvik'],
     ['a promoted contact without a title', [contact(undefined, 'On')], '', ''],
   ])('%s', (_case, contacts, asked, title) => {
     expect(contactTitleToShow(contacts, asked)).toBe(title);

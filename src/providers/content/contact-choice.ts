@@ -12,9 +12,13 @@ export function contactTitle(contact: Contact): string {
   return title === null || title === undefined ? '' : String(title).trim();
 }
 
-/** The title to show: the one asked for, else the first promoted contact's, else the board's. */
+/**
+ * The title to show: the one asked for, else the first promoted contact's, else the board's.
+ * Without any contact nothing is chosen yet, so a later list (after a refresh) still shows its
+ * promoted contact.
+ */
 export function contactTitleToShow(contacts: readonly Contact[], asked: string): string {
-  if (asked !== '') return asked;
+  if (asked !== '' || contacts.length === 0) return asked;
   const promoted = contacts.find((contact) => isRecord(contact) && contact['promote'] === 'On');
   return promoted ? contactTitle(promoted) : DEFAULT_CONTACT_TITLE;
 }
