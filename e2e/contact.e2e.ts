@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openApp, openHomeTile, openMenuEntry, pullToRefresh, screen, storeKeys } from './helpers/app';
+import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { settlePhotoWrites } from './helpers/photo-store';
 
@@ -237,4 +238,14 @@ test('the icon font is fetched when Contact opens, not at the start', async ({ p
     .toBe('"\uf095"');
   expect(fetched[0]).toBe('/font-awesome.css');
   await expect.poll(() => fetched.some((path) => path.includes('fontawesome-webfont'))).toBe(true);
+});
+
+test('a contact with and without a picture passes the accessibility checks', async ({ page, server }) => {
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Contact');
+  await expectTourismBoard(page);
+  expect(await accessibilityViolations(shown(page))).toEqual([]);
+  await rows(page).filter({ hasText: 'Orvik' }).click();
+  await expect(shown(page).locator('.contact-title')).toHaveText('Orvik Information Point');
+  expect(await accessibilityViolations(shown(page))).toEqual([]);
 });

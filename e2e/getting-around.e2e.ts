@@ -9,6 +9,7 @@ import {
   storeKeys,
   storeValue,
 } from './helpers/app';
+import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { settlePhotoWrites } from './helpers/photo-store';
 
@@ -171,4 +172,15 @@ test('pull-to-refresh prunes Getting Around bookmarks only against a list the se
   await refresh();
   await expect.poll(bookmarks).toEqual(['BM-aboutUs-gone', 'BM-gettingAround-5001']);
   await expect(screen(page, LIST).locator('.tile-title')).toHaveCount(5);
+});
+
+test('the tiles and an article pass the accessibility checks', async ({ page, server }) => {
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Getting Around');
+  for (const title of ['Air Transit', 'Boat', 'Bus', 'Cycling'])
+    await expect(tilePicture(page, title)).toHaveAttribute('src', PNG);
+  expect(await accessibilityViolations(screen(page, LIST))).toEqual([]);
+  await screen(page, LIST).getByRole('button', { name: 'Boat' }).click();
+  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', PNG);
+  expect(await accessibilityViolations(screen(page, DETAIL))).toEqual([]);
 });

@@ -8,6 +8,7 @@ import {
   storeKeys,
   storeValue,
 } from './helpers/app';
+import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { settlePhotoWrites } from './helpers/photo-store';
 
@@ -104,4 +105,15 @@ test('the same idea opened twice shows the same body', async ({ page, server }) 
   await rows(page).first().click();
   await expect(screen(page, DETAIL).locator('rich-text img')).toHaveCount(1);
   expect(await screen(page, DETAIL).locator('rich-text').innerText()).toBe(first);
+});
+
+test('the list and an idea pass the accessibility checks', async ({ page, server }) => {
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Travel Ideas');
+  await expect(rows(page)).toHaveText(IDEAS);
+  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', PNG);
+  expect(await accessibilityViolations(screen(page, LIST))).toEqual([]);
+  await rows(page).first().click();
+  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', PNG);
+  expect(await accessibilityViolations(screen(page, DETAIL))).toEqual([]);
 });
