@@ -247,5 +247,7 @@ test('a contact with and without a picture passes the accessibility checks', asy
   expect(await accessibilityViolations(shown(page))).toEqual([]);
   await rows(page).filter({ hasText: 'Orvik' }).click();
   await expect(shown(page).locator('.contact-title')).toHaveText('Orvik Information Point');
+  // Until the push has finished, the first screen's landmarks still count.
+  await expect(page.locator(`ion-nav > ${CONTACT}`).first()).toHaveClass(/ion-page-hidden/);
   expect(await accessibilityViolations(shown(page))).toEqual([]);
 });

@@ -182,5 +182,7 @@ test('the tiles and an article pass the accessibility checks', async ({ page, se
   expect(await accessibilityViolations(screen(page, LIST))).toEqual([]);
   await screen(page, LIST).getByRole('button', { name: 'Boat' }).click();
   await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', PNG);
+  // Until the push has finished, the list's landmarks still count.
+  await expect(screen(page, LIST)).toHaveClass(/ion-page-hidden/);
   expect(await accessibilityViolations(screen(page, DETAIL))).toEqual([]);
 });

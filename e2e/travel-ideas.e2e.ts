@@ -115,5 +115,7 @@ test('the list and an idea pass the accessibility checks', async ({ page, server
   expect(await accessibilityViolations(screen(page, LIST))).toEqual([]);
   await rows(page).first().click();
   await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', PNG);
+  // Until the push has finished, the list's landmarks still count.
+  await expect(screen(page, LIST)).toHaveClass(/ion-page-hidden/);
   expect(await accessibilityViolations(screen(page, DETAIL))).toEqual([]);
 });
