@@ -158,10 +158,16 @@ test('pull-to-refresh reads the bookmarks again and closes', async ({ page, serv
   await expect(bookmarks(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
 });
 
-// The kinds whose detail screen exists; the others open theirs once it is registered.
+/** The detail screen each kind of bookmark opens. */
 const DETAIL_SCREENS = [
   { kind: 'aboutUs', feed: '/aboutus-export', heading: 'About Kestria', tag: 'page-about-us-detail' },
   { kind: 'event', feed: '/event-export', heading: 'Events', tag: 'page-event-details' },
+  {
+    kind: 'accommodate',
+    feed: '/accommodation-export',
+    heading: 'Accommodation',
+    tag: 'page-accommodation-details',
+  },
   {
     kind: 'destination',
     feed: '/places-of-interests-export',
