@@ -1,15 +1,20 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CacheDataService, STORE_OPEN_TIMEOUT_MS } from './cache-data.service';
+import { CacheDataService, STORE_DATABASE_NAME, STORE_OPEN_TIMEOUT_MS } from './cache-data.service';
 
-// Its own file: once any test has opened the store, localForage reuses that connection and
-// never asks IndexedDB again.
 describe('CacheDataService over a store that cannot open', () => {
   afterEach(() => vi.restoreAllMocks());
+  let opened = 0;
 
+  // A database name of each test's own: localForage keeps the connection of a name it has opened
+  // once, and test files share one page.
   function create(): CacheDataService {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: STORE_OPEN_TIMEOUT_MS, useValue: 300 }],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: STORE_OPEN_TIMEOUT_MS, useValue: 300 },
+        { provide: STORE_DATABASE_NAME, useValue: `never-opened-${++opened}` },
+      ],
     });
     return TestBed.inject(CacheDataService);
   }

@@ -3,6 +3,15 @@ import type { Storage } from '@ionic/storage';
 
 export const STORE_NAME = '__mydb';
 
+/**
+ * The store's database name. localForage keeps one connection per name for the whole page, so a
+ * test that must see a first open gives a name of its own.
+ */
+export const STORE_DATABASE_NAME = new InjectionToken<string>('STORE_DATABASE_NAME', {
+  providedIn: 'root',
+  factory: () => STORE_NAME,
+});
+
 /** How long opening the store may take before every operation fails instead of waiting. */
 export const STORE_OPEN_TIMEOUT_MS = new InjectionToken<number>('STORE_OPEN_TIMEOUT_MS', {
   providedIn: 'root',
@@ -27,13 +36,15 @@ function loadStorage() {
   return Promise.all([import('@ionic/storage'), import('./storage/capacitor-sqlite-driver')]);
 }
 
-async function openStore([
-  { Drivers, Storage },
-  { CAPACITOR_SQLITE_DRIVER, createCapacitorSqliteDriver },
-]: Awaited<ReturnType<typeof loadStorage>>): Promise<Storage> {
+async function openStore(
+  [{ Drivers, Storage }, { CAPACITOR_SQLITE_DRIVER, createCapacitorSqliteDriver }]: Awaited<
+    ReturnType<typeof loadStorage>
+  >,
+  name: string,
+): Promise<Storage> {
   // SQLite in the installed app, else IndexedDB. Browsers no longer have WebSQL, so it is not offered.
   const storage = new Storage({
-    name: STORE_NAME,
+    name,
     driverOrder: [CAPACITOR_SQLITE_DRIVER, Drivers.IndexedDB],
   });
   sqliteDriverDefined ??= storage.defineDriver(createCapacitorSqliteDriver());
@@ -55,9 +66,10 @@ export class CacheDataService {
 
   constructor() {
     const ms = inject(STORE_OPEN_TIMEOUT_MS);
+    const name = inject(STORE_DATABASE_NAME);
     // The time limit is for opening the store; loading the library from the app's own files is not timed.
     this._ready = loadStorage().then((modules) =>
-      withTimeout(openStore(modules), ms, `The key-value store did not open within ${ms} ms`),
+      withTimeout(openStore(modules, name), ms, `The key-value store did not open within ${ms} ms`),
     );
     // A store that cannot open fails each operation with this error; unobserved it is no crash.
     this._ready.catch(() => undefined);
