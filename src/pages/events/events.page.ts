@@ -33,8 +33,8 @@ import {
   rowCount,
 } from '../../providers/content/event-months';
 
-// Drawing an Ionic row costs about 2 ms on a phone: a long list is drawn a page at a time as
-// the user scrolls down, so opening it does not wait for rows nobody has reached yet.
+// Ionic rows are costly to draw (2000 took about 5 s on a desktop CPU): a long list is drawn a
+// page at a time as the user scrolls down, so opening it does not wait for rows not yet reached.
 const ROWS_PER_PAGE = 40;
 
 @Component({
