@@ -20,6 +20,7 @@ import { NavigationService } from '../providers/navigation.service';
 import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
 import { StartUpService } from '../providers/start-up.service';
+import { focusableScrollAreas } from '../components/keyboard-scroll';
 import { MenuEntry, menuPages } from './menu-pages';
 
 @Component({
@@ -64,7 +65,10 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.navRef());
-    this.backNavigation.attach(this.navElement().nativeElement);
+    const nav = this.navElement().nativeElement;
+    this.backNavigation.attach(nav);
+    nav.addEventListener('ionNavDidChange', () => void focusableScrollAreas(nav));
+    void focusableScrollAreas(nav);
   }
 
   initializeApp(): void {

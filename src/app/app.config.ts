@@ -20,12 +20,11 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
     // Swipe-back is off: screens are left with their back button or the function bar.
-    // The back button is ours (history and the phone's button alike): Ionic's own handling stays off.
+    // Ionic handles the phone's back button (menus and dialogs first); the stack's step is ours.
     provideIonicAngular({
       swipeBackEnabled: false,
       mode: 'md',
       useSetInputAPI: true,
-      hardwareBackButton: false,
     }),
     provideAppInitializer(() => inject(SettingsService).load()),
     { provide: HOME_SCREEN, useValue: HomePage },
