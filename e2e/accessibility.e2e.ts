@@ -31,6 +31,11 @@ const ideas = list('Travel Ideas', 'page-travel-idea', 'ion-list ion-item');
 const events = list('Events', 'page-events', '.event-row, ion-item');
 const attractions = list('Attractions', 'page-destination', 'ion-list.categories ion-item');
 const around = list('Getting Around', 'page-getting-around', '.tile-picture');
+const stays = list(
+  'Accommodation',
+  'page-accommodation',
+  'ion-list.content-rows ion-item:not(ion-item-divider)',
+);
 
 const SCREENS: [string, Reach][] = [
   ['Home', async (page) => screen(page, 'page-home')],
@@ -52,6 +57,11 @@ const SCREENS: [string, Reach][] = [
   ['Event', detail(events, '.event-row, ion-list ion-item', 'page-event-details')],
   ['Getting Around', around],
   ['Getting Around article', detail(around, '.tile-picture', 'page-getting-around-detail')],
+  ['Accommodation', stays],
+  [
+    'Accommodation details',
+    detail(stays, 'ion-list.content-rows ion-item:not(ion-item-divider)', 'page-accommodation-details'),
+  ],
   ['Near Me', list('Near Me', 'page-nearby', '.map-area')],
   ['Inbox', list('Inbox', 'page-messages', 'ion-content')],
   ['Contact', list('Contact', 'page-contact', 'ion-list ion-item')],
