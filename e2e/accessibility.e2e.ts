@@ -28,7 +28,8 @@ const detail =
 
 const about = list('About Kestria', 'page-about-us', 'ion-list ion-item');
 const ideas = list('Travel Ideas', 'page-travel-idea', 'ion-list ion-item');
-const events = list('Events', 'page-events', '.event-row, ion-item');
+const EVENT_ROW = '.event-groups ion-item:not(ion-item-divider)';
+const events = list('Events', 'page-events', EVENT_ROW);
 const attractions = list('Attractions', 'page-destination', 'ion-list.categories ion-item');
 const around = list('Getting Around', 'page-getting-around', '.tile-picture');
 const stays = list(
@@ -54,7 +55,7 @@ const SCREENS: [string, Reach][] = [
     ),
   ],
   ['Events', events],
-  ['Event', detail(events, '.event-row, ion-list ion-item', 'page-event-details')],
+  ['Event', detail(events, EVENT_ROW, 'page-event-details')],
   ['Getting Around', around],
   ['Getting Around article', detail(around, '.tile-picture', 'page-getting-around-detail')],
   ['Accommodation', stays],
