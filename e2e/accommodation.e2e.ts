@@ -175,7 +175,7 @@ test('details: slides, orchids or stars, venue rows and contact rows as the item
     ['a01', 'a02'].map((name) => [`${server.url}/voyaro/files/accommodation/${name}.jpg`, '1765000001']),
   );
   await expect(fern.locator('.ranking img')).toHaveAttribute('src', 'assets/image/ranking/2orchids.png');
-  await expect(fern.locator('.ranking img')).toHaveAttribute('alt', '2orchids');
+  await expect(fern.getByRole('img', { name: '2orchids' })).toBeVisible();
   await expect(fern.locator('.location-row, .map-row')).toHaveCount(0);
   await expect(fern.locator('.contact ion-card-title')).toHaveText('Contact');
   await expect(fern.locator('.contact-row')).toHaveCount(0);
@@ -186,6 +186,7 @@ test('details: slides, orchids or stars, venue rows and contact rows as the item
   await expect(quay.locator('.swiper-slide')).toHaveCount(0);
   await expect(quay.locator('.ranking .fa-star')).toHaveCount(4);
   await expect(quay.locator('.ranking .fa-star-o')).toHaveCount(1);
+  await expect(quay.getByRole('img', { name: '4 of 5 stars' })).toBeVisible();
   // The stars are drawn by the icon font, loaded when the screen opens.
   await expect
     .poll(() =>

@@ -24,7 +24,7 @@ import { IconFontService } from '../../providers/icon-font.service';
 import { featureImages } from '../../providers/content/feature-images';
 import { locationLine } from '../../providers/content/location-line';
 import { memberText } from '../../providers/content/member-text';
-import { rankHtml } from '../../providers/content/ranking';
+import { ORCHIDS, rankHtml, starLabel } from '../../providers/content/ranking';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { section } from '../../providers/sections';
 
@@ -64,6 +64,7 @@ export class AccommodationDetailsPage extends ContentDetailPage<AccommodationIte
 
   protected readonly _featureImages = signal<SlideRecord[]>([]);
   protected readonly _rankHTML = signal<SafeHtml>('');
+  protected _rankLabel: string | null = null;
   protected readonly _description = signal('');
   protected readonly _location = signal('');
   protected readonly _gotoMap = signal('');
@@ -82,6 +83,7 @@ export class AccommodationDetailsPage extends ContentDetailPage<AccommodationIte
     this._featureImages.set(featureImages(item, base).map((HTML) => ({ imageUrl: '', link: '', HTML })));
     // Built from checked numbers only: star icons or one of our orchid pictures.
     this._rankHTML.set(this.sanitizer.bypassSecurityTrustHtml(rankHtml(item)));
+    this._rankLabel = starLabel(text('field_star'), item.field_ranking_type !== ORCHIDS);
     // Pictures in the description are kept offline like the slideshow's.
     this._description.set(this.globalVars._convertHTMLString(text('field_description')));
     this._location.set(locationLine(item));

@@ -36,7 +36,8 @@ import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
 import { AccommodationGroup, groupAccommodate } from '../../providers/content/accommodation-groups';
 import { uiHtmlRank } from '../../providers/content/html-links';
-import { calculateRank, rankHtml } from '../../providers/content/ranking';
+import { memberText } from '../../providers/content/member-text';
+import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
 import { sortAccommodation } from '../../providers/content/rating-sort';
 import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from '../../providers/content/word-search';
 
@@ -219,6 +220,11 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
       this.starRanks.set(key, html);
     }
     return html;
+  }
+
+  protected rankLabel(item: AccommodationItem): string | null {
+    const asStars = this.showGroupBy() || item.field_ranking_type !== ORCHIDS;
+    return starLabel(memberText(item, 'field_star'), asStars);
   }
 
   toggleToolbar(): void {

@@ -1,4 +1,4 @@
-import { calculateRank, orchidPicture, rankHtml } from './ranking';
+import { calculateRank, orchidPicture, rankHtml, starLabel } from './ranking';
 
 const stars = (html: string) => [html.split("fa-star'").length - 1, html.split("fa-star-o'").length - 1];
 
@@ -66,5 +66,15 @@ describe('rank pictures and stars', () => {
   it('shows a capped orchid item as three orchids', () => {
     const [item] = calculateRank([{ field_ranking_type: 'Flower', field_star: '5' }]);
     expect(rankHtml(item)).toContain('3orchids.png');
+  });
+});
+
+describe('starLabel', () => {
+  it.each([
+    ['4', true, '4 of 5 stars'],
+    ['', true, '0 of 5 stars'],
+    ['3', false, null],
+  ])('%j as stars %s: %j', (star, asStars, label) => {
+    expect(starLabel(star, asStars)).toBe(label);
   });
 });

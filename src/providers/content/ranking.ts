@@ -60,3 +60,14 @@ export function rankHtml(item: Rankable): string {
   const picture = orchidPicture(memberText(item, 'field_star'));
   return picture ? `<img class='rank-orchids' src='${picture.src}' alt='${picture.alt}'>` : '';
 }
+
+/**
+ * What the star icons say to a screen reader ("4 of 5 stars"); null for the orchid picture,
+ * which carries its own text.
+ */
+export function starLabel(fieldStar: string, asStars: boolean): string | null {
+  if (!asStars) return null;
+  const value = Number.parseFloat(fieldStar);
+  const filled = Number.isFinite(value) ? Math.max(Math.floor(value), 0) : 0;
+  return `${filled} of 5 stars`;
+}
