@@ -7,12 +7,21 @@ const BODY_KINDS = new Set(['html', 'object', 'junk', 'truncated']);
 export function parseFault(input) {
   if (input === null || typeof input !== 'object' || Array.isArray(input))
     throw new Error('fault must be a JSON object');
-  const known = new Set(['prefix', 'delayMs', 'status', 'body', 'reset', 'times']);
+  const known = new Set(['prefix', 'delayMs', 'dripMs', 'status', 'body', 'reset', 'times']);
   for (const key of Object.keys(input)) if (!known.has(key)) throw new Error(`unknown member ${key}`);
-  const { prefix = '/', delayMs = 0, status = null, body = null, reset = false, times = null } = input;
+  const {
+    prefix = '/',
+    delayMs = 0,
+    dripMs = 0,
+    status = null,
+    body = null,
+    reset = false,
+    times = null,
+  } = input;
   if (typeof prefix !== 'string' || !prefix.startsWith('/')) throw new Error('prefix must start with "/"');
   if (!Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120000)
     throw new Error('delayMs must be 0..120000');
+  if (!Number.isFinite(dripMs) || dripMs < 0 || dripMs > 10000) throw new Error('dripMs must be 0..10000');
   if (status !== null && !(Number.isInteger(status) && status >= 200 && status <= 599))
     throw new Error('status must be 200..599');
   if (body !== null && !BODY_KINDS.has(body))
@@ -20,12 +29,15 @@ export function parseFault(input) {
   if (typeof reset !== 'boolean') throw new Error('reset must be true or false');
   if (times !== null && !(Number.isInteger(times) && times > 0))
     throw new Error('times must be a positive whole number');
-  return { prefix, delayMs, status, body, reset, times };
+  return { prefix, delayMs, dripMs, status, body, reset, times };
 }
 
 // The board and its hit log live as long as the server; a client must not grow them without end.
 export const MAX_FAULTS = 256;
 export const MAX_HIT_PATHS = 4096;
+
+// A dripped answer sends this many bytes of its body per step: a link that barely moves.
+export const DRIP_BYTES = 16;
 
 export class FaultBoard {
   #faults = [];

@@ -5,7 +5,14 @@ import { URLSearchParams, fileURLToPath } from 'node:url';
 import { buildFeeds, filesDir, indexNodes, weatherFor } from './region/index.mjs';
 import { ORIGIN_MARK_IN_JSON } from './region/absolute.mjs';
 import { REFUSED, contentTypeOf, resolveInside } from './static-files.mjs';
-import { FaultBoard, captivePortalPage, junkListBody, notAListBody, parseFault } from './faults.mjs';
+import {
+  DRIP_BYTES,
+  FaultBoard,
+  captivePortalPage,
+  junkListBody,
+  notAListBody,
+  parseFault,
+} from './faults.mjs';
 import { benchEvents, benchFeed, largeFeed } from './bench-feed.mjs';
 import { entityTag, revalidated } from './conditional.mjs';
 import { AnswerTally } from './answer-tally.mjs';
@@ -259,6 +266,7 @@ export async function startSampleServer({
       tag = undefined; // it named the whole body
       if (fault.status) result.status = fault.status;
     }
+    if (fault?.dripMs > 0) return drip(req, res, result, fault.dripMs);
     send(
       req,
       res,
@@ -266,6 +274,26 @@ export async function startSampleServer({
         ? result
         : revalidated(req, result, { lastModified, etag: tag, now: clock() }),
     );
+  }
+
+  // The head at once, then the plain body a few bytes per step, until it is all sent, the client
+  // gives up or the server closes.
+  async function drip(req, res, { status, headers, body }, stepMs) {
+    let gone = false;
+    res.once('close', () => (gone = true));
+    res.writeHead(status, {
+      'access-control-allow-origin': '*',
+      'cache-control': 'no-store',
+      ...headers,
+      'content-length': body.length,
+    });
+    if (testRoutes) tally.record(req.url.split('?')[0], status, 0, body.length);
+    if (req.method === 'HEAD') return res.end();
+    for (let at = 0; at < body.length; at += DRIP_BYTES) {
+      if (gone || !(await sleep(stepMs))) return res.destroy();
+      res.write(body.subarray(at, at + DRIP_BYTES));
+    }
+    res.end();
   }
 
   function send(req, res, plain, { control = false } = {}) {

@@ -402,6 +402,32 @@ describe('test routes', () => {
     assert.equal((await request(server.url, '/accommodation-export')).status, 200);
   });
 
+  test('a dripped answer sends its head at once and its body a few bytes per step', async () => {
+    await clear();
+    const whole = (await request(server.url, '/weather/places/Orvik')).body;
+    await fault({ prefix: '/weather', dripMs: 20, times: 1 });
+    const t0 = Date.now();
+    const dripped = await request(server.url, '/weather/places/Orvik');
+    const steps = Math.ceil(whole.length / 16);
+    assert.deepEqual(dripped.body, whole);
+    assert.ok(Date.now() - t0 >= steps * 20 * 0.9, `${steps} steps in ${Date.now() - t0} ms`);
+
+    // A client that gives up ends the drip; the server goes on answering.
+    await fault({ prefix: '/voyaro/event-export', dripMs: 200 });
+    const { hostname, port } = new URL(server.url);
+    const head = await new Promise((resolve, reject) => {
+      const req = http.get({ hostname, port, path: '/voyaro/event-export', agent: false }, (res) => {
+        resolve(res.statusCode);
+        req.destroy();
+      });
+      req.on('error', reject);
+    });
+    assert.equal(head, 200);
+    assert.equal((await request(server.url, '/voyaro/banner-export')).status, 200);
+    await clear();
+    assert.equal((await request(server.url, '/voyaro/event-export')).status, 200);
+  });
+
   test('hits count every request by prefix since the last clear, control calls aside', async () => {
     await clear();
     await request(server.url, '/voyaro/event-export');
@@ -426,6 +452,7 @@ describe('test routes', () => {
       '{"body":"xml"}',
       '{"times":0}',
       '{"delay":5}',
+      '{"dripMs":-1}',
     ]) {
       assert.equal((await request(server.url, '/__faults', { method: 'POST', body })).status, 400, body);
     }

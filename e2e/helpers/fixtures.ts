@@ -21,6 +21,8 @@ export interface SampleServer {
 export interface Fault {
   prefix: string;
   delayMs?: number;
+  /** The head at once, then the body 16 bytes per step of this many ms. */
+  dripMs?: number;
   status?: number;
   body?: 'html' | 'object' | 'junk' | 'truncated';
   reset?: boolean;
