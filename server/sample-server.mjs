@@ -9,6 +9,7 @@ import {
   DRIP_BYTES,
   FaultBoard,
   captivePortalPage,
+  emptyListBody,
   junkListBody,
   notAListBody,
   parseFault,
@@ -251,6 +252,7 @@ export async function startSampleServer({
       return send(req, res, answer(fault.status ?? 200, HTML_TYPE, captivePortalPage));
     if (fault?.body === 'object') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, notAListBody));
     if (fault?.body === 'junk') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, junkListBody));
+    if (fault?.body === 'empty') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, emptyListBody));
     if (fault?.status && fault.body !== 'truncated') {
       return send(
         req,

@@ -358,6 +358,7 @@ describe('test routes', () => {
         'application/json; charset=utf-8',
         (b) => assert.deepEqual(JSON.parse(b), [null, 1, 'x', {}, []]),
       ],
+      [{ body: 'empty' }, 200, 'application/json; charset=utf-8', (b) => assert.deepEqual(JSON.parse(b), [])],
       [
         { body: 'truncated' },
         200,

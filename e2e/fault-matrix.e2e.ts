@@ -1,0 +1,280 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  openApp,
+  openMenuEntry,
+  pullToRefresh,
+  screen,
+  storeKeys,
+  storeValue,
+  writeStoreKey,
+} from './helpers/app';
+import { FEED_PATHS, type Fault, type ServerControl, expect, test } from './helpers/fixtures';
+import { markersOnMap, useMapsStandIn } from './helpers/maps';
+
+type Item = Record<string, unknown>;
+
+// Short enough that a time-out or a drip costs little, long enough for a loaded machine.
+const FEED_TIMEOUT_MS = 1500;
+// Time-out, store fallback and drawing: an indicator still up after this is a hang.
+const SETTLED_MS = FEED_TIMEOUT_MS + 8000;
+
+/** Every fault of the server's board, as each feed and the weather meet it at once. */
+const FAULTS: [string, Omit<Fault, 'prefix'>][] = [
+  ['a time-out', { delayMs: 4 * FEED_TIMEOUT_MS }],
+  ['a slow drip', { dripMs: 400 }],
+  ['a server error', { status: 503 }],
+  ['a captive portal page', { body: 'html' }],
+  ['a JSON object', { body: 'object' }],
+  ['truncated JSON', { body: 'truncated' }],
+  ['a list of junk', { body: 'junk' }],
+  ['an empty list', { body: 'empty' }],
+  ['a connection reset', { reset: true }],
+];
+
+/** Bookmark kinds with the feed that prunes each. */
+const BOOKMARK_FEEDS: [string, string][] = [
+  ['event', '/event-export'],
+  ['accommodate', '/accommodation-export'],
+  ['aboutUs', '/aboutus-export'],
+  ['travelIdea', '/travel-ideas-export'],
+  ['gettingAround', '/getting-around-export'],
+  ['destination', '/places-of-interests-export'],
+];
+
+const WEATHER_KEY = 'weather-data';
+
+/** One screen that reads feeds: how to reach it, how to tell it has settled, what it shows. */
+interface ScreenCase {
+  name: string;
+  tag: string;
+  /** It shows the loading indicator while it retrieves its feed. */
+  indicator?: boolean;
+  /** The entries drawn from its feeds (or stored records), found inside the screen. */
+  shown: (screen: Locator, page: Page) => Promise<number>;
+}
+
+const count = (selector: string) => (where: Locator) => where.locator(selector).count();
+
+// Home is checked last: it sits under every other screen, and by then its start-up work is done.
+const SCREENS: ScreenCase[] = [
+  { name: 'About Kestria', tag: 'page-about-us', indicator: true, shown: count('ion-list ion-item') },
+  { name: 'Travel Ideas', tag: 'page-travel-idea', indicator: true, shown: count('ion-list ion-item') },
+  { name: 'Getting Around', tag: 'page-getting-around', indicator: true, shown: count('.tile') },
+  { name: 'Events', tag: 'page-events', indicator: true, shown: count('.event-title') },
+  {
+    name: 'Attractions',
+    tag: 'page-destination',
+    indicator: true,
+    shown: count('ion-list.categories ion-item'),
+  },
+  { name: 'Contact', tag: 'page-contact', indicator: true, shown: count('.contact-title') },
+  { name: 'Inbox', tag: 'page-messages', indicator: true, shown: count('.inbox-slides .swiper-slide') },
+  { name: 'Bookmark', tag: 'page-bookmark', shown: count('.bookmark-title') },
+  {
+    name: 'Near Me',
+    tag: 'page-nearby',
+    // The first marker is the user's own place, set once both feeds have answered.
+    shown: async (_where, page) => {
+      await expect
+        .poll(async () => (await markersOnMap(page)).length, { timeout: SETTLED_MS })
+        .toBeGreaterThan(0);
+      return (await markersOnMap(page)).length - 1;
+    },
+  },
+  {
+    name: 'Home',
+    tag: 'page-home',
+    // Slides besides the cover, and the weather.
+    shown: async (where) =>
+      (await where.locator('.home-slides .swiper-slide:not(:has(img[alt="Kestria"]))').count()) +
+      (await where.locator('.weather-town').count()),
+  },
+];
+
+/** Screens whose list stands over a page banner from the banner feed. */
+const BANNERED = new Set(['About Kestria', 'Travel Ideas', 'Getting Around', 'Events', 'Attractions']);
+
+// Texts that only a member read wrongly produces.
+const GARBAGE = /\bundefined\b|\bNaN\b|\[object Object\]|Invalid Date/;
+
+async function serverFeeds(origin: string): Promise<Record<string, Item[]>> {
+  const feeds: Record<string, Item[]> = {};
+  for (const path of FEED_PATHS) feeds[path] = (await (await fetch(`${origin}${path}`)).json()) as Item[];
+  return feeds;
+}
+
+async function applyFault(control: ServerControl, fault: Omit<Fault, 'prefix'>): Promise<void> {
+  await control.clear();
+  for (const prefix of [...FEED_PATHS, '/weather/']) await control.fault({ prefix, ...fault });
+}
+
+const bookmarkKeys = async (page: Page) => (await storeKeys(page)).filter((key) => key.startsWith('BM-'));
+
+async function feedCopies(page: Page): Promise<Record<string, unknown>> {
+  const copies: Record<string, unknown> = {};
+  for (const key of [...FEED_PATHS, WEATHER_KEY]) copies[key] = await storeValue(page, key);
+  return copies;
+}
+
+/** Counts the loading indicators presented and dismissed, from the first frame on. */
+async function watchIndicators(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { presented: 0, dismissed: 0 };
+    (window as unknown as { indicators: typeof seen }).indicators = seen;
+    document.addEventListener('ionLoadingDidPresent', () => seen.presented++);
+    document.addEventListener('ionLoadingDidDismiss', () => seen.dismissed++);
+  });
+}
+
+const indicators = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { indicators: { presented: number; dismissed: number } }).indicators,
+  );
+
+/**
+ * Opens a screen the way a user does and waits until it has settled: its indicator came and
+ * went (a hang fails here). Then checks that it shows what it should, and nothing it should not.
+ */
+async function visit(page: Page, screenCase: ScreenCase, expected: 'some' | number): Promise<number> {
+  const before = await indicators(page);
+  await openMenuEntry(page, screenCase.name);
+  const where = screen(page, screenCase.tag);
+  await expect(where).toBeVisible();
+  if (screenCase.indicator) {
+    await expect
+      .poll(
+        async () => {
+          const now = await indicators(page);
+          return now.presented > before.presented && now.dismissed === now.presented;
+        },
+        { message: `${screenCase.name}: indicator left up`, timeout: SETTLED_MS },
+      )
+      .toBe(true);
+  }
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  if (expected === 'some') {
+    await expect
+      .poll(() => screenCase.shown(where, page), { message: `${screenCase.name} shows the stored copy` })
+      .toBeGreaterThan(0);
+  } else {
+    await expect
+      .poll(() => screenCase.shown(where, page), { message: `${screenCase.name} shows ${expected}` })
+      .toBe(expected);
+  }
+  // Nothing the app does not name: no alert or toast about the failure, no garbage text.
+  await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+  expect(await where.innerText(), screenCase.name).not.toMatch(GARBAGE);
+  return screenCase.shown(where, page);
+}
+
+for (const [faultName, fault] of FAULTS) {
+  const empty = fault.body === 'empty';
+  for (const stored of [true, false]) {
+    test(`every feed and the weather answering ${faultName}, ${stored ? 'with' : 'without'} a stored copy: no hang, nothing lost, the next good answer taken`, async ({
+      page,
+      server,
+      control,
+      consoleErrors,
+    }) => {
+      await useMapsStandIn(page, server.url, { feedTimeoutMs: FEED_TIMEOUT_MS });
+      await watchIndicators(page);
+      const feeds = await serverFeeds(server.url);
+      if (!stored) await applyFault(control, fault);
+      await openApp(page, server.url);
+      if (stored) {
+        await expect
+          .poll(async () => {
+            const keys = await storeKeys(page);
+            return [...FEED_PATHS, WEATHER_KEY].every((key) => keys.includes(key));
+          })
+          .toBe(true);
+        // An old weather record, so the home screen asks the server again.
+        const record = (await storeValue(page, 'weatherData')) as Item;
+        await writeStoreKey(page, 'weatherData', { ...record, 'last-update': 0 });
+      } else {
+        await expect.poll(async () => (await storeKeys(page)).length).toBeGreaterThan(0);
+      }
+      // One bookmark of each kind, of an item its feed holds.
+      const bookmarks: string[] = [];
+      for (const [kind, path] of BOOKMARK_FEEDS) {
+        const item = feeds[path][0];
+        bookmarks.push(`BM-${kind}-${item['nid']}`);
+        await writeStoreKey(page, bookmarks.at(-1)!, item);
+      }
+      const before = await feedCopies(page);
+
+      // A restart that meets the fault everywhere.
+      await applyFault(control, fault);
+      await page.reload();
+      const shown: Record<string, number> = {};
+      const content = stored && !empty;
+      for (const screenCase of SCREENS) {
+        let expected: 'some' | number = content ? 'some' : 0;
+        if (screenCase.name === 'Bookmark') expected = empty ? 0 : bookmarks.length;
+        // The stored weather answers whatever the feeds do; the first home screen may still hold
+        // the slides its store read gave before the empty download landed.
+        if (screenCase.name === 'Home' && stored) expected = 'some';
+        shown[screenCase.name] = await visit(page, screenCase, expected);
+      }
+      // Pull-to-refresh meets the fault too (About prunes its kind after it).
+      await openMenuEntry(page, 'About Kestria');
+      await pullToRefresh(page, 'page-about-us');
+      await expect.poll(() => control.hits('/aboutus-export')).toBeGreaterThanOrEqual(2);
+      await expect(screen(page, 'page-about-us').locator('ion-refresher')).not.toHaveClass(
+        /refresher-refreshing/,
+        { timeout: SETTLED_MS },
+      );
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      const after = await feedCopies(page);
+      if (empty) {
+        // A good answer that holds nothing: taken as the feed, and its kinds pruned.
+        for (const path of FEED_PATHS) expect(after[path], path).toBe('[]');
+        await expect.poll(() => bookmarkKeys(page)).toEqual([]);
+      } else {
+        // The last good copy stays, in the store and on the screens.
+        for (const path of FEED_PATHS) expect(after[path], path).toEqual(before[path]);
+        expect((await bookmarkKeys(page)).sort()).toEqual([...bookmarks].sort());
+      }
+      expect(after[WEATHER_KEY]).toEqual(before[WEATHER_KEY]);
+      if (stored) await expect(screen(page, 'page-home').locator('.weather-town')).not.toBeEmpty();
+      if (content) {
+        for (const name of BANNERED) {
+          const banner = page.locator(`ion-nav > ${SCREENS.find((s) => s.name === name)!.tag}`).first();
+          await expect(banner.locator('page-banner img')).toHaveAttribute(
+            'src',
+            // The stored banner feed's picture (from the photo store or the network), not the cover.
+            /^data:image\/png;base64,|\/voyaro\/files\/banners\//,
+          );
+        }
+      }
+
+      // Faults cleared: the next answer is taken, a changed feed included.
+      const next = { ...feeds['/aboutus-export'][0], nid: 'next-good', title: 'The next good answer' };
+      await control.changeFeed('/aboutus-export', [...feeds['/aboutus-export'], next]);
+      await control.clear();
+      await pullToRefresh(page, 'page-about-us');
+      await expect(
+        screen(page, 'page-about-us').locator('ion-list ion-item', { hasText: 'The next good answer' }),
+      ).toBeVisible();
+      await page.reload();
+      await expect(page.locator('page-home .weather-town')).not.toBeEmpty();
+      await expect
+        .poll(async () => {
+          const copies = await feedCopies(page);
+          return FEED_PATHS.filter((path) => {
+            const text = copies[path];
+            return typeof text !== 'string' || JSON.parse(text).length === 0;
+          });
+        })
+        .toEqual([]);
+      expect((await bookmarkKeys(page)).sort()).toEqual(empty ? [] : [...bookmarks].sort());
+      // Failed loads are the browser's own lines; anything else is the app's.
+      expect(consoleErrors.filter((line) => !/Failed to load resource/.test(line))).toEqual([]);
+      console.log(
+        `fault matrix: ${faultName}, ${stored ? 'stored copy' : 'no copy'}: ${SCREENS.length} screens, ` +
+          `shown ${JSON.stringify(shown)}`,
+      );
+    });
+  }
+}
