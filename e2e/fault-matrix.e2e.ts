@@ -67,6 +67,7 @@ const SCREENS: ScreenCase[] = [
     indicator: true,
     shown: count('ion-list.categories ion-item'),
   },
+  { name: 'Accommodation', tag: 'page-accommodation', indicator: true, shown: count('ion-list ion-item h2') },
   { name: 'Contact', tag: 'page-contact', indicator: true, shown: count('.contact-title') },
   { name: 'Inbox', tag: 'page-messages', indicator: true, shown: count('.inbox-slides .swiper-slide') },
   { name: 'Bookmark', tag: 'page-bookmark', shown: count('.bookmark-title') },
@@ -92,7 +93,14 @@ const SCREENS: ScreenCase[] = [
 ];
 
 /** Screens whose list stands over a page banner from the banner feed. */
-const BANNERED = new Set(['About Kestria', 'Travel Ideas', 'Getting Around', 'Events', 'Attractions']);
+const BANNERED = new Set([
+  'About Kestria',
+  'Travel Ideas',
+  'Getting Around',
+  'Events',
+  'Attractions',
+  'Accommodation',
+]);
 
 // Texts that only a member read wrongly produces.
 const GARBAGE = /\bundefined\b|\bNaN\b|\[object Object\]|Invalid Date/;
