@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { Locator } from '@playwright/test';
+import { expect } from './fixtures';
 
 interface AxeResult {
   violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
@@ -8,6 +9,8 @@ interface AxeResult {
 /** axe-core's findings on one screen, as "rule impact: elements" lines; none when it passes. */
 export async function accessibilityViolations(screen: Locator): Promise<string[]> {
   const page = screen.page();
+  // While a screen slides in, the one it covers still shows: two banners, two mains.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js') });
   }
