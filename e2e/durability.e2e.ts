@@ -129,3 +129,31 @@ test('a second tab works while the first holds the photo store, and neither stor
   await openApp(page, server.url);
   expect(await storeKeys(page)).toContain(key);
 });
+
+test('a page closed during a bookmark write loses only that write', async ({ server, profile }) => {
+  let { page } = await profile.open();
+  await openApp(page, server.url);
+  await expect.poll(async () => (await storeKeys(page)).includes('/aboutus-export')).toBe(true);
+  const bookmarks = await bookmarkOneOfEachKind(page, server.url);
+  await deliver(page, 'kept-1');
+  await expect.poll(async () => (await storeKeys(page)).includes('msg-kept-1')).toBe(true);
+  const before = await storeKeys(page);
+  // The heart of the second article, and the app closed straight after the tap.
+  await openMenuEntry(page, 'About Kestria');
+  const rows = screen(page, 'page-about-us').locator('ion-list ion-item');
+  await rows.nth(1).click();
+  await screen(page, 'page-about-us-detail').locator('functionBar ion-button').nth(2).click();
+  await profile.close();
+
+  ({ page } = await profile.open());
+  await openApp(page, server.url);
+  const after = await storeKeys(page);
+  expect(before.filter((key) => !after.includes(key))).toEqual([]);
+  expect(after.filter((key) => !before.includes(key)).every((key) => key.startsWith('BM-aboutUs-'))).toBe(
+    true,
+  );
+  await openMenuEntry(page, 'Bookmark');
+  const titles = screen(page, 'page-bookmark').locator('.bookmark-title');
+  await expect.poll(() => titles.count()).toBeGreaterThanOrEqual(bookmarks.length);
+  expect(await screen(page, 'page-bookmark').innerText()).not.toMatch(/\bundefined\b|\[object Object\]/);
+});

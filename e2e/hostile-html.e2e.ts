@@ -172,6 +172,28 @@ const CASES: HostileCase[] = [
     },
   },
   {
+    name: 'Accommodation list and details',
+    feed: '/accommodation-export',
+    members: [
+      'title',
+      'field_description',
+      'field_address',
+      'field_accommodation_type',
+      'field_facilities_general_list',
+    ],
+    async show(page) {
+      await openMenuEntry(page, 'Accommodation');
+      const row = screen(page, 'page-accommodation')
+        .locator('ion-list ion-item', { hasText: 'keep01' })
+        .first();
+      await expect(row).toBeVisible();
+      await row.click();
+      const detail = screen(page, 'page-accommodation-details').locator('ion-content');
+      await expect(detail.locator('h1')).toContainText('keep01');
+      return [row, detail];
+    },
+  },
+  {
     name: 'Near Me information window',
     feed: '/places-of-interests-export',
     members: ['title'],
