@@ -124,6 +124,34 @@ describe('VoyaroApiProvider', () => {
       await expect(api.fetch(FEED)).rejects.toMatchObject({ name: 'TimeoutError' });
       expect(Date.now() - started).toBeLessThan(900);
     });
+
+    it('shares a download already under way for the path, and starts a new one once it has settled', async () => {
+      const get = vi.spyOn(api, 'fetch');
+      const [first, second] = await Promise.all([
+        api.fetchDataFromServer(FEED, MEMORY_KEY),
+        api.fetchDataFromServer(FEED, MEMORY_KEY),
+      ]);
+      expect(get).toHaveBeenCalledTimes(1);
+      expect(second).toBe(first);
+      expect(globalVars.getGlobalVar(MEMORY_KEY)).toBe(first);
+      await api.fetchDataFromServer(FEED, MEMORY_KEY);
+      expect(get).toHaveBeenCalledTimes(2);
+      // The store works in order: its unwaited write lands before this read, not in the next test.
+      await cache.getCache(FEED);
+    });
+
+    it('a shared download that fails answers each caller by its own rule', async () => {
+      await cache.saveCache(FEED, JSON.stringify(STORED));
+      const get = vi.spyOn(api, 'fetch');
+      await serverFault({ prefix: `/voyaro${FEED}`, status: 502 });
+      const [strict, lenient] = await Promise.allSettled([
+        api.fetchDataFromServer(FEED, MEMORY_KEY, true),
+        api.fetchDataFromServer(FEED, MEMORY_KEY),
+      ]);
+      expect(get).toHaveBeenCalledTimes(1);
+      expect(strict).toMatchObject({ status: 'rejected', reason: { status: 502 } });
+      expect(lenient).toEqual({ status: 'fulfilled', value: STORED });
+    });
   });
 
   describe('with a failing store', () => {

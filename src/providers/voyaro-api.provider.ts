@@ -55,31 +55,45 @@ export class VoyaroApiProvider {
     return firstValueFrom(this.http.get(address, { responseType: 'text' }).pipe(withTimeout(ms)));
   }
 
+  /** Downloads under way by path: Home asks for its slides while the start-up download runs. */
+  private readonly _downloads = new Map<string, Promise<unknown[]>>();
+
   /**
    * Downloads a feed and keeps it, exactly as sent, in memory and in the store. When the
    * download fails, or its body is not a JSON list of objects, the stored copy (or null)
-   * answers instead and is left as it is.
+   * answers instead and is left as it is. A caller that asks while the same path is being
+   * downloaded shares that download instead of starting another.
    */
   async fetchDataFromServer<T = unknown>(
     path: string,
     memoryKey: string,
     noFallback = false,
   ): Promise<T[] | null> {
-    let body: string;
     let feed: T[];
     try {
-      body = await this.fetch(path);
-      feed = this._parseFeed<T>(path, body);
+      feed = (await this._download(path)) as T[];
     } catch (error) {
       if (noFallback) throw error;
       return this.fallBackToStore<T>(path, memoryKey);
     }
     this.globalVars.setGlobalVar(memoryKey, feed);
-    // The store keeps the body as sent: copying a text costs next to nothing, where a structured
-    // copy of a large feed costs twice its parse, and screens change the memory copy's items
-    // later. Readers parse stored texts. Not waited for: a failed write only costs the offline copy.
-    this.cacheSrv.saveCache(path, body).catch(ignore);
     return feed;
+  }
+
+  private _download(path: string): Promise<unknown[]> {
+    const running = this._downloads.get(path);
+    if (running) return running;
+    const started = (async () => {
+      const body = await this.fetch(path);
+      const feed = this._parseFeed<unknown>(path, body);
+      // The store keeps the body as sent: copying a text costs next to nothing, where a structured
+      // copy of a large feed costs twice its parse, and screens change the memory copy's items
+      // later. Readers parse stored texts. Not waited for: a failed write only costs the offline copy.
+      this.cacheSrv.saveCache(path, body).catch(ignore);
+      return feed;
+    })().finally(() => this._downloads.delete(path));
+    this._downloads.set(path, started);
+    return started;
   }
 
   private _parseFeed<T>(path: string, body: string): T[] {
