@@ -30,6 +30,27 @@ export default tseslint.config(
     },
   },
   {
+    // That one module imports every Ionic element, and whatever any screen takes from it lands
+    // in the start-up script. Elements come from @ionic/core/components/<tag>.js instead.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              allowTypeImports: true,
+              message:
+                'Define the element from @ionic/core/components/<tag>.js in the component that shows it (see src/components/ionic-elements.ts); overlays through OverlayService, Platform from @ionic/angular/common.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

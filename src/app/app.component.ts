@@ -1,19 +1,18 @@
-import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonNav,
-  IonSplitPane,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular/standalone';
+import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { Platform } from '@ionic/angular/common';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { IONIC_ELEMENTS, defineIonicElements } from '../components/ionic-elements';
 import { HomePage } from '../pages/home/home.page';
 import { BackNavigationService } from '../providers/back-navigation.service';
 import { NavigationService } from '../providers/navigation.service';
@@ -22,23 +21,30 @@ import { SettingsService } from '../providers/settings.service';
 import { StartUpService } from '../providers/start-up.service';
 import { focusableScrollAreas } from '../components/keyboard-scroll';
 import { MenuEntry, menuPages } from './menu-pages';
+import { NavHostDirective } from './nav-host.directive';
+
+/** The start-up sequence waits for the first screen, but never longer than this. */
+const FIRST_SCREEN_WAIT_MS = 3000;
+
+defineIonicElements(
+  defineApp,
+  defineSplitPane,
+  defineMenu,
+  defineHeader,
+  defineToolbar,
+  defineTitle,
+  defineContent,
+  defineList,
+  defineMenuToggle,
+  defineItem,
+  defineLabel,
+  defineNav,
+);
 
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonMenuToggle,
-    IonNav,
-    IonSplitPane,
-  ],
+  imports: [NavHostDirective],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -51,28 +57,42 @@ export class AppComponent implements AfterViewInit {
 
   protected readonly rootPage = HomePage;
   protected readonly pages: MenuEntry[] = menuPages(this.settings.developerUrl);
-  private readonly navRef = viewChild.required(IonNav);
-  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
+  private readonly navHost = viewChild.required(NavHostDirective);
   private readonly backNavigation = inject(BackNavigationService);
+  private firstScreenShown!: () => void;
+  /** Settles once the home screen has been drawn. */
+  private readonly firstScreen = new Promise<void>((resolve) => {
+    this.firstScreenShown = resolve;
+    setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+  });
 
   constructor() {
     this.initializeApp();
   }
 
-  get nav(): IonNav {
-    return this.navRef();
+  get nav(): HTMLIonNavElement {
+    return this.navHost().element;
   }
 
   ngAfterViewInit(): void {
-    this.navigation.attach(this.navRef());
-    const nav = this.navElement().nativeElement;
-    this.backNavigation.attach(nav);
-    nav.addEventListener('ionNavDidChange', () => void focusableScrollAreas(nav));
-    void focusableScrollAreas(nav);
+    this.navigation.attach(this.nav);
+    this.backNavigation.attach(this.nav);
+    this.nav.addEventListener('ionNavDidChange', () => void focusableScrollAreas(this.nav));
+    void focusableScrollAreas(this.nav);
+    // The stack reports its first change once the root screen stands; the frame after it shows it.
+    this.nav.addEventListener(
+      'ionNavDidChange',
+      () => requestAnimationFrame(() => setTimeout(this.firstScreenShown)),
+      { once: true },
+    );
   }
 
+  /**
+   * The start-up sequence, once the platform is ready and the first screen has been drawn: its
+   * downloads, their parsing and storing, and the picture store's worker would hold that frame up.
+   */
   initializeApp(): void {
-    void this.platform.ready().then(() => this.startUp.run());
+    void Promise.all([this.platform.ready(), this.firstScreen]).then(() => this.startUp.run());
   }
 
   protected isEmpty(value: unknown): boolean {

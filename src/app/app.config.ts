@@ -9,10 +9,10 @@ import {
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { HomePage } from '../pages/home/home.page';
 import { HOME_SCREEN } from '../providers/navigation.service';
 import { SettingsService } from '../providers/settings.service';
+import { provideIonic } from './provide-ionic';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     // Swipe-back is off: screens are left with their back button or the function bar.
     // Ionic handles the phone's back button (menus and dialogs first); the stack's step is ours.
-    provideIonicAngular({
+    provideIonic({
       swipeBackEnabled: false,
       mode: 'md',
       useSetInputAPI: true,

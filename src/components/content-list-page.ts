@@ -1,13 +1,19 @@
 import { Directive, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { BookmarkKind } from '../providers/bookmarks';
 import { Section, SectionId, section } from '../providers/sections';
 import { ContentItem } from '../providers/content-items';
 import { DataUtilityProvider } from '../providers/data-utility.provider';
 import { NavigationService, ScreenRef } from '../providers/navigation.service';
+import { OverlayService } from '../providers/platform/overlays';
 import { recordsOf } from '../providers/content/records';
 import { SortArgument } from '../providers/content/sort-spec';
 import { VoyaroApiProvider } from '../providers/voyaro-api.provider';
+import { defineIonicElements } from './ionic-elements';
+
+// Every list screen offers pull-to-refresh; its screens list IONIC_ELEMENTS as their schemas.
+defineIonicElements(defineRefresher, defineRefresherContent);
 
 /** What a list screen reads and how. */
 export interface ListFeed {
@@ -59,7 +65,7 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
   protected readonly dataUtility = inject(DataUtilityProvider);
   protected readonly voyaroApi = inject(VoyaroApiProvider);
   protected readonly navigation = inject(NavigationService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(OverlayService);
 
   protected abstract readonly feed: ListFeed;
 
@@ -73,7 +79,7 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
   }
 
   async initLoadDateList(): Promise<void> {
-    const indicator = await this.loadingCtrl.create({ message: 'Getting latest entries...' });
+    const indicator = await this.overlays.loading({ message: 'Getting latest entries...' });
     await indicator.present();
     try {
       const items = await this.retrieveItems();

@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { IonNav } from '@ionic/angular/standalone';
+import type { NavStack } from '../providers/navigation.service';
 import { HOME_SCREEN, NavigationService } from '../providers/navigation.service';
 import { FunctionBarComponent, SelectionCode } from './function-bar.component';
 
@@ -38,7 +38,7 @@ function setUp() {
       roots.push(page);
       return true;
     },
-  } as unknown as IonNav);
+  } as unknown as NavStack);
   const fixture = TestBed.createComponent(HostScreen);
   fixture.detectChanges();
   const buttons = () => Array.from(fixture.nativeElement.querySelectorAll('ion-button')) as HTMLElement[];

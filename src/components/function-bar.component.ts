@@ -1,8 +1,15 @@
 import { Component, inject, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonFooter, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, home, shareSocial } from 'ionicons/icons';
 import { NavigationService } from '../providers/navigation.service';
+import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
+
+defineIonicElements(defineFooter, defineButton, defineButtons, defineIcon, defineToolbar);
 
 /** Selection codes the bar reports: "0" home, "1" share, "4" bookmark. */
 export type SelectionCode = '0' | '1' | '4';
@@ -13,7 +20,7 @@ export type SelectionCode = '0' | '1' | '4';
  */
 @Component({
   selector: 'functionBar',
-  imports: [IonFooter, IonToolbar, IonButtons, IonButton, IonIcon],
+  schemas: IONIC_ELEMENTS,
   template: `
     <ion-footer>
       <ion-toolbar [color]="barColor() || undefined" [class.plain-bar]="!barColor()">

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnChanges, Renderer2, SimpleChanges, inject, input } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { ImageCacheService, PNG_DATA_URL_PREFIX } from '../providers/image-cache.service';
 import { isUriAbsolute } from '../providers/is-uri-absolute';
 import { photoKey, quoteAddress } from '../providers/photo-key';

@@ -1,12 +1,20 @@
 import { Component, input } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
+
+defineIonicElements(
+  defineBackButton,
+  defineButtons,
+  defineHeader,
+  defineMenuButton,
+  defineTitle,
+  defineToolbar,
+);
 
 /**
  * The bar at the top of every screen: back (when pushed), the side menu unless left out, the
@@ -14,7 +22,7 @@ import {
  */
 @Component({
   selector: 'page-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle],
+  schemas: IONIC_ELEMENTS,
   template: `
     <ion-header>
       <ion-toolbar [color]="color() || undefined">

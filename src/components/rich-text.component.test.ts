@@ -1,6 +1,6 @@
 import { ApplicationRef, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { NodeSqlConnection } from '../../testing/node-sql-connection';
 import { PICTURE_LOADER } from '../providers/image-cache.service';
 import { PHOTO_DB_FACTORY } from '../providers/photo-db/open-photo-db';

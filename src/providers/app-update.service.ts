@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
+import { OverlayService } from './platform/overlays';
 
 /**
  * The web build's own files come from its service worker, so a new deployment is fetched in
@@ -10,7 +10,7 @@ import { filter } from 'rxjs';
 @Injectable({ providedIn: 'root' })
 export class AppUpdateService {
   private readonly updates = inject(SwUpdate);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayService);
   private watching = false;
 
   watch(): void {
@@ -22,7 +22,7 @@ export class AppUpdateService {
   }
 
   private async offerReload(): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await this.overlays.toast({
       message: 'A new version is ready',
       position: 'bottom',
       buttons: [{ text: 'Reload', role: 'reload', handler: () => this.reload() }],

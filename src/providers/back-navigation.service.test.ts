@@ -1,8 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, MenuController } from '@ionic/angular/standalone';
 import { BackNavigationService, BackStack } from './back-navigation.service';
 import { HardwareBack } from './native/hardware-back';
+import { OverlayService } from './platform/overlays';
+import { SideMenu } from './platform/side-menu';
 
 /** The phone's back button as its layer reports it, with what the app asked of the system. */
 class FakeHardwareBack {
@@ -45,7 +46,7 @@ function setUp(screens: string[], state: { menuOpen?: boolean; alert?: boolean }
       provideZonelessChangeDetection(),
       { provide: HardwareBack, useValue: hardware },
       {
-        provide: MenuController,
+        provide: SideMenu,
         useValue: {
           isAnimating: async () => false,
           isOpen: async () => menuOpen,
@@ -56,9 +57,9 @@ function setUp(screens: string[], state: { menuOpen?: boolean; alert?: boolean }
         },
       },
       {
-        provide: AlertController,
+        provide: OverlayService,
         useValue: {
-          getTop: async () =>
+          topAlert: async () =>
             alert
               ? {
                   dismiss: async () => {

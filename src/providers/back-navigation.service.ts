@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AlertController, MenuController } from '@ionic/angular/standalone';
 import { HardwareBack } from './native/hardware-back';
+import { OverlayService } from './platform/overlays';
+import { SideMenu } from './platform/side-menu';
 
 interface HistoryState {
   kestriaDepth?: number;
@@ -22,8 +23,8 @@ export interface BackStack extends EventTarget {
 @Injectable({ providedIn: 'root' })
 export class BackNavigationService {
   private readonly document = inject(DOCUMENT);
-  private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
+  private readonly menu = inject(SideMenu);
+  private readonly overlays = inject(OverlayService);
   private readonly hardwareBack = inject(HardwareBack);
   private readonly history = this.document.defaultView!.history;
 
@@ -82,7 +83,7 @@ export class BackNavigationService {
   }
 
   private async closeOverlay(): Promise<boolean> {
-    const alert = await this.alerts.getTop();
+    const alert = await this.overlays.topAlert();
     if (alert) {
       await alert.dismiss();
       return true;

@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { IonNav } from '@ionic/angular/standalone';
+import type { NavStack } from './navigation.service';
 import { HOME_SCREEN, NavigationService, lazyScreen } from './navigation.service';
 
 @Component({ template: '' })
@@ -18,7 +18,7 @@ function setUp() {
   navigation.attach({
     push: async (page: unknown, params: unknown) => calls.push(['push', page, params]),
     setRoot: async (page: unknown, params: unknown) => calls.push(['setRoot', page, params]),
-  } as unknown as IonNav);
+  } as unknown as NavStack);
   return { navigation, calls };
 }
 

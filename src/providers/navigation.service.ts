@@ -1,5 +1,7 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import type { IonNav } from '@ionic/angular/standalone';
+
+/** What the app asks of its navigation stack: `ion-nav` itself. */
+export type NavStack = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot'>;
 
 /** A screen split into its own chunk: loaded on first use. */
 export interface LazyScreen {
@@ -34,13 +36,13 @@ export const HOME_SCREEN = new InjectionToken<ScreenRef>('HOME_SCREEN');
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly home = inject(HOME_SCREEN, { optional: true });
-  private _nav: IonNav | undefined;
+  private _nav: NavStack | undefined;
 
-  attach(nav: IonNav): void {
+  attach(nav: NavStack): void {
     this._nav = nav;
   }
 
-  get nav(): IonNav | undefined {
+  get nav(): NavStack | undefined {
     return this._nav;
   }
 

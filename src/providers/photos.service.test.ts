@@ -1,5 +1,5 @@
 import { Injector, runInInjectionContext } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { NodeSqlConnection } from '../../testing/node-sql-connection';
 import { PHOTO_DB_FACTORY } from './photo-db/open-photo-db';
 import type { SqlConnection, SqlConnectionFactory } from './photo-db/sql-connection';
@@ -245,7 +245,6 @@ describe('PhotosService', () => {
       const photos = start(open);
       await expect(photos.openDatabase()).rejects.toThrow('no OPFS');
       await expect(photos.openDatabase()).rejects.toThrow('no OPFS');
-      // The constructor's own open on platform ready shares the same attempt.
       expect(open).toHaveBeenCalledTimes(1);
     });
   });

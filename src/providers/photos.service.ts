@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
 import { PHOTO_DB_FACTORY } from './photo-db/open-photo-db';
 import type { SqlConnection, SqlResultSet } from './photo-db/sql-connection';
 
@@ -31,7 +30,6 @@ export class PhotosService {
   /** Settles once per run: after "DatabaseUpgrade Done", or with the error that stopped the update. */
   readonly schemaReady: Promise<void>;
 
-  private readonly platform = inject(Platform);
   private readonly openConnection = inject(PHOTO_DB_FACTORY);
   private database: SqlConnection | null = null;
   private opening: Promise<void> | null = null;
@@ -47,13 +45,8 @@ export class PhotosService {
     });
     // Nobody need wait for the schema; an unobserved failure is already logged.
     this.schemaReady.catch(() => undefined);
-    void this.platform
-      .ready()
-      .then(() => {
-        this.database ??= PhotosService.databaseInstance;
-        return this.openDatabase();
-      })
-      .catch((error: unknown) => console.log('openDatabase', error));
+    // Not opened here: on the web opening starts a worker and loads SQLite's wasm, which the
+    // first frame does not need. The start-up sequence or the first picture lookup opens it.
   }
 
   openDatabase(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Clipboard } from '@capacitor/clipboard';
 import { Share, type ShareOptions } from '@capacitor/share';
-import { ToastController } from '@ionic/angular/standalone';
+import { OverlayService } from './platform/overlays';
 
 export interface ShareRequest {
   text: string;
@@ -34,7 +34,7 @@ export const NATIVE_CLIPBOARD = new InjectionToken<ClipboardPlugin>('NATIVE_CLIP
  */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayService);
   private readonly sharePlugin = inject(NATIVE_SHARE);
   private readonly clipboard = inject(NATIVE_CLIPBOARD);
 
@@ -50,7 +50,7 @@ export class ShareService {
         return;
       }
       await this.clipboard.write({ string: request.text });
-      const toast = await this.toasts.create({
+      const toast = await this.overlays.toast({
         message: 'Share message copied to the clipboard',
         duration: 2500,
         position: 'bottom',

@@ -1,20 +1,19 @@
 import { Component } from '@angular/core';
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { AboutUsDetailPage } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { ElasticHeaderDirective } from '../../components/elastic-header.directive';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { AboutUsItem } from '../../providers/content-items';
+
+defineIonicElements(defineContent, defineItem, defineLabel, defineList);
 
 @Component({
   selector: 'page-about-us',
@@ -24,13 +23,8 @@ import { AboutUsItem } from '../../providers/content-items';
     FunctionBarComponent,
     ElasticHeaderDirective,
     InlineHtmlPipe,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
   ],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './about-us.page.html',
 })
 export class AboutUsPage extends ContentListPage<AboutUsItem> {

@@ -1,17 +1,16 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonIcon,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { addIcons } from 'ionicons';
 import { call, homeOutline, location, mail, navigate, person, print } from 'ionicons/icons';
 import { ContentDetailPage } from '../../components/content-detail-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { RichTextComponent } from '../../components/rich-text.component';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
@@ -23,6 +22,15 @@ import { plainText } from '../../providers/content/plain-text';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { section } from '../../providers/sections';
 
+defineIonicElements(
+  defineCard,
+  defineCardHeader,
+  defineCardTitle,
+  defineCardContent,
+  defineContent,
+  defineIcon,
+);
+
 /** One row of the contact card: its icon, the icon's name for screen readers, its HTML. */
 interface ContactRow {
   icon: string;
@@ -33,19 +41,8 @@ interface ContactRow {
 /** One attraction in full: pictures, description, admission, venue with map link, contact. */
 @Component({
   selector: 'page-destination-detail',
-  imports: [
-    PageHeaderComponent,
-    FunctionBarComponent,
-    RichTextComponent,
-    SlideshowComponent,
-    InlineHtmlPipe,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonIcon,
-  ],
+  imports: [PageHeaderComponent, FunctionBarComponent, RichTextComponent, SlideshowComponent, InlineHtmlPipe],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './destination-detail.page.html',
   styleUrls: ['../../components/content-detail-page.scss', './destination-detail.page.scss'],
 })

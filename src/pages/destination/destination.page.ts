@@ -1,25 +1,22 @@
 import { Component, computed, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
+import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { DestinationDetailPage, DestinationPage as DestinationScreen } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { Place } from '../../providers/content-items';
@@ -28,31 +25,28 @@ import { recordsOf } from '../../providers/content/records';
 import { SearchGroup, searchGroups } from '../../providers/content/place-search';
 import { CATEGORY_FEED } from '../../providers/feeds';
 
+defineIonicElements(
+  defineSearchbar,
+  defineItemGroup,
+  defineItemDivider,
+  defineButton,
+  defineButtons,
+  defineContent,
+  defineIcon,
+  defineItem,
+  defineLabel,
+  defineList,
+  defineToolbar,
+);
+
 /**
  * Attractions. At the top level it offers the categories; opened with a `category` it lists
  * that category's places. In both, a title search over all places replaces the list.
  */
 @Component({
   selector: 'page-destination',
-  imports: [
-    PageHeaderComponent,
-    PageBannerComponent,
-    FunctionBarComponent,
-    InlineHtmlPipe,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonToolbar,
-    IonSearchbar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItemGroup,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [PageHeaderComponent, PageBannerComponent, FunctionBarComponent, InlineHtmlPipe],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './destination.page.html',
   styleUrl: './destination.page.scss',
 })

@@ -1,22 +1,19 @@
 import { Component, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { caretDown, ellipsisVertical } from 'ionicons/icons';
+import { Platform } from '@ionic/angular/common';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { SettingsPage } from '../screens';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
 import { NavigationService, ScreenRef } from '../../providers/navigation.service';
@@ -41,6 +38,28 @@ import { WeatherApiProvider } from '../../providers/weather-api.provider';
 import { HOME_TILES } from './home-tiles';
 import { SlideItem, buildSlides } from './home-slides';
 
+defineIonicElements(
+  defineHeader,
+  defineToolbar,
+  defineButtons,
+  defineMenuButton,
+  defineBackButton,
+  defineTitle,
+  defineButton,
+  defineIcon,
+  defineContent,
+  defineList,
+  defineItem,
+  defineLabel,
+);
+
+/**
+ * Home's two icons come as files (copied from ionicons by the build, kept by the service worker):
+ * the icon set is one module, so importing it here would load every screen's icons at start-up.
+ */
+const ICON_MORE = 'svg/ellipsis-vertical.svg';
+const ICON_ARROW_DROPDOWN = 'svg/caret-down.svg';
+
 /** The last position and the town detected there; 0, 0 and the default town without a position. */
 export interface PositionRecord {
   longitude: number;
@@ -56,21 +75,8 @@ const WEATHER_ICON_STYLES = 'weather-icons.css';
 
 @Component({
   selector: 'page-home',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    SlideshowComponent,
-  ],
+  imports: [SlideshowComponent],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   providers: [WeatherApiProvider],
@@ -89,6 +95,7 @@ export class HomePage implements OnInit {
   readonly weatherApiProvider = inject(WeatherApiProvider);
 
   protected readonly tiles = HOME_TILES;
+  protected readonly icons = { more: ICON_MORE, arrowDropdown: ICON_ARROW_DROPDOWN };
   protected readonly settingsPage = SettingsPage;
 
   readonly _slides = signal<SlideRecord[]>([]);
@@ -100,7 +107,6 @@ export class HomePage implements OnInit {
   readonly slides = viewChild(SlideshowComponent);
 
   constructor() {
-    addIcons({ more: ellipsisVertical, 'arrow-dropdown': caretDown });
     // The splash goes once the home screen is on the page, not before.
     afterNextRender(() => void this.platform.ready().then(() => this.systemBars.hideSplash()));
   }

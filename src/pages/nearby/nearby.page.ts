@@ -1,5 +1,9 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonIcon, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { FunctionBarComponent } from '../../components/function-bar.component';
@@ -21,13 +25,17 @@ import { section } from '../../providers/sections';
 import { SettingsService } from '../../providers/settings.service';
 import { SECTION_SCREENS, SettingsPage } from '../screens';
 import { MAP_ICONS } from './map-icons';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+
+defineIonicElements(defineButton, defineButtons, defineContent, defineIcon);
 
 /** The detail screen a marker's "More Info" opens, by place type. */
 const DETAIL_SECTION = { accommodation: 'accommodation', 'places-of-interests': 'destination' } as const;
 
 @Component({
   selector: 'page-nearby',
-  imports: [PageHeaderComponent, FunctionBarComponent, IonContent, IonButtons, IonButton, IonIcon],
+  imports: [PageHeaderComponent, FunctionBarComponent],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './nearby.page.html',
   styleUrl: './nearby.page.scss',
 })

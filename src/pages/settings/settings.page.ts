@@ -1,13 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonContent,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  SelectCustomEvent,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import type { SelectCustomEvent } from '@ionic/core/components';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { FunctionBarComponent } from '../../components/function-bar.component';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { radiusLabel } from '../../providers/content/radius-label';
 import {
@@ -18,21 +17,16 @@ import {
   PreferencesService,
 } from '../../providers/preferences.service';
 
+defineIonicElements(defineSelect, defineSelectOption, defineContent, defineItem, defineList);
+
 const KEYS = [PREF_TEMP_UNIT, PREF_DISTANCE_UNIT, PREF_DISTANCE_RADIUS] as const;
 type PreferenceKey = (typeof KEYS)[number];
 
 /** The temperature unit, distance unit and radius; a pick is stored at once. */
 @Component({
   selector: 'page-settings',
-  imports: [
-    PageHeaderComponent,
-    FunctionBarComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-  ],
+  imports: [PageHeaderComponent, FunctionBarComponent],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './settings.page.html',
 })
 export class SettingsPage {
