@@ -161,6 +161,16 @@ describe('ImageCacheDirective', () => {
     expect(TestBed.inject(ImageCacheService).imagesCollection.size).toBe(0);
   });
 
+  it('a picture asked for before the start-up sequence has opened the store starts the schema update and is kept', async () => {
+    const fixture = await show();
+    await vi.waitFor(() => expect(sources(fixture)).toEqual([png(ADDRESS)]));
+    await vi.waitFor(() =>
+      expect(rows()).toEqual([
+        { url: photoKey(ADDRESS), imageBase64String: png(ADDRESS), dateTimeText: '1700000000' },
+      ]),
+    );
+  });
+
   it('a picture stored without version is found again without version', async () => {
     await withSchema();
     const fixture = await show([ADDRESS], '');

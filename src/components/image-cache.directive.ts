@@ -50,7 +50,7 @@ export class ImageCacheDirective implements OnChanges {
       return;
     }
     try {
-      await this.photosService.openDatabase();
+      await this.photosService.openForPictures();
     } catch (error) {
       console.log('openDatabase', error);
       await this.showFromNetwork(quoted, address);

@@ -34,6 +34,7 @@ export class PhotosService {
   private database: SqlConnection | null = null;
   private opening: Promise<void> | null = null;
   private schemaStarted = false;
+  private creating: Promise<void> | null = null;
   private schemaDone!: () => void;
   private schemaFailed!: (error: unknown) => void;
 
@@ -61,8 +62,21 @@ export class PhotosService {
     return this.opening;
   }
 
-  /** Opens the store, then runs the schema update on its own; once per start. */
-  async createDatabase(): Promise<void> {
+  /** Opens the store, then runs the schema update on its own; once per start, later calls share it. */
+  createDatabase(): Promise<void> {
+    this.creating ??= this._createDatabase();
+    return this.creating;
+  }
+
+  /**
+   * The pictures' way in: the first picture asked for before the start-up sequence has run
+   * starts the schema update itself, so what it downloads can be kept.
+   */
+  openForPictures(): Promise<void> {
+    return this.schemaStarted ? this.openDatabase() : this.createDatabase();
+  }
+
+  private async _createDatabase(): Promise<void> {
     this.schemaStarted = true;
     try {
       await this.openDatabase();
