@@ -3,19 +3,20 @@ import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import { photoKey, readPhotoRows } from './helpers/photo-store';
 
-const PNG = /^data:image\/png;base64,/;
+// The sample pictures are JPEGs, kept as the bytes the server sent.
+const JPEG = /^data:image\/jpeg;base64,/;
 
 /** Ionic sets an icon's name as a property. */
 const iconOf = (button: Locator) =>
   button.locator('ion-icon').evaluate((icon) => (icon as { name?: string }).name);
 
-async function expectAllPng(page: Page, tag: string, selector: string, atLeast: number): Promise<string[]> {
+async function expectAllKept(page: Page, tag: string, selector: string, atLeast: number): Promise<string[]> {
   const pictures = screen(page, tag).locator(selector);
   await expect.poll(() => pictures.count()).toBeGreaterThanOrEqual(atLeast);
   await expect
     .poll(async () =>
       (await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))).every((s) =>
-        PNG.test(s),
+        JPEG.test(s),
       ),
     )
     .toBe(true);
@@ -38,7 +39,7 @@ async function aboutKestriaBanner(origin: string): Promise<Record<string, string
 /** A fresh screen's banner lookup is queued behind every earlier photo write, so once it shows, they are done. */
 async function settlePhotoWrites(page: Page): Promise<void> {
   await openMenuEntry(page, 'About Kestria');
-  await expectAllPng(page, 'page-about-us', 'page-banner img', 1);
+  await expectAllKept(page, 'page-about-us', 'page-banner img', 1);
 }
 
 test('home slides, About banner and article pictures show offline after a restart, from the photo store', async ({
@@ -48,11 +49,11 @@ test('home slides, About banner and article pictures show offline after a restar
 }) => {
   let { context, page } = await profile.open();
   await openApp(page, server.url);
-  await expectAllPng(page, 'page-home', 'slideshow rich-text img', 3);
+  await expectAllKept(page, 'page-home', 'slideshow rich-text img', 3);
   await openMenuEntry(page, 'About Kestria');
-  await expectAllPng(page, 'page-about-us', 'page-banner img', 1);
+  await expectAllKept(page, 'page-about-us', 'page-banner img', 1);
   await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
-  const articlePictures = await expectAllPng(page, 'page-about-us-detail', 'rich-text img', 1);
+  const articlePictures = await expectAllKept(page, 'page-about-us-detail', 'rich-text img', 1);
   expect(articlePictures.length).toBeGreaterThanOrEqual(1);
   await settlePhotoWrites(page);
   await page.close();
@@ -60,7 +61,12 @@ test('home slides, About banner and article pictures show offline after a restar
   const aboutBanner = await aboutKestriaBanner(server.url);
   const rows = await readPhotoRows(context, server.url);
   expect(new Set(rows.map((r) => r.url)).size).toBe(rows.length);
-  expect(rows.every((r) => PNG.test(r.prefix))).toBe(true);
+  expect(rows.every((r) => JPEG.test(r.prefix))).toBe(true);
+  // Each picture is the very bytes the server sent, in Base64: no re-encoding on the way.
+  for (const row of rows) {
+    const sent = (await (await fetch(JSON.parse(decodeURIComponent(row.url)))).arrayBuffer()).byteLength;
+    expect(row.chars, row.url).toBe(row.prefix.length + 4 * Math.ceil(sent / 3));
+  }
   const bannerRow = rows.find((r) => r.url === photoKey(aboutBanner['field_banner_image']));
   expect(bannerRow?.dateTimeText).toBe(aboutBanner['changed']);
   expect(rows.filter((r) => r.url.includes('slides')).length).toBeGreaterThanOrEqual(3);
@@ -70,11 +76,11 @@ test('home slides, About banner and article pictures show offline after a restar
   await control.unreachable();
   ({ context, page } = await profile.open());
   await openApp(page, server.url);
-  await expectAllPng(page, 'page-home', 'slideshow rich-text img', 3);
+  await expectAllKept(page, 'page-home', 'slideshow rich-text img', 3);
   await openIllustratedArticle(page);
-  await expectAllPng(page, 'page-about-us-detail', 'rich-text img', articlePictures.length);
+  await expectAllKept(page, 'page-about-us-detail', 'rich-text img', articlePictures.length);
   await screen(page, 'page-about-us-detail').locator('ion-back-button').click();
-  await expectAllPng(page, 'page-about-us', 'page-banner img', 1);
+  await expectAllKept(page, 'page-about-us', 'page-banner img', 1);
   expect(await control.hits('/voyaro/files')).toBe(0);
 });
 

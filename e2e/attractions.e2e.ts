@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 
-const PNG = /^data:image\/png;base64,/;
+// The sample pictures are JPEGs, kept as the bytes the server sent.
+const JPEG = /^data:image\/jpeg;base64,/;
 
 type Place = Record<string, string>;
 
@@ -185,7 +186,7 @@ test('the admission and contact cards show only with their members', async ({ pa
   await expect(contact.locator('.row.mail')).toHaveCount(0);
   await expect(detail.locator('ion-card.admission rich-text').first()).toHaveText('€8');
   const inline = detail.locator('rich-text.description cacheimg img');
-  await expect(inline).toHaveAttribute('src', PNG);
+  await expect(inline).toHaveAttribute('src', JPEG);
   await expect(detail.locator('slideshow .swiper-slide')).toHaveCount(1);
 });
 
@@ -207,12 +208,12 @@ test('a place shows its pictures, opens its map, and shares and bookmarks itself
   await openApp(page, server.url);
   const detail = await openPlace(page, 'Beaches', 'Sarenne Sands');
 
-  // Two pictures in the feed: two slides, each from the content server, stored as PNG.
+  // Two pictures in the feed: two slides, each from the content server, stored as sent.
   const slides = detail.locator('slideshow .swiper-slide .swiper-zoom-container img');
   await expect(slides).toHaveCount(2);
   await expect
-    .poll(() => slides.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')?.slice(0, 22))))
-    .toEqual(['data:image/png;base64,', 'data:image/png;base64,']);
+    .poll(() => slides.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')?.slice(0, 23))))
+    .toEqual(['data:image/jpeg;base64,', 'data:image/jpeg;base64,']);
 
   // A detail slideshow stays where the user leaves it (undefined until the slideshow stands).
   const turning = (slideshow: Locator) =>
@@ -354,11 +355,11 @@ test('categories, places and their pictures work offline after a restart', async
   await openApp(page, server.url);
   let detail = await openPlace(page, 'Beaches', 'Sarenne Sands');
   const slides = () => detail.locator('slideshow .swiper-zoom-container img');
-  const sources = () => slides().evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')?.slice(0, 22)));
-  await expect.poll(sources).toEqual(['data:image/png;base64,', 'data:image/png;base64,']);
+  const sources = () => slides().evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')?.slice(0, 23)));
+  await expect.poll(sources).toEqual(['data:image/jpeg;base64,', 'data:image/jpeg;base64,']);
   // A later screen's pictures wait behind the earlier photo writes: once they show, those are stored.
   await openMenuEntry(page, 'Attractions');
-  await expect(screen(page, 'page-destination').locator('page-banner img')).toHaveAttribute('src', PNG);
+  await expect(screen(page, 'page-destination').locator('page-banner img')).toHaveAttribute('src', JPEG);
   await profile.close();
 
   await control.clear();
@@ -368,7 +369,7 @@ test('categories, places and their pictures work offline after a restart', async
   const top = await openAttractions(page);
   await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
   detail = await openPlace(page, 'Beaches', 'Sarenne Sands');
-  await expect.poll(sources).toEqual(['data:image/png;base64,', 'data:image/png;base64,']);
+  await expect.poll(sources).toEqual(['data:image/jpeg;base64,', 'data:image/jpeg;base64,']);
   expect(await control.hits('/voyaro/files')).toBe(0);
 });
 

@@ -9,7 +9,8 @@ import { activeScreen, openApp, openMenuEntry, screen, storeKeys } from './helpe
 import { FEED_PATHS, type SampleServer, expect, test } from './helpers/fixtures';
 
 const BUILD = join(process.cwd(), 'dist', 'kestria', 'browser');
-const PNG = /^data:image\/png;base64,/;
+// The sample pictures are JPEGs, kept as the bytes the server sent.
+const JPEG = /^data:image\/jpeg;base64,/;
 
 const historyDepth = (page: Page) =>
   page.evaluate(() => (history.state as { kestriaDepth?: number } | null)?.kestriaDepth);
@@ -60,11 +61,11 @@ test('after one online visit the app starts with no network at all, its content 
     .toBe(11);
   await openMenuEntry(page, 'About Kestria');
   await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toBeVisible();
-  await expect(screen(page, 'page-about-us').locator('page-banner img')).toHaveAttribute('src', PNG);
+  await expect(screen(page, 'page-about-us').locator('page-banner img')).toHaveAttribute('src', JPEG);
   await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
   await expect(screen(page, 'page-about-us-detail').locator('rich-text img').first()).toHaveAttribute(
     'src',
-    PNG,
+    JPEG,
   );
   await serviceWorkerReady(page);
   await profile.close();
@@ -73,15 +74,15 @@ test('after one online visit the app starts with no network at all, its content 
   await context.setOffline(true);
   await page.goto(server.url);
   await expect(page.locator('page-home .tile')).toHaveCount(10);
-  await expect(page.locator('page-home slideshow rich-text img').first()).toHaveAttribute('src', PNG);
+  await expect(page.locator('page-home slideshow rich-text img').first()).toHaveAttribute('src', JPEG);
   await openMenuEntry(page, 'About Kestria');
   const about = screen(page, 'page-about-us');
   await expect.poll(() => about.locator('ion-list ion-item').count()).toBeGreaterThanOrEqual(5);
-  await expect(about.locator('page-banner img')).toHaveAttribute('src', PNG);
+  await expect(about.locator('page-banner img')).toHaveAttribute('src', JPEG);
   await about.locator('ion-list ion-item').first().click();
   await expect(screen(page, 'page-about-us-detail').locator('rich-text img').first()).toHaveAttribute(
     'src',
-    PNG,
+    JPEG,
   );
 });
 

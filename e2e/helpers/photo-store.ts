@@ -5,7 +5,10 @@ import { type BrowserContext, type Page, expect } from '@playwright/test';
 export interface PhotoRow {
   url: string;
   dateTimeText: string | null;
+  /** The data URL up to its comma: "data:image/jpeg;base64,". */
   prefix: string;
+  /** The length of the whole data URL. */
+  chars: number;
 }
 
 const jswasm = join(process.cwd(), 'node_modules', '@sqlite.org', 'sqlite-wasm', 'sqlite-wasm', 'jswasm');
@@ -18,7 +21,8 @@ const sqlite3 = await sqlite3InitModule();
 const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kestria-photos' });
 const db = new pool.OpfsSAHPoolDb('/cache.db');
 const rows = db.selectObjects(
-  "SELECT url, dateTimeText, substr(imageBase64String, 1, 22) AS prefix FROM photos ORDER BY url",
+  "SELECT url, dateTimeText, substr(imageBase64String, 1, instr(imageBase64String, ',')) AS prefix, " +
+    "length(imageBase64String) AS chars FROM photos ORDER BY url",
 );
 db.close();
 await pool.pauseVfs?.();

@@ -33,7 +33,7 @@ class PicturesHost {
 /** Stands in for the network: what it "downloads" and whether a plain load would show. */
 function fakeNetwork(online = true) {
   return {
-    encodeAsPng: vi.fn(async (address: string) => {
+    download: vi.fn(async (address: string) => {
       if (!online) throw new Error('net::ERR_INTERNET_DISCONNECTED');
       return png(address);
     }),
@@ -109,33 +109,36 @@ describe('ImageCacheDirective', () => {
 
       expect(sources(fixture)).toEqual([DEFAULT]);
       expect(lookup).not.toHaveBeenCalled();
-      expect(network.encodeAsPng).not.toHaveBeenCalled();
+      expect(network.download).not.toHaveBeenCalled();
       expect(network.canShow).not.toHaveBeenCalled();
     },
   );
 
-  it('shows a stored picture of the same version, and from memory after that', async () => {
+  it.each([
+    ['a PNG, as earlier versions kept every picture', png('stored')],
+    ['a JPEG, kept as it was sent', 'data:image/jpeg;base64,/9j/4AAQ'],
+  ])('shows a stored picture of the same version, %s, and from memory after that', async (_case, stored) => {
     const photos = await withSchema();
-    await photos.savePhoto(photoKey(ADDRESS), png('stored'), '1700000000');
+    await photos.savePhoto(photoKey(ADDRESS), stored, '1700000000');
     const lookup = vi.spyOn(photos, 'findPhotoByURL');
 
     const first = await show();
-    await vi.waitFor(() => expect(sources(first)).toEqual([png('stored')]));
-    expect(TestBed.inject(ImageCacheService).imagesCollection.get(quoteAddress(ADDRESS))).toBe(png('stored'));
+    await vi.waitFor(() => expect(sources(first)).toEqual([stored]));
+    expect(TestBed.inject(ImageCacheService).imagesCollection.get(quoteAddress(ADDRESS))).toBe(stored);
 
     // Memory answers whatever version the next element gives.
     const second = await show([ADDRESS], 'another version');
-    await vi.waitFor(() => expect(sources(second)).toEqual([png('stored')]));
+    await vi.waitFor(() => expect(sources(second)).toEqual([stored]));
     expect(lookup).toHaveBeenCalledTimes(1);
-    expect(network.encodeAsPng).not.toHaveBeenCalled();
+    expect(network.download).not.toHaveBeenCalled();
   });
 
   it.each([
     { stored: 'nothing', row: null, version: '1700000000' },
     { stored: 'an older version', row: { data: png('old'), version: '1600000000' }, version: '1700000000' },
     {
-      stored: 'a JPEG data URL',
-      row: { data: 'data:image/jpeg;base64,/9j/', version: '1700000000' },
+      stored: 'data that is no picture',
+      row: { data: 'data:text/html;base64,PGI+', version: '1700000000' },
       version: '1700000000',
     },
     { stored: 'a row from before versions', row: { data: png('old'), version: null }, version: '' },
@@ -179,7 +182,7 @@ describe('ImageCacheDirective', () => {
 
     const again = await show([ADDRESS], '');
     await vi.waitFor(() => expect(sources(again)).toEqual([png(ADDRESS)]));
-    expect(network.encodeAsPng).toHaveBeenCalledTimes(1);
+    expect(network.download).toHaveBeenCalledTimes(1);
   });
 
   it('when the store cannot be opened the picture is shown from the network but not kept', async () => {
@@ -187,13 +190,13 @@ describe('ImageCacheDirective', () => {
     const fixture = await show();
 
     await vi.waitFor(() => expect(sources(fixture)).toEqual([ADDRESS]));
-    expect(network.encodeAsPng).not.toHaveBeenCalled();
+    expect(network.download).not.toHaveBeenCalled();
     expect(TestBed.inject(ImageCacheService).imagesCollection.size).toBe(0);
   });
 
   it('a picture whose pixels may not be read is shown from the network but not kept', async () => {
     await withSchema();
-    network.encodeAsPng.mockRejectedValue(
+    network.download.mockRejectedValue(
       new DOMException('Tainted canvases may not be exported.', 'SecurityError'),
     );
     const fixture = await show();
@@ -222,14 +225,14 @@ describe('ImageCacheDirective', () => {
     const save = vi.spyOn(photos, 'savePhoto');
     const asked = vi.spyOn(TestBed.inject(ImageCacheService), 'downloadAndKeep');
     let finish!: (data: string) => void;
-    network.encodeAsPng.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
+    network.download.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
 
     const fixture = await show([ADDRESS, ADDRESS, ADDRESS]);
     await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(3));
     finish(png('once'));
 
     await vi.waitFor(() => expect(sources(fixture)).toEqual([png('once'), png('once'), png('once')]));
-    expect(network.encodeAsPng).toHaveBeenCalledTimes(1);
+    expect(network.download).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(rows()).toHaveLength(1));
     expect(save).toHaveBeenCalledTimes(1);
   });
@@ -237,7 +240,7 @@ describe('ImageCacheDirective', () => {
   it('an answer for an address the element no longer shows is dropped', async () => {
     await withSchema();
     const late: Record<string, (data: string) => void> = {};
-    network.encodeAsPng.mockImplementation(
+    network.download.mockImplementation(
       (address) => new Promise<string>((resolve) => (late[address] = resolve)),
     );
     const other = 'https://pictures.kestria.example/files/harbour.jpg';
@@ -258,7 +261,7 @@ describe('ImageCacheDirective', () => {
   it('a download that hangs times out, keeps the default, and a later view tries again', async () => {
     TestBed.overrideProvider(PICTURE_TIMEOUT_MS, { useValue: 100 });
     await withSchema();
-    network.encodeAsPng.mockImplementationOnce(() => new Promise<string>(() => undefined));
+    network.download.mockImplementationOnce(() => new Promise<string>(() => undefined));
     network.canShow.mockImplementationOnce(() => new Promise<boolean>(() => undefined));
 
     const first = await show();
@@ -270,7 +273,7 @@ describe('ImageCacheDirective', () => {
 
     const later = await show();
     await vi.waitFor(() => expect(sources(later)).toEqual([png(ADDRESS)]));
-    expect(network.encodeAsPng).toHaveBeenCalledTimes(2);
+    expect(network.download).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(rows()).toHaveLength(1));
   });
 
@@ -295,7 +298,7 @@ describe('ImageCacheDirective', () => {
     // The dropped picture comes from the store again.
     const again = await show([addresses[0]]);
     await vi.waitFor(() => expect(sources(again)).toEqual([big]), { timeout: 10000 });
-    expect(network.encodeAsPng).not.toHaveBeenCalled();
+    expect(network.download).not.toHaveBeenCalled();
   });
 
   it('a picture that does not load gives way to the default, and a failing default stays', async () => {

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, OnChanges, Renderer2, SimpleChanges, inject, input } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { ImageCacheService, PNG_DATA_URL_PREFIX } from '../providers/image-cache.service';
+import { IMAGE_DATA_URL, ImageCacheService } from '../providers/image-cache.service';
 import { isUriAbsolute } from '../providers/is-uri-absolute';
 import { photoKey, quoteAddress } from '../providers/photo-key';
 import { PhotosService } from '../providers/photos.service';
@@ -66,7 +66,8 @@ export class ImageCacheDirective implements OnChanges {
     if (
       row?.['dateTimeText'] === version &&
       typeof data === 'string' &&
-      data.startsWith(PNG_DATA_URL_PREFIX)
+      // PNG rows of earlier versions read as they are.
+      IMAGE_DATA_URL.test(data)
     ) {
       this.images.imagesCollection.set(quoted, data);
       this.showFor(quoted, data);

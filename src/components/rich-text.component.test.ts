@@ -38,7 +38,7 @@ describe('RichTextComponent', () => {
         { provide: SystemBrowser, useValue: { open: async (url: string) => void opened.push(url) } },
         {
           provide: PICTURE_LOADER,
-          useValue: { encodeAsPng: async (address: string) => png(address), canShow: async () => true },
+          useValue: { download: async (address: string) => png(address), canShow: async () => true },
         },
       ],
     });

@@ -3,41 +3,66 @@ import { ImageMemory } from './image-memory';
 import { photoKey } from './photo-key';
 import { PhotosService } from './photos.service';
 
-export const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
+/** What the photo store keeps: a picture as a data URL of its own type, PNG, JPEG, WebP… */
+export const IMAGE_DATA_URL = /^data:image\/[\w.+-]+;base64,/;
+
+/** Longest side a picture is kept at: a phone screen at its pixel density, with room to zoom. */
+export const MAX_PICTURE_SIDE = 2560;
 
 /** Loading pictures from the network: the one part that needs a real browser. */
 export interface PictureLoader {
   /**
-   * Loads the picture with anonymous cross-origin access and encodes its pixels as a PNG data
-   * URL. Fails when it cannot be loaded, or when the server does not let the page read it.
+   * Downloads the picture with anonymous cross-origin access and gives its bytes as a data URL
+   * of their own type. Fails when it cannot be loaded, when the server does not let the page
+   * read it, or when the answer is no picture.
    */
-  encodeAsPng(address: string): Promise<string>;
+  download(address: string): Promise<string>;
   /** Whether the picture can be shown at all, readable or not (a plain load). */
   canShow(address: string): Promise<boolean>;
 }
 
+/** Raster types a canvas writes back in kind; others (SVG, GIF's frames) are kept as sent. */
+const SCALABLE = new Set(['image/jpeg', 'image/png', 'image/webp']);
+
+/** The picture at most `maxSide` pixels on its longer side: drawn smaller once, in its own type. */
+export async function scaledDown(picture: Blob, maxSide = MAX_PICTURE_SIDE): Promise<Blob> {
+  if (!SCALABLE.has(picture.type)) return picture;
+  const bitmap = await createImageBitmap(picture);
+  try {
+    const scale = maxSide / Math.max(bitmap.width, bitmap.height);
+    if (scale >= 1) return picture;
+    const canvas = new OffscreenCanvas(
+      Math.max(1, Math.round(bitmap.width * scale)),
+      Math.max(1, Math.round(bitmap.height * scale)),
+    );
+    const context = canvas.getContext('2d');
+    if (!context) return picture;
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    return await canvas.convertToBlob({ type: picture.type, quality: 0.9 });
+  } finally {
+    bitmap.close();
+  }
+}
+
+export function blobAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('Picture not readable'));
+    reader.readAsDataURL(blob);
+  });
+}
+
 export const browserPictureLoader: PictureLoader = {
-  encodeAsPng: (address) =>
-    new Promise<string>((resolve, reject) => {
-      const image = new Image();
-      image.crossOrigin = 'anonymous';
-      image.onload = () => {
-        try {
-          const canvas = document.createElement('canvas');
-          canvas.width = image.naturalWidth;
-          canvas.height = image.naturalHeight;
-          const context = canvas.getContext('2d');
-          if (!context) throw new Error('No 2D drawing surface');
-          context.drawImage(image, 0, 0);
-          // Throws on a tainted surface; gives "data:," for one too large or empty.
-          resolve(canvas.toDataURL('image/png'));
-        } catch (error) {
-          reject(error);
-        }
-      };
-      image.onerror = () => reject(new Error(`Picture not loaded with cross-origin access: ${address}`));
-      image.src = address;
-    }),
+  // The bytes as sent: a canvas re-encoding as PNG made a 71 kB JPEG ~656 kB, and lost nothing
+  // the JPEG had not already lost. The HTTP cache answers a picture the page has just shown.
+  download: async (address) => {
+    const answer = await fetch(address, { mode: 'cors', credentials: 'omit' });
+    if (!answer.ok) throw new Error(`Picture not loaded (${answer.status}): ${address}`);
+    const picture = await answer.blob();
+    if (!picture.type.startsWith('image/')) throw new Error(`No picture (${picture.type}): ${address}`);
+    return blobAsDataUrl(await scaledDown(picture));
+  },
   canShow: (address) =>
     new Promise<boolean>((resolve) => {
       const image = new Image();
@@ -73,7 +98,7 @@ function withTimeout<T>(work: Promise<T>, ms: number, address: string): Promise<
 /** App-wide picture state: the image memory and the downloads under way. */
 @Injectable({ providedIn: 'root' })
 export class ImageCacheService {
-  /** Quoted address → PNG data URL; filled only by pictures found in the photo store this run. */
+  /** Quoted address → data URL; filled only by pictures found in the photo store this run. */
   readonly imagesCollection = new ImageMemory(IMAGE_MEMORY_CHARS);
 
   private readonly loader = inject(PICTURE_LOADER);
@@ -82,10 +107,10 @@ export class ImageCacheService {
   private readonly downloads = new Map<string, Promise<string>>();
   private readonly probes = new Map<string, Promise<boolean>>();
 
-  /** The picture as a PNG data URL, whatever format the server sends. */
+  /** The picture as a data URL of the type the server sent it in. */
   async getImageBase64String(address: string): Promise<string> {
-    const data = await withTimeout(this.loader.encodeAsPng(address), this.timeoutMs, address);
-    if (!data.startsWith(PNG_DATA_URL_PREFIX)) throw new Error(`Picture not encodable as PNG: ${address}`);
+    const data = await withTimeout(this.loader.download(address), this.timeoutMs, address);
+    if (!IMAGE_DATA_URL.test(data)) throw new Error(`Picture not kept as a data URL: ${address}`);
     return data;
   }
 
