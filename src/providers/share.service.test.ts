@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
 import { FakeClipboard, FakeShare } from '../../testing/fake-capacitor-plugins';
+import { OverlayService } from './platform/overlays';
 import { NATIVE_CLIPBOARD, NATIVE_SHARE, ShareService } from './share.service';
 
 describe('ShareService', () => {
@@ -21,9 +21,9 @@ describe('ShareService', () => {
         { provide: NATIVE_SHARE, useValue: share },
         { provide: NATIVE_CLIPBOARD, useValue: clipboard },
         {
-          provide: ToastController,
+          provide: OverlayService,
           useValue: {
-            create: async ({ message }: { message: string }) => ({
+            toast: async ({ message }: { message: string }) => ({
               present: async () => void toasts.push(message),
             }),
           },

@@ -1,13 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonContent,
-  IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
+import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { SECTION_SCREENS } from '../screens';
 import { Refresher } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
@@ -19,23 +17,24 @@ import { recordsOf } from '../../providers/content/records';
 import { NavigationService } from '../../providers/navigation.service';
 import { BOOKMARK_SECTIONS, SectionId, section } from '../../providers/sections';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+
+defineIonicElements(
+  defineContent,
+  defineItem,
+  defineItemDivider,
+  defineItemGroup,
+  defineLabel,
+  defineRefresher,
+  defineRefresherContent,
+);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 @Component({
   selector: 'page-bookmark',
-  imports: [
-    PageHeaderComponent,
-    FunctionBarComponent,
-    InlineHtmlPipe,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonItemGroup,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [PageHeaderComponent, FunctionBarComponent, InlineHtmlPipe],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './bookmark.page.html',
   styleUrl: './bookmark.page.scss',
 })

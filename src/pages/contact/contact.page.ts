@@ -1,13 +1,11 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { ContactPage as ContactScreen } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
@@ -28,6 +26,17 @@ import {
 import { GlobalVarsProvider } from '../../providers/global-vars.provider';
 import { IconFontService } from '../../providers/icon-font.service';
 import { SystemBrowser } from '../../providers/platform/system-browser';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+
+defineIonicElements(
+  defineButton,
+  defineContent,
+  defineItem,
+  defineLabel,
+  defineList,
+  defineRefresher,
+  defineRefresherContent,
+);
 
 @Component({
   selector: 'page-contact',
@@ -38,15 +47,8 @@ import { SystemBrowser } from '../../providers/platform/system-browser';
     ImageCacheDirective,
     RichTextComponent,
     InlineHtmlPipe,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-
-    IonButton,
-    IonList,
-    IonItem,
-    IonLabel,
   ],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
 })

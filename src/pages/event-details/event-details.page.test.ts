@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { NodeSqlConnection } from '../../../testing/node-sql-connection';
 import { deleteStore } from '../../../testing/store';
 import { CacheDataService } from '../../providers/cache-data.service';

@@ -1,15 +1,13 @@
 import { Component, OnInit, computed, inject } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
@@ -32,6 +30,19 @@ import { EventItem } from '../../providers/content-items';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { section } from '../../providers/sections';
 import { eventSlides } from './event-slides';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+
+defineIonicElements(
+  defineCard,
+  defineCardContent,
+  defineCardHeader,
+  defineCardTitle,
+  defineContent,
+  defineIcon,
+  defineItem,
+  defineLabel,
+  defineList,
+);
 
 /** A member as text: absent or not a text gives the empty text. */
 const text = (value: unknown): string =>
@@ -46,16 +57,8 @@ const text = (value: unknown): string =>
     SlideshowComponent,
     InlineHtmlPipe,
     DateRangePipe,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
   ],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './event-details.page.html',
   styleUrls: ['../../components/content-detail-page.scss', './event-details.page.scss'],
 })

@@ -1,20 +1,19 @@
 import { Component, computed, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
+import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { EventDetailPage } from '../screens';
@@ -32,6 +31,25 @@ import {
   groupEventsByMonth,
   rowCount,
 } from '../../providers/content/event-months';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+
+defineIonicElements(
+  defineButton,
+  defineButtons,
+  defineContent,
+  defineIcon,
+  defineInfiniteScroll,
+  defineInfiniteScrollContent,
+  defineItem,
+  defineItemDivider,
+  defineItemGroup,
+  defineLabel,
+  defineList,
+  defineRefresher,
+  defineRefresherContent,
+  defineSearchbar,
+  defineToolbar,
+);
 
 // Ionic rows are costly to draw (2000 took about 5 s on a desktop CPU): a long list is drawn a
 // page at a time as the user scrolls down, so opening it does not wait for rows not yet reached.
@@ -39,27 +57,8 @@ const ROWS_PER_PAGE = 40;
 
 @Component({
   selector: 'page-events',
-  imports: [
-    PageHeaderComponent,
-    PageBannerComponent,
-    FunctionBarComponent,
-    InlineHtmlPipe,
-    DateRangePipe,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonToolbar,
-    IonSearchbar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonItemGroup,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: [PageHeaderComponent, PageBannerComponent, FunctionBarComponent, InlineHtmlPipe, DateRangePipe],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
 })

@@ -1,5 +1,7 @@
 import { Component, signal } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { GettingAroundDetailPage } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
@@ -9,6 +11,9 @@ import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { GettingAroundItem } from '../../providers/content-items';
 import { TileRow, layOutTiles } from '../../providers/content/getting-around-tiles';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+
+defineIonicElements(defineContent, defineRefresher, defineRefresherContent);
 
 let instances = 0;
 
@@ -20,10 +25,8 @@ let instances = 0;
     FunctionBarComponent,
     ImageCacheDirective,
     InlineHtmlPipe,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
   ],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './getting-around.page.html',
   styleUrl: './getting-around.page.scss',
 })

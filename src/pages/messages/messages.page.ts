@@ -1,20 +1,15 @@
 import { Component, OnInit, effect, inject, signal, untracked, viewChild } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { Refresher } from '../../components/content-list-page';
@@ -32,6 +27,22 @@ import { PushIntakeService } from '../../providers/push-intake.service';
 import { section } from '../../providers/sections';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 import { SlideItem, buildSlides } from '../home/home-slides';
+import { OverlayService } from '../../providers/platform/overlays';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+
+defineIonicElements(
+  defineButton,
+  defineContent,
+  defineIcon,
+  defineItem,
+  defineItemOption,
+  defineItemOptions,
+  defineItemSliding,
+  defineLabel,
+  defineList,
+  defineRefresher,
+  defineRefresherContent,
+);
 
 /** Something that can be dismissed, as a loading indicator can. */
 interface Indicator {
@@ -45,23 +56,8 @@ function titleText(title: string): string {
 
 @Component({
   selector: 'page-messages',
-  imports: [
-    PageHeaderComponent,
-    FunctionBarComponent,
-    SlideshowComponent,
-    InlineHtmlPipe,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItemSliding,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    IonItemOptions,
-    IonItemOption,
-  ],
+  imports: [PageHeaderComponent, FunctionBarComponent, SlideshowComponent, InlineHtmlPipe],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './messages.page.html',
   styleUrl: './messages.page.scss',
 })
@@ -70,9 +66,7 @@ export class MessagesPage implements OnInit {
   private readonly dataUtility = inject(DataUtilityProvider);
   private readonly voyaroApi = inject(VoyaroApiProvider);
   private readonly intake = inject(PushIntakeService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(OverlayService);
 
   protected readonly section = section('messages');
 
@@ -113,7 +107,7 @@ export class MessagesPage implements OnInit {
   }
 
   async initLoadDateList(): Promise<void> {
-    const indicator = await this.loadingCtrl.create({ message: 'Getting latest entries...' });
+    const indicator = await this.overlays.loading({ message: 'Getting latest entries...' });
     await indicator.present();
     const reading = this.retrieveMessage(indicator);
     this.updateSlideShow();
@@ -161,12 +155,12 @@ export class MessagesPage implements OnInit {
 
   async itemTapped(record: MessageRecord | undefined): Promise<void> {
     const { title, body } = messageView(record);
-    const alert = await this.alertCtrl.create({ header: titleText(title), subHeader: body, buttons: ['OK'] });
+    const alert = await this.overlays.alert({ header: titleText(title), subHeader: body, buttons: ['OK'] });
     await alert.present();
   }
 
   async presentConfirm(key: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await this.overlays.alert({
       header: 'Remove message',
       message: 'Do you want to remove this message?',
       buttons: [
@@ -185,7 +179,7 @@ export class MessagesPage implements OnInit {
       return;
     }
     void this.retrieveMessage();
-    const toast = await this.toastCtrl.create({
+    const toast = await this.overlays.toast({
       message: 'Message has been removed',
       duration: 5000,
       position: 'middle',

@@ -1,12 +1,10 @@
 import { Component } from '@angular/core';
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { TravelIdeaDetailPage } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
@@ -14,21 +12,21 @@ import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { TravelIdeaItem } from '../../providers/content-items';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+
+defineIonicElements(
+  defineContent,
+  defineItem,
+  defineLabel,
+  defineList,
+  defineRefresher,
+  defineRefresherContent,
+);
 
 @Component({
   selector: 'page-travel-idea',
-  imports: [
-    PageHeaderComponent,
-    PageBannerComponent,
-    FunctionBarComponent,
-    InlineHtmlPipe,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [PageHeaderComponent, PageBannerComponent, FunctionBarComponent, InlineHtmlPipe],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './travel-idea.page.html',
 })
 export class TravelIdeaPage extends ContentListPage<TravelIdeaItem> {

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { FakeAppPlugin, FakeBackButtonEvents } from '../../../testing/fake-back-button';
 import { DevicePlatform } from '../platform/device-platform';
 import { HardwareBack, NATIVE_APP } from './hardware-back';
