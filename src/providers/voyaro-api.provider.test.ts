@@ -142,8 +142,10 @@ describe('VoyaroApiProvider', () => {
 
     it('a shared download that fails answers each caller by its own rule', async () => {
       await cache.saveCache(FEED, JSON.stringify(STORED));
-      const get = vi.spyOn(api, 'fetch');
-      await serverFault({ prefix: `/voyaro${FEED}`, status: 502 });
+      // Failed here, not at the server: the start-up tests download this feed at the same time.
+      const get = vi
+        .spyOn(api, 'fetch')
+        .mockRejectedValueOnce(Object.assign(new Error('Bad Gateway'), { status: 502 }));
       const [strict, lenient] = await Promise.allSettled([
         api.fetchDataFromServer(FEED, MEMORY_KEY, true),
         api.fetchDataFromServer(FEED, MEMORY_KEY),
