@@ -4,7 +4,8 @@ import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { settlePhotoWrites } from './helpers/photo-store';
 
-const PNG = /^data:image\/png;base64,/;
+// The sample pictures are JPEGs, kept as the bytes the server sent.
+const JPEG = /^data:image\/jpeg;base64,/;
 const CONTACT = 'page-contact';
 const ROWS = [
   'Velmora Harbour Office',
@@ -26,7 +27,7 @@ async function expectTourismBoard(page: Page): Promise<void> {
   await expect(contact.locator('.contact-title')).toHaveText('Kestria Tourism Board');
   await expect(contact.locator('.contact-address')).toContainText('Casa da Marina');
   await expect(contact.locator('.contact-hours')).toContainText('Sat 10:00–14:00');
-  await expect(contact.locator('.title-band img')).toHaveAttribute('src', PNG);
+  await expect(contact.locator('.title-band img')).toHaveAttribute('src', JPEG);
   await expect(contact.locator('.title-band img')).toHaveAttribute('alt', 'image');
   const links = contact.locator('.contact-information a');
   await expect
@@ -59,7 +60,7 @@ test('Contact opens from Home and from the menu, online and after a restart with
   await openApp(page, server.url);
   await openHomeTile(page, 'Contact');
   await expectTourismBoard(page);
-  await expect(shown(page).locator('page-banner img')).toHaveAttribute('src', PNG);
+  await expect(shown(page).locator('page-banner img')).toHaveAttribute('src', JPEG);
   await expect.poll(async () => (await storeKeys(page)).includes('/contact-export')).toBe(true);
   await settlePhotoWrites(page, () => openMenuEntry(page, 'Contact'), CONTACT);
   await profile.close();
@@ -70,7 +71,7 @@ test('Contact opens from Home and from the menu, online and after a restart with
   await openApp(page, server.url);
   await openMenuEntry(page, 'Contact');
   await expectTourismBoard(page);
-  await expect(shown(page).locator('page-banner img')).toHaveAttribute('src', PNG);
+  await expect(shown(page).locator('page-banner img')).toHaveAttribute('src', JPEG);
   expect(await control.hits('/voyaro/files')).toBe(0);
 });
 

@@ -258,16 +258,17 @@ test('a long list is drawn a page at a time as it scrolls, and the search reache
   await expect.poll(() => shownTitles(page)).toEqual(Array.from({ length: 10 }, (_, i) => `Event 8${i}`));
 });
 
-const PNG = /^data:image\/png;base64,/;
+// The sample pictures are JPEGs, kept as the bytes the server sent.
+const JPEG = /^data:image\/jpeg;base64,/;
 
-/** Every slide picture of the open event detail shows a PNG from the photo store or the network. */
+/** Every slide picture of the open event detail shows a picture from the photo store or the network. */
 async function expectSlidesShown(page: Page, count: number): Promise<void> {
   const pictures = screen(page, 'page-event-details').locator('slideshow rich-text img');
   await expect(pictures).toHaveCount(count);
   await expect
     .poll(async () =>
       (await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))).every((s) =>
-        PNG.test(s),
+        JPEG.test(s),
       ),
     )
     .toBe(true);
@@ -310,7 +311,7 @@ test('from Home: search, open an event, bookmark it and return to the same list;
   expect(await accessibilityViolations(list(page))).toEqual([]);
   // The banner comes back with the bar hidden; its picture lookup queues behind the slides' writes.
   await list(page).locator('page-header').getByRole('button', { name: 'Search' }).click();
-  await expect(list(page).locator('page-banner img')).toHaveAttribute('src', PNG);
+  await expect(list(page).locator('page-banner img')).toHaveAttribute('src', JPEG);
   await profile.close();
 
   await control.clear();

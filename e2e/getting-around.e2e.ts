@@ -13,7 +13,8 @@ import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { settlePhotoWrites } from './helpers/photo-store';
 
-const PNG = /^data:image\/png;base64,/;
+// The sample pictures are JPEGs, kept as the bytes the server sent.
+const JPEG = /^data:image\/jpeg;base64,/;
 const LIST = 'page-getting-around';
 const DETAIL = 'page-getting-around-detail';
 
@@ -51,8 +52,8 @@ test('Getting Around opens from Home and from the menu, online and after a resta
   await expect.poll(() => tileRows(page)).toEqual(SERVER_ROWS);
   await expect(tilePicture(page, 'Taxi')).toHaveAttribute('src', 'assets/image/icon-taxi.png');
   for (const title of ['Air Transit', 'Boat', 'Bus', 'Cycling'])
-    await expect(tilePicture(page, title)).toHaveAttribute('src', PNG);
-  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', PNG);
+    await expect(tilePicture(page, title)).toHaveAttribute('src', JPEG);
+  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', JPEG);
 
   // Only the picture opens the article.
   await screen(page, LIST).locator('.tile-title', { hasText: 'Air Transit' }).click();
@@ -61,7 +62,7 @@ test('Getting Around opens from Home and from the menu, online and after a resta
   const detail = screen(page, DETAIL);
   await expect(detail.locator('ion-title')).toHaveText('Getting Around');
   await expect(detail.locator('h1')).toHaveText('Air Transit');
-  await expect(detail.locator('rich-text img')).toHaveAttribute('src', PNG);
+  await expect(detail.locator('rich-text img')).toHaveAttribute('src', JPEG);
   await expect.poll(async () => (await storeKeys(page)).includes('/getting-around-export')).toBe(true);
   await settlePhotoWrites(page, () => openMenuEntry(page, 'Getting Around'), LIST);
   await profile.close();
@@ -73,9 +74,9 @@ test('Getting Around opens from Home and from the menu, online and after a resta
   await openMenuEntry(page, 'Getting Around');
   await expect.poll(() => tileRows(page)).toEqual(SERVER_ROWS);
   for (const title of ['Air Transit', 'Boat', 'Bus', 'Cycling'])
-    await expect(tilePicture(page, title)).toHaveAttribute('src', PNG);
+    await expect(tilePicture(page, title)).toHaveAttribute('src', JPEG);
   await screen(page, LIST).getByRole('button', { name: 'Air Transit' }).click();
-  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', PNG);
+  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', JPEG);
   await screen(page, DETAIL).locator('ion-back-button').click();
   await expect.poll(() => tileRows(page)).toEqual(SERVER_ROWS);
   expect(await control.hits('/voyaro/files')).toBe(0);

@@ -169,7 +169,7 @@ test('the slideshow is 200 px high with one slide per item of its feed', async (
   await openMenuEntry(page, 'Inbox');
   const show = inbox(page).locator('slideshow');
   await expect(show.locator('.swiper-slide')).toHaveCount(slides.length);
-  await expect(show.locator('rich-text img').first()).toHaveAttribute('src', /^data:image\/png/);
+  await expect(show.locator('rich-text img').first()).toHaveAttribute('src', /^data:image\/jpeg/);
   expect(Math.round((await show.boundingBox())!.height)).toBe(200);
 });
 
@@ -198,7 +198,7 @@ test('the inbox with messages passes the accessibility checks', async ({ page, s
   await expect(titles(page)).toHaveText(['Ferry times']);
   await expect(inbox(page).locator('slideshow rich-text img').first()).toHaveAttribute(
     'src',
-    /^data:image\/png/,
+    /^data:image\/jpeg/,
   );
   expect(await accessibilityViolations(inbox(page))).toEqual([]);
 });

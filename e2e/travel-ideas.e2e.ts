@@ -12,7 +12,8 @@ import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { settlePhotoWrites } from './helpers/photo-store';
 
-const PNG = /^data:image\/png;base64,/;
+// The sample pictures are JPEGs, kept as the bytes the server sent.
+const JPEG = /^data:image\/jpeg;base64,/;
 const LIST = 'page-travel-idea';
 const DETAIL = 'page-travel-idea-detail';
 /** The server's ideas, in its own order. */
@@ -35,12 +36,12 @@ test('Travel Ideas opens from Home and from the menu, online and after a restart
   await openApp(page, server.url);
   await openHomeTile(page, 'Travel Ideas');
   await expect(rows(page)).toHaveText(IDEAS);
-  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', PNG);
+  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', JPEG);
   await rows(page).first().click();
   const detail = screen(page, DETAIL);
   await expect(detail.locator('ion-title')).toHaveText('Travel Ideas');
   await expect(detail.locator('h1')).toHaveText(IDEAS[0]);
-  await expect(detail.locator('rich-text img')).toHaveAttribute('src', PNG);
+  await expect(detail.locator('rich-text img')).toHaveAttribute('src', JPEG);
   await expect.poll(async () => (await storeKeys(page)).includes('/travel-ideas-export')).toBe(true);
   await settlePhotoWrites(page, () => openMenuEntry(page, 'Travel Ideas'), LIST);
   await profile.close();
@@ -51,10 +52,10 @@ test('Travel Ideas opens from Home and from the menu, online and after a restart
   await openApp(page, server.url);
   await openMenuEntry(page, 'Travel Ideas');
   await expect(rows(page)).toHaveText(IDEAS);
-  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', PNG);
+  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', JPEG);
   await rows(page).first().click();
   await expect(screen(page, DETAIL).locator('rich-text')).toContainText('Kap Drevo lighthouse');
-  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', PNG);
+  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', JPEG);
   expect(await control.hits('/voyaro/files')).toBe(0);
 });
 
@@ -99,7 +100,7 @@ test('the same idea opened twice shows the same body', async ({ page, server }) 
   await openMenuEntry(page, 'Travel Ideas');
   await rows(page).first().click();
   const body = screen(page, DETAIL).locator('rich-text');
-  await expect(body.locator('img')).toHaveAttribute('src', PNG);
+  await expect(body.locator('img')).toHaveAttribute('src', JPEG);
   const first = await body.innerText();
   await screen(page, DETAIL).locator('ion-back-button').click();
   await rows(page).first().click();

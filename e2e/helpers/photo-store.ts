@@ -84,5 +84,5 @@ export async function settlePhotoWrites(
 ): Promise<void> {
   await openScreen();
   const banner = page.locator(`ion-nav > ${tag}`).last().locator('page-banner img');
-  await expect(banner).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(banner).toHaveAttribute('src', /^data:image\/[\w.+-]+;base64,/);
 }
