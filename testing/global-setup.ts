@@ -2,15 +2,25 @@ import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain JavaScript module of the sample server
 import { startSampleServer } from '../server/sample-server.mjs';
 
-/** One sample content server for the whole unit-test run, with its fault switches on. */
+/**
+ * One sample content server for the whole unit-test run, with its fault switches on, and one
+ * for the start-up tests alone: they download every feed, and would take the faults that the
+ * other files set on their own feeds.
+ */
 export default async function setup(project: TestProject) {
   const server = await startSampleServer({ port: 0, host: '127.0.0.1', testRoutes: true });
+  const startUpServer = await startSampleServer({ port: 0, host: '127.0.0.1', testRoutes: true });
   project.provide('sampleServerUrl', server.url);
-  return async () => server.close();
+  project.provide('startUpServerUrl', startUpServer.url);
+  return async () => {
+    await server.close();
+    await startUpServer.close();
+  };
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     sampleServerUrl: string;
+    startUpServerUrl: string;
   }
 }

@@ -8,10 +8,13 @@ import { inject } from 'vitest';
 /** The sample content server of this unit-test run (started once, shared by every file). */
 export const serverUrl = inject('sampleServerUrl');
 
+/** The start-up tests' own server: every feed is theirs there. */
+export const startUpServerUrl = inject('startUpServerUrl');
+
 // The fault board is shared by every test file running at the same time, so faults are used
 // up by the one request they aim at rather than cleared for all files at once.
-export async function serverFault(fault: object): Promise<void> {
-  const answer = await fetch(`${serverUrl}/__faults`, {
+export async function serverFault(fault: object, base = serverUrl): Promise<void> {
+  const answer = await fetch(`${base}/__faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ times: 1, ...fault }),
@@ -20,10 +23,10 @@ export async function serverFault(fault: object): Promise<void> {
 }
 
 /** Uses up faults under the given prefixes that no request took, so they cannot leak into the next test; gives their number. */
-export async function drainFaults(ownPrefixes: readonly string[]): Promise<number> {
-  const board: { prefix: string }[] = await (await fetch(`${serverUrl}/__faults`)).json();
+export async function drainFaults(ownPrefixes: readonly string[], base = serverUrl): Promise<number> {
+  const board: { prefix: string }[] = await (await fetch(`${base}/__faults`)).json();
   const left = board.filter((fault) => ownPrefixes.includes(fault.prefix));
-  for (const fault of left) await fetch(`${serverUrl}${fault.prefix}`).catch(() => undefined);
+  for (const fault of left) await fetch(`${base}${fault.prefix}`).catch(() => undefined);
   return left.length;
 }
 
@@ -37,7 +40,7 @@ export async function serverFeed<T = unknown>(path: string): Promise<T[]> {
 }
 
 /** A test bed with the real HTTP client talking to the sample server; the store may be replaced. */
-export function configureDataCore(cacheStandIn?: Partial<CacheDataService>): void {
+export function configureDataCore(cacheStandIn?: Partial<CacheDataService>, base = serverUrl): void {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -45,5 +48,5 @@ export function configureDataCore(cacheStandIn?: Partial<CacheDataService>): voi
       ...(cacheStandIn ? [{ provide: CacheDataService, useValue: cacheStandIn }] : []),
     ],
   });
-  TestBed.inject(SettingsService).use({ contentServerBaseUrl: serverUrl, feedTimeoutMs: 5000 });
+  TestBed.inject(SettingsService).use({ contentServerBaseUrl: base, feedTimeoutMs: 5000 });
 }

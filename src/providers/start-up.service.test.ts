@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { drainFaults, serverFault, configureDataCore } from '../../testing/sample-server';
+import { drainFaults, serverFault, configureDataCore, startUpServerUrl } from '../../testing/sample-server';
 import { deleteStore } from '../../testing/store';
 import { bookmarkKey } from './bookmarks';
 import { CacheDataService } from './cache-data.service';
@@ -8,7 +8,7 @@ import { GlobalVarsProvider } from './global-vars.provider';
 import { StartUpService } from './start-up.service';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
-// These two feeds are this file's own: no other test file asks for them, so its faults stay here.
+// This file has a server of its own (it downloads every feed); its faults go on these two.
 const OWN_PREFIXES = ['/voyaro/attraction-category-json', '/voyaro/travel-ideas-export'];
 
 describe('StartUpService', () => {
@@ -18,7 +18,7 @@ describe('StartUpService', () => {
 
   beforeEach(async () => {
     await deleteStore();
-    configureDataCore();
+    configureDataCore(undefined, startUpServerUrl);
     startUp = TestBed.inject(StartUpService);
     api = TestBed.inject(VoyaroApiProvider);
     cache = TestBed.inject(CacheDataService);
@@ -26,7 +26,7 @@ describe('StartUpService', () => {
 
   afterEach(async () => {
     vi.restoreAllMocks();
-    expect(await drainFaults(OWN_PREFIXES)).toBe(0);
+    expect(await drainFaults(OWN_PREFIXES, startUpServerUrl)).toBe(0);
   });
 
   it('downloads every feed once and prunes only after the six feeds with a bookmark kind', async () => {
@@ -57,7 +57,7 @@ describe('StartUpService', () => {
   });
 
   it('goes on with the other feeds when one download is cut', async () => {
-    await serverFault({ prefix: OWN_PREFIXES[0], reset: true });
+    await serverFault({ prefix: OWN_PREFIXES[0], reset: true }, startUpServerUrl);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await startUp.downloadFeeds();
     const globalVars = TestBed.inject(GlobalVarsProvider);
@@ -81,7 +81,7 @@ describe('StartUpService', () => {
     const stored = [{ nid: 'kept-1', title: 'Stored idea' }];
     await cache.saveCache('/travel-ideas-export', JSON.stringify(stored));
     await cache.saveCache(bookmarkKey('travelIdea', 'not-in-any-list'), { nid: 'not-in-any-list' });
-    await serverFault({ prefix: OWN_PREFIXES[1], ...fault });
+    await serverFault({ prefix: OWN_PREFIXES[1], ...fault }, startUpServerUrl);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const prunes = vi.spyOn(api, 'removeInvalidBookmark');
     await startUp.downloadFeeds();
