@@ -9,9 +9,10 @@ import { firstStartBytes } from './compression.mjs';
 import { LIST_FEED, LIST_SIZES, accommodationListFigures } from './accommodation-list.mjs';
 import { initialJsSize } from './initial-js.mjs';
 import { secondStartTimes } from './offline-start.mjs';
+import { storedPictureBytes } from './pictures.mjs';
 import { answerRates, startupFeedBytes } from './revalidation.mjs';
 import { eventsListTimes } from './events-list.mjs';
-import { CPU_SLOWDOWN, VIEWPORT, startupTimes } from './startup.mjs';
+import { CPU_SLOWDOWN, SLOW_NETWORK, VIEWPORT, startupTimes } from './startup.mjs';
 import { figure, kB, median, ms } from './stats.mjs';
 
 const FEED_PATH = '/bench-export?mb=5';
@@ -45,10 +46,10 @@ function ngBuild({ project, out }) {
   return false;
 }
 
-// The browser settings of the browser tests, read from their TypeScript helper.
-async function browserHelper() {
+// A helper of the browser tests (their browser settings, the photo store probe), from its TypeScript.
+async function e2eHelper(name) {
   const ts = (await import('typescript')).default;
-  const source = readFileSync(join(root, 'e2e', 'helpers', 'browser.ts'), 'utf8');
+  const source = readFileSync(join(root, 'e2e', 'helpers', `${name}.ts`), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
@@ -111,6 +112,38 @@ async function startupFigures(browser, appUrl, blankUrl) {
   ).map(median);
   console.log(figure('start to tiles', 'blank app', app, blank));
   console.log(`# start to tiles: app ${Math.round(app)} ms, blank ${Math.round(blank)} ms`);
+}
+
+async function slowNetworkFigures(browser, appUrl, blankUrl) {
+  const [app, blank] = (
+    await startupTimes(
+      browser,
+      [
+        { url: `${appUrl}/`, selector: APP.selector },
+        { url: `${blankUrl}/`, selector: BLANK.selector },
+      ],
+      runs,
+      SLOW_NETWORK,
+    )
+  ).map(median);
+  console.log(figure('start to tiles on slow network', 'blank app', app, blank));
+  console.log(
+    `# start to tiles at ${SLOW_NETWORK.latency} ms round trips, 1.6 Mbps (sample server compressing): ` +
+      `app ${Math.round(app)} ms, blank ${Math.round(blank)} ms`,
+  );
+}
+
+async function pictureFigures(appUrl) {
+  const { chromium } = await import('@playwright/test');
+  const { readPhotoRows } = await e2eHelper('photo-store');
+  const pictures = await storedPictureBytes(chromium, launch, appUrl, readPhotoRows);
+  const stored = pictures.reduce((sum, p) => sum + p.stored, 0);
+  const downloaded = pictures.reduce((sum, p) => sum + p.downloaded, 0);
+  console.log(figure('stored bytes per picture', 'downloaded bytes', stored, downloaded));
+  const types = [...new Set(pictures.map((p) => p.type))].join(' ');
+  console.log(
+    `# ${pictures.length} pictures of a first start: stored ${kB(stored)} as data URLs (${types}), downloaded ${kB(downloaded)}`,
+  );
 }
 
 // Bytes vary only with the few feeds a first start asks for twice: three runs show it.
@@ -187,7 +220,7 @@ for (const app of [DATA, BLANK, APP]) {
 
 const { chromium } = await import('@playwright/test');
 const { startSampleServer } = await import('../server/sample-server.mjs');
-const { chromiumPath, CHROMIUM_ARGS } = await browserHelper();
+const { chromiumPath, CHROMIUM_ARGS } = await e2eHelper('browser');
 
 const servers = [];
 const serve = async (app, options = {}) => {
@@ -224,8 +257,10 @@ try {
   }
   if (built.has(APP.project) && built.has(BLANK.project)) {
     const appUrl = await serve(APP);
-    await startupFigures(browser, appUrl, await serve(BLANK)).catch((error) =>
-      problem('the start-up bench', error),
+    const blankUrl = await serve(BLANK);
+    await startupFigures(browser, appUrl, blankUrl).catch((error) => problem('the start-up bench', error));
+    await slowNetworkFigures(browser, appUrl, blankUrl).catch((error) =>
+      problem('the slow-network start-up bench', error),
     );
     await secondStartFigures(browser, appUrl).catch((error) => problem('the second-start bench', error));
     await eventsListFigures(browser, appUrl).catch((error) => problem('the events list bench', error));
@@ -243,6 +278,7 @@ try {
     await accommodationListFigures(browser, listUrls, runs).catch((error) =>
       problem('the accommodation list bench', error),
     );
+    await pictureFigures(await serve(APP)).catch((error) => problem('the pictures bench', error));
   }
   await answerRateFigures().catch((error) => problem('the answer rate bench', error));
 } finally {

@@ -4,10 +4,18 @@ export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 860 };
 const LOAD_TIMEOUT_MS = 60_000;
 
+/** Lighthouse's mobile profile: 150 ms round trips, 1.6 Mbps down, 750 kbps up. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
 const offMachine = (address) => /^(https?|wss?):/.test(address) && new URL(address).hostname !== '127.0.0.1';
 
 /** One cold load in a fresh context: milliseconds from navigation start to the first tile shown. */
-export async function coldLoad(browser, url, selector) {
+export async function coldLoad(browser, url, selector, network) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -17,6 +25,10 @@ export async function coldLoad(browser, url, selector) {
     page.on('request', (request) => offMachine(request.url()) && strays.push(request.url()));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
     let report;
     const shown = new Promise((resolve) => (report = resolve));
     await page.exposeFunction('__benchFirstTile', (ms) => report(ms));
@@ -42,11 +54,11 @@ export async function coldLoad(browser, url, selector) {
 }
 
 /** Cold loads of each app in turn, the first of each pair alternating, so drift hits both alike. */
-export async function startupTimes(browser, apps, runs) {
+export async function startupTimes(browser, apps, runs, network) {
   const times = apps.map(() => []);
   for (let run = 0; run < runs; run++) {
     const order = run % 2 ? [...apps.keys()].reverse() : [...apps.keys()];
-    for (const i of order) times[i].push(await coldLoad(browser, apps[i].url, apps[i].selector));
+    for (const i of order) times[i].push(await coldLoad(browser, apps[i].url, apps[i].selector, network));
   }
   return times;
 }
