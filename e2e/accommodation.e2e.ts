@@ -259,7 +259,10 @@ test('after one online visit the list, its search and an item work offline after
   await list(page).getByRole('button', { name: 'Search' }).click();
   await list(page).locator('ion-searchbar input').fill('müller');
   await openRow(page, 'Pension Müller am Meer');
-  await expect(details(page).locator('.swiper-slide img').first()).toHaveAttribute('src', /^data:image\/png/);
+  await expect(details(page).locator('.swiper-slide img').first()).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg/,
+  );
   await profile.close();
 
   await control.clear();
@@ -271,7 +274,10 @@ test('after one online visit the list, its search and an item work offline after
   await list(page).locator('ion-searchbar input').fill('seafront');
   await expect.poll(() => rowTitles(page)).toEqual(['Kap Drevo Seafront Hotel', 'Pension Müller am Meer']);
   await openRow(page, 'Pension Müller am Meer');
-  await expect(details(page).locator('.swiper-slide img').first()).toHaveAttribute('src', /^data:image\/png/);
+  await expect(details(page).locator('.swiper-slide img').first()).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg/,
+  );
   await expect(details(page).locator('.ranking img')).toHaveAttribute(
     'src',
     'assets/image/ranking/3orchids.png',

@@ -1,16 +1,14 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { addIcons } from 'ionicons';
 import { call, home, location, mail, navigate, person, print } from 'ionicons/icons';
 import { ContentDetailPage } from '../../components/content-detail-page';
@@ -27,6 +25,19 @@ import { memberText } from '../../providers/content/member-text';
 import { ORCHIDS, rankHtml, starLabel } from '../../providers/content/ranking';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { section } from '../../providers/sections';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+
+defineIonicElements(
+  defineCard,
+  defineCardContent,
+  defineCardHeader,
+  defineCardTitle,
+  defineContent,
+  defineIcon,
+  defineItem,
+  defineLabel,
+  defineList,
+);
 
 interface ContactRow {
   icon: string;
@@ -37,22 +48,8 @@ interface ContactRow {
 /** One accommodation in full. Shows the item as handed over; never fetches. */
 @Component({
   selector: 'page-accommodation-details',
-  imports: [
-    PageHeaderComponent,
-    FunctionBarComponent,
-    RichTextComponent,
-    SlideshowComponent,
-    InlineHtmlPipe,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-  ],
+  imports: [PageHeaderComponent, FunctionBarComponent, RichTextComponent, SlideshowComponent, InlineHtmlPipe],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './accommodation-details.page.html',
   styleUrls: ['../../components/content-detail-page.scss', './accommodation-details.page.scss'],
 })

@@ -6,24 +6,22 @@ import {
   CdkVirtualScrollableElement,
 } from '@angular/cdk/scrolling';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AccommodationDetailsPage } from '../screens';
@@ -40,6 +38,26 @@ import { memberText } from '../../providers/content/member-text';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
 import { sortAccommodation } from '../../providers/content/rating-sort';
 import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from '../../providers/content/word-search';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+
+defineIonicElements(
+  defineButton,
+  defineButtons,
+  defineContent,
+  defineIcon,
+  defineItem,
+  defineItemDivider,
+  defineLabel,
+  defineList,
+  defineRefresher,
+  defineRefresherContent,
+  defineSearchbar,
+  defineSegment,
+  defineSegmentButton,
+  defineSelect,
+  defineSelectOption,
+  defineToolbar,
+);
 
 type Sorting = 'default' | 'rating_low' | 'rating_high';
 type GroupBy = '' | 'type' | 'location';
@@ -64,27 +82,12 @@ export const ROW_HEIGHT = 64;
     PageBannerComponent,
     FunctionBarComponent,
     InlineHtmlPipe,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonToolbar,
-    IonSearchbar,
-    IonSelect,
-    IonSelectOption,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
-    IonList,
-    IonItemDivider,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
-    IonItem,
-    IonLabel,
   ],
+  schemas: IONIC_ELEMENTS,
   templateUrl: './accommodation.page.html',
   styleUrl: './accommodation.page.scss',
 })

@@ -63,7 +63,7 @@ describe('EventDetailPage', () => {
         { provide: PHOTO_DB_FACTORY, useValue: async () => db },
         {
           provide: PICTURE_LOADER,
-          useValue: { encodeAsPng: async () => 'data:image/png;base64,AA==', canShow: async () => true },
+          useValue: { download: async () => 'data:image/png;base64,AA==', canShow: async () => true },
         },
         { provide: DevicePlatform, useValue: { isNative: () => true, name: () => 'android' } },
         { provide: SystemBrowser, useValue: { open } },
