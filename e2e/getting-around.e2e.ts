@@ -179,10 +179,10 @@ test('the tiles and an article pass the accessibility checks', async ({ page, se
   await openApp(page, server.url);
   await openMenuEntry(page, 'Getting Around');
   for (const title of ['Air Transit', 'Boat', 'Bus', 'Cycling'])
-    await expect(tilePicture(page, title)).toHaveAttribute('src', PNG);
+    await expect(tilePicture(page, title)).toHaveAttribute('src', JPEG);
   expect(await accessibilityViolations(screen(page, LIST))).toEqual([]);
   await screen(page, LIST).getByRole('button', { name: 'Boat' }).click();
-  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', PNG);
+  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', JPEG);
   // Until the push has finished, the list's landmarks still count.
   await expect(screen(page, LIST)).toHaveClass(/ion-page-hidden/);
   expect(await accessibilityViolations(screen(page, DETAIL))).toEqual([]);

@@ -112,10 +112,10 @@ test('the list and an idea pass the accessibility checks', async ({ page, server
   await openApp(page, server.url);
   await openMenuEntry(page, 'Travel Ideas');
   await expect(rows(page)).toHaveText(IDEAS);
-  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', PNG);
+  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', JPEG);
   expect(await accessibilityViolations(screen(page, LIST))).toEqual([]);
   await rows(page).first().click();
-  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', PNG);
+  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', JPEG);
   // Until the push has finished, the list's landmarks still count.
   await expect(screen(page, LIST)).toHaveClass(/ion-page-hidden/);
   expect(await accessibilityViolations(screen(page, DETAIL))).toEqual([]);
