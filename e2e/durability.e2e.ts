@@ -6,7 +6,8 @@ import { readPhotoRows } from './helpers/photo-store';
 type Item = Record<string, unknown>;
 type PushWindow = Window & { kestriaPushService?: { deliver(n: object): void } };
 
-const PNG = /^data:image\/png;base64,/;
+// The sample pictures are JPEGs, kept as the bytes the server sent.
+const JPEG = /^data:image\/jpeg;base64,/;
 
 const BOOKMARK_FEEDS: [string, string][] = [
   ['event', '/event-export'],
@@ -60,7 +61,7 @@ test('bookmarks, messages, feeds and pictures of one online start survive a rest
   await deliver(page, 'm-1');
   await deliver(page, 'm-2');
   await openMenuEntry(page, 'About Kestria');
-  await expect(screen(page, 'page-about-us').locator('page-banner img')).toHaveAttribute('src', PNG);
+  await expect(screen(page, 'page-about-us').locator('page-banner img')).toHaveAttribute('src', JPEG);
   await expect
     .poll(async () => {
       const stored = await storeKeys(page);
@@ -82,7 +83,7 @@ test('bookmarks, messages, feeds and pictures of one online start survive a rest
   ]);
   await openMenuEntry(page, 'About Kestria');
   await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toBeVisible();
-  await expect(screen(page, 'page-about-us').locator('page-banner img')).toHaveAttribute('src', PNG);
+  await expect(screen(page, 'page-about-us').locator('page-banner img')).toHaveAttribute('src', JPEG);
   const stored = await storeKeys(page);
   expect([...bookmarks, 'msg-m-1', 'msg-m-2'].filter((key) => !stored.includes(key))).toEqual([]);
   expect(appErrors(errors)).toEqual([]);
@@ -95,7 +96,7 @@ test('a second tab works while the first holds the photo store, and neither stor
   const { context, page: first } = await profile.open();
   await openApp(first, server.url);
   await openMenuEntry(first, 'About Kestria');
-  await expect(screen(first, 'page-about-us').locator('page-banner img')).toHaveAttribute('src', PNG);
+  await expect(screen(first, 'page-about-us').locator('page-banner img')).toHaveAttribute('src', JPEG);
 
   const second = await context.newPage();
   const errors = collectErrors(second);
@@ -106,7 +107,7 @@ test('a second tab works while the first holds the photo store, and neither stor
   // The photo store is the first tab's: the banner comes from the network, as a picture.
   await expect(screen(second, 'page-travel-idea').locator('page-banner img')).toHaveAttribute(
     'src',
-    /^data:image\/png;base64,|\/voyaro\/files\/banners\//,
+    /^data:image\/jpeg;base64,|\/voyaro\/files\/banners\//,
   );
   // The key-value store is shared: what one tab writes, the other reads.
   const [idea] = (await (await fetch(`${server.url}/travel-ideas-export`)).json()) as Item[];
@@ -119,12 +120,12 @@ test('a second tab works while the first holds the photo store, and neither stor
 
   // The first tab still stores pictures.
   await openMenuEntry(first, 'Travel Ideas');
-  await expect(screen(first, 'page-travel-idea').locator('page-banner img')).toHaveAttribute('src', PNG);
+  await expect(screen(first, 'page-travel-idea').locator('page-banner img')).toHaveAttribute('src', JPEG);
   await first.close();
   const photos = await readPhotoRows(context, server.url);
   expect(photos.length).toBeGreaterThan(0);
   expect(new Set(photos.map((row) => row.url)).size).toBe(photos.length);
-  expect(photos.every((row) => PNG.test(row.prefix))).toBe(true);
+  expect(photos.every((row) => JPEG.test(row.prefix))).toBe(true);
   const page = await context.newPage();
   await openApp(page, server.url);
   expect(await storeKeys(page)).toContain(key);

@@ -252,7 +252,7 @@ for (const [faultName, fault] of FAULTS) {
           await expect(banner.locator('page-banner img')).toHaveAttribute(
             'src',
             // The stored banner feed's picture (from the photo store or the network), not the cover.
-            /^data:image\/png;base64,|\/voyaro\/files\/banners\//,
+            /^data:image\/jpeg;base64,|\/voyaro\/files\/banners\//,
           );
         }
       }
