@@ -134,7 +134,7 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
   /** The screen's feed as the server sends it now; fails rather than answer a stored copy. */
   protected downloadFeed(): Promise<T[] | null> {
     const { path, memoryKey } = this.feed;
-    return this.voyaroApi.fetchDataFromServer<T>(path, memoryKey, true);
+    return this.voyaroApi.fetchDataFromServer<T>(path, memoryKey, true, true);
   }
 
   protected openDetail(screen: ScreenRef, item: T): Promise<void> {

@@ -136,6 +136,13 @@ describe('VoyaroApiProvider', () => {
       expect(globalVars.getGlobalVar(MEMORY_KEY)).toBe(first);
       await api.fetchDataFromServer(FEED, MEMORY_KEY);
       expect(get).toHaveBeenCalledTimes(2);
+      // A pull-to-refresh asks the server now, whatever is under way; later callers share it.
+      await Promise.all([
+        api.fetchDataFromServer(FEED, MEMORY_KEY),
+        api.fetchDataFromServer(FEED, MEMORY_KEY, true, true),
+        api.fetchDataFromServer(FEED, MEMORY_KEY),
+      ]);
+      expect(get).toHaveBeenCalledTimes(4);
       // The store works in order: its unwaited write lands before this read, not in the next test.
       await cache.getCache(FEED);
     });

@@ -62,16 +62,18 @@ export class VoyaroApiProvider {
    * Downloads a feed and keeps it, exactly as sent, in memory and in the store. When the
    * download fails, or its body is not a JSON list of objects, the stored copy (or null)
    * answers instead and is left as it is. A caller that asks while the same path is being
-   * downloaded shares that download instead of starting another.
+   * downloaded shares that download instead of starting another; `fresh` (a pull-to-refresh,
+   * the user asking for the server now) always starts its own, which later callers share.
    */
   async fetchDataFromServer<T = unknown>(
     path: string,
     memoryKey: string,
     noFallback = false,
+    fresh = false,
   ): Promise<T[] | null> {
     let feed: T[];
     try {
-      feed = (await this._download(path)) as T[];
+      feed = (await this._download(path, fresh)) as T[];
     } catch (error) {
       if (noFallback) throw error;
       return this.fallBackToStore<T>(path, memoryKey);
@@ -80,9 +82,9 @@ export class VoyaroApiProvider {
     return feed;
   }
 
-  private _download(path: string): Promise<unknown[]> {
+  private _download(path: string, fresh: boolean): Promise<unknown[]> {
     const running = this._downloads.get(path);
-    if (running) return running;
+    if (running && !fresh) return running;
     const started = (async () => {
       const body = await this.fetch(path);
       const feed = this._parseFeed<unknown>(path, body);
@@ -91,7 +93,9 @@ export class VoyaroApiProvider {
       // later. Readers parse stored texts. Not waited for: a failed write only costs the offline copy.
       this.cacheSrv.saveCache(path, body).catch(ignore);
       return feed;
-    })().finally(() => this._downloads.delete(path));
+    })().finally(() => {
+      if (this._downloads.get(path) === started) this._downloads.delete(path);
+    });
     this._downloads.set(path, started);
     return started;
   }

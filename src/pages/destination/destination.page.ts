@@ -94,7 +94,7 @@ export class DestinationPage extends ContentListPage<Place> {
 
   /** The category feed first, then the places; only the places, as the server sent them, prune. */
   protected override async downloadFeed(): Promise<Place[] | null> {
-    await this.voyaroApi.fetchDataFromServer(CATEGORY_FEED.path, CATEGORY_FEED.memoryKey);
+    await this.voyaroApi.fetchDataFromServer(CATEGORY_FEED.path, CATEGORY_FEED.memoryKey, false, true);
     return super.downloadFeed();
   }
 
