@@ -5,6 +5,7 @@ import { bookmarkKey } from './bookmarks';
 import { CacheDataService } from './cache-data.service';
 import { FEEDS } from './feeds';
 import { GlobalVarsProvider } from './global-vars.provider';
+import { PhotosService } from './photos.service';
 import { StartUpService } from './start-up.service';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
@@ -90,10 +91,13 @@ describe('StartUpService', () => {
     expect(await cache.checkKey(bookmarkKey('travelIdea', 'not-in-any-list'))).toBe(true);
   });
 
-  it('runs once per start', () => {
+  it('runs once per start', async () => {
     const downloads = vi.spyOn(startUp, 'downloadFeeds').mockResolvedValue([]);
+    vi.spyOn(TestBed.inject(PhotosService), 'createDatabase').mockResolvedValue(undefined as never);
     startUp.run();
     startUp.run();
     expect(downloads).toHaveBeenCalledTimes(1);
+    // The update check loads on its own; let it finish while the test bed still stands.
+    await vi.dynamicImportSettled();
   });
 });
