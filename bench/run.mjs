@@ -1,9 +1,10 @@
 // `npm run bench`: production builds, then each figure as a ratio of medians against a baseline
 // measured in the same run. Loopback only; everything started here is stopped at the end.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { ensureChromium, ensureDependencies, root } from '../scripts/setup.mjs';
 import { firstStartBytes } from './compression.mjs';
 import { LIST_FEED, LIST_SIZES, accommodationListFigures } from './accommodation-list.mjs';
@@ -46,14 +47,18 @@ function ngBuild({ project, out }) {
   return false;
 }
 
-// A helper of the browser tests (their browser settings, the photo store probe), from its TypeScript.
+// A helper of the browser tests (their browser settings, the photo store probe), from its
+// TypeScript. Written beside this file, so its own imports resolve from the project.
 async function e2eHelper(name) {
   const ts = (await import('typescript')).default;
   const source = readFileSync(join(root, 'e2e', 'helpers', `${name}.ts`), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
-  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+  const file = join(root, 'bench', 'out', `${name}.mjs`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, outputText);
+  return import(pathToFileURL(file).href);
 }
 
 async function dataCoreFigures(browser, url) {
