@@ -15,6 +15,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { IONIC_ELEMENTS, defineIonicElements } from '../components/ionic-elements';
 import { HomePage } from '../pages/home/home.page';
 import { BackNavigationService } from '../providers/back-navigation.service';
+import { FirstScreenService } from '../providers/first-screen.service';
 import { NavigationService } from '../providers/navigation.service';
 import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
@@ -59,14 +60,10 @@ export class AppComponent implements AfterViewInit {
   protected readonly pages: MenuEntry[] = menuPages(this.settings.developerUrl);
   private readonly navHost = viewChild.required(NavHostDirective);
   private readonly backNavigation = inject(BackNavigationService);
-  private firstScreenShown!: () => void;
-  /** Settles once the home screen has been drawn. */
-  private readonly firstScreen = new Promise<void>((resolve) => {
-    this.firstScreenShown = resolve;
-    setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
-  });
+  private readonly firstScreen = inject(FirstScreenService);
 
   constructor() {
+    this.firstScreen.hold(FIRST_SCREEN_WAIT_MS);
     this.initializeApp();
   }
 
@@ -82,7 +79,7 @@ export class AppComponent implements AfterViewInit {
     // The stack reports its first change once the root screen stands; the frame after it shows it.
     this.nav.addEventListener(
       'ionNavDidChange',
-      () => requestAnimationFrame(() => setTimeout(this.firstScreenShown)),
+      () => requestAnimationFrame(() => setTimeout(() => this.firstScreen.drawn())),
       { once: true },
     );
   }
@@ -92,7 +89,7 @@ export class AppComponent implements AfterViewInit {
    * downloads, their parsing and storing, and the picture store's worker would hold that frame up.
    */
   initializeApp(): void {
-    void Promise.all([this.platform.ready(), this.firstScreen]).then(() => this.startUp.run());
+    void Promise.all([this.platform.ready(), this.firstScreen.whenDrawn()]).then(() => this.startUp.run());
   }
 
   protected isEmpty(value: unknown): boolean {

@@ -4,10 +4,12 @@ import {
   OnDestroy,
   afterNextRender,
   afterRenderEffect,
+  inject,
   input,
   viewChild,
 } from '@angular/core';
 import type Swiper from 'swiper';
+import { FirstScreenService } from '../providers/first-screen.service';
 import { RichTextComponent } from './rich-text.component';
 
 /** One slide: the markup it renders (a cached picture, maybe inside a link) and its picture. */
@@ -58,13 +60,14 @@ export class SlideshowComponent implements OnDestroy {
   readonly autoplay = input(true);
   readonly zoom = input(false);
 
+  private readonly firstScreen = inject(FirstScreenService);
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
   private swiper: Swiper | undefined;
   private destroyed = false;
 
   constructor() {
-    // The cover slide shows at once; the slideshow code loads after the first frame.
-    afterNextRender(() => void this.start());
+    // The cover slide shows at once; the slideshow code loads once the first screen stands.
+    afterNextRender(() => void this.firstScreen.whenDrawn().then(() => this.start()));
     // New slides are in the DOM once rendering is done: let the slideshow measure them.
     afterRenderEffect(() => {
       this.slides();

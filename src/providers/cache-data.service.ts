@@ -61,22 +61,34 @@ async function openStore(
  */
 @Injectable({ providedIn: 'root' })
 export class CacheDataService {
-  private readonly _ready: Promise<Storage>;
+  private _ready: Promise<Storage> | undefined;
   private _queue: Promise<unknown> = Promise.resolve();
+  private readonly openTimeoutMs = inject(STORE_OPEN_TIMEOUT_MS);
+  private readonly databaseName = inject(STORE_DATABASE_NAME);
 
-  constructor() {
-    const ms = inject(STORE_OPEN_TIMEOUT_MS);
-    const name = inject(STORE_DATABASE_NAME);
-    // The time limit is for opening the store; loading the library from the app's own files is not timed.
-    this._ready = loadStorage().then((modules) =>
-      withTimeout(openStore(modules, name), ms, `The key-value store did not open within ${ms} ms`),
-    );
-    // A store that cannot open fails each operation with this error; unobserved it is no crash.
-    this._ready.catch(() => undefined);
+  /**
+   * Opened on the first operation, not when the service is made: the first screen is drawn
+   * before anything reads the store, so the library and the database open stay off that frame.
+   */
+  private ready(): Promise<Storage> {
+    if (!this._ready) {
+      const ms = this.openTimeoutMs;
+      // The time limit is for opening the store; loading the library from the app's own files is not timed.
+      this._ready = loadStorage().then((modules) =>
+        withTimeout(
+          openStore(modules, this.databaseName),
+          ms,
+          `The key-value store did not open within ${ms} ms`,
+        ),
+      );
+      // A store that cannot open fails each operation with this error; unobserved it is no crash.
+      this._ready.catch(() => undefined);
+    }
+    return this._ready;
   }
 
   private _run<T>(operation: (store: Storage) => Promise<T>): Promise<T> {
-    const result = this._queue.then(() => this._ready).then(operation);
+    const result = this._queue.then(() => this.ready()).then(operation);
     this._queue = result.then(
       () => undefined,
       () => undefined,

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CacheDataService } from './cache-data.service';
+import { FirstScreenService } from './first-screen.service';
 
 export const PREF_INITIALIZED = 'preferencesInitialized';
 export const PREF_TEMP_UNIT = 'pref_temp_unit';
@@ -29,7 +30,10 @@ export class PreferencesService {
   readonly ready: Promise<void>;
 
   constructor() {
-    this.ready = this.initializePreferences();
+    // Home makes this service; its first frame needs no preference, so the store is read after it.
+    this.ready = inject(FirstScreenService)
+      .whenDrawn()
+      .then(() => this.initializePreferences());
   }
 
   /** From memory; absent until the initialisation has filled it. */

@@ -18,6 +18,7 @@ import { SlideRecord, SlideshowComponent } from '../../components/slideshow.comp
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
 import { NavigationService, ScreenRef } from '../../providers/navigation.service';
 import { CacheDataService } from '../../providers/cache-data.service';
+import { FirstScreenService } from '../../providers/first-screen.service';
 import { temperatureText } from '../../providers/content/temperature';
 import { RingPoint, detectTown, is_inside_polygon } from '../../providers/content/town-detection';
 import {
@@ -92,6 +93,7 @@ export class HomePage implements OnInit {
   private readonly browser = inject(SystemBrowser);
   private readonly geoPosition = inject(GeoPosition);
   private readonly cacheSrv = inject(CacheDataService);
+  private readonly firstScreen = inject(FirstScreenService);
   readonly weatherApiProvider = inject(WeatherApiProvider);
 
   protected readonly tiles = HOME_TILES;
@@ -116,7 +118,10 @@ export class HomePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    void this.platform.ready().then(() => this.updateHomeInformation());
+    // Slides and weather read the store and the network: not before the first screen stands.
+    void Promise.all([this.platform.ready(), this.firstScreen.whenDrawn()]).then(() =>
+      this.updateHomeInformation(),
+    );
   }
 
   ionViewDidLeave(): void {
