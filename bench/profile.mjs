@@ -33,10 +33,10 @@ const SCRIPT =
   /^(EvaluateScript|v8\.compile|v8\.compileModule|v8\.evaluateModule|FunctionCall|TimerFire|FireAnimationFrame|EventDispatch|v8\.run|RunMicrotasks|V8\.Execute|v8\.callFunction|FireIdleCallback)/;
 const GC = /GC|GCEvent|V8\.GC/;
 
+// Chunks keep their hashed names: stripped, every chunk would fall together under "chunk.js".
 function scriptName(url) {
   if (!url) return '';
-  const file = url.split('/').pop().split('?')[0];
-  return file.replace(/-[A-Z0-9]{8}(?=\.js$)/, '');
+  return url.split('/').pop().split('?')[0];
 }
 
 /** Self time per kind of work on the page's main thread, from navigation start to `until` (µs). */

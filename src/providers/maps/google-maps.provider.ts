@@ -119,8 +119,8 @@ export class GoogleMapsProvider {
       ...(options?.icon ? { icon: options.icon } : {}),
     });
     if (options?.info) {
-      const window = new api.InfoWindow({ content: this.windowContent(options) });
-      marker.addListener('click', () => window.open({ map, anchor: marker }));
+      const infoWindow = new api.InfoWindow({ content: this.windowContent(options) });
+      marker.addListener('click', () => infoWindow.open({ map, anchor: marker }));
     }
     this.markers.push(marker);
     return marker;
