@@ -25,10 +25,10 @@ async function eventFeedStored() {
   }
 }
 
-// In the page: every slide picture of the home screen shows its stored or downloaded PNG.
+// In the page: every slide picture of the home screen shows from the photo store (a data URL).
 function homeSlidesShown() {
   const pictures = Array.from(document.querySelectorAll('page-home slideshow rich-text img'));
-  return pictures.length > 0 && pictures.every((img) => img.src.startsWith('data:image/png'));
+  return pictures.length > 0 && pictures.every((img) => img.src.startsWith('data:image/'));
 }
 
 // In the page: taps the Events tile and resolves with the ms until the first frame in which the
