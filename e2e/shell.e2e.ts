@@ -57,6 +57,28 @@ test('the menu lists twelve entries in order, the last a logo without label', as
   await expect(entries.last().locator('img')).toHaveAttribute('src', 'assets/image/quillon_logo_180.png');
 });
 
+test('an entry tapped while the menu still slides in opens its screen and closes the menu', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  const menu = page.locator('ion-menu');
+  const entry = menu.locator('ion-item', { hasText: 'Events' });
+  await entry.waitFor({ state: 'attached' });
+  // The slide takes seconds instead of a fraction of one, so the tap surely lands while it runs.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await activeScreen(page).locator('ion-menu-button').click();
+  await expect(menu).toHaveClass(/show-menu/);
+  expect(await menu.evaluate((element: HTMLIonMenuElement) => element.isAnimating)).toBe(true);
+  // Forced: Playwright would wait for the sliding entry to stand still.
+  await entry.click({ force: true });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(page.locator('ion-nav > page-events')).toHaveCount(1);
+  await expect(menu).not.toHaveClass(/show-menu/);
+});
+
 test('"Home" from the menu stacks a second home screen, and back returns to the first', async ({
   page,
   server,

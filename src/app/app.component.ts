@@ -7,7 +7,6 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
@@ -17,6 +16,7 @@ import { HomePage } from '../pages/home/home.page';
 import { BackNavigationService } from '../providers/back-navigation.service';
 import { FirstScreenService } from '../providers/first-screen.service';
 import { NavigationService } from '../providers/navigation.service';
+import { SideMenu } from '../providers/platform/side-menu';
 import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
 import { StartUpService } from '../providers/start-up.service';
@@ -36,7 +36,6 @@ defineIonicElements(
   defineTitle,
   defineContent,
   defineList,
-  defineMenuToggle,
   defineItem,
   defineLabel,
   defineNav,
@@ -55,6 +54,7 @@ export class AppComponent implements AfterViewInit {
   private readonly navigation = inject(NavigationService);
   private readonly startUp = inject(StartUpService);
   private readonly browser = inject(SystemBrowser);
+  private readonly menu = inject(SideMenu);
 
   protected readonly rootPage = HomePage;
   protected readonly pages: MenuEntry[] = menuPages(this.settings.developerUrl);
@@ -97,6 +97,8 @@ export class AppComponent implements AfterViewInit {
   }
 
   async openPage(entry: MenuEntry): Promise<void> {
+    // Not Ionic's menu toggle: a tap while the menu still slides in would leave it open.
+    void this.menu.close();
     if (!entry.component && entry.url) {
       // Outside the app: an address opened in its own window would replace the guide.
       await this.browser.open(entry.url).catch((error: unknown) => console.log('Menu link', error));

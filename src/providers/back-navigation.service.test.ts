@@ -48,7 +48,7 @@ function setUp(screens: string[], state: { menuOpen?: boolean; alert?: boolean }
       {
         provide: SideMenu,
         useValue: {
-          isAnimating: async () => false,
+          settled: async () => undefined,
           isOpen: async () => menuOpen,
           close: async () => {
             calls.push('close menu');

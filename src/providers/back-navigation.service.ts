@@ -89,9 +89,7 @@ export class BackNavigationService {
       return true;
     }
     // A menu still sliding in is not open yet, and cannot be closed until it is.
-    for (let waited = 0; waited < 1000 && (await this.menu.isAnimating()); waited += 50) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await this.menu.settled();
     if (await this.menu.isOpen()) {
       await this.menu.close();
       return true;
