@@ -71,7 +71,8 @@ test('an entry tapped while the menu still slides in opens its screen and closes
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
   await activeScreen(page).locator('ion-menu-button').click();
   await expect(menu).toHaveClass(/show-menu/);
-  expect(await menu.evaluate((element: HTMLIonMenuElement) => element.isAnimating)).toBe(true);
+  const sliding = (element: Element) => (element as Element & { isAnimating: boolean }).isAnimating;
+  expect(await menu.evaluate(sliding)).toBe(true);
   // Forced: Playwright would wait for the sliding entry to stand still.
   await entry.click({ force: true });
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
