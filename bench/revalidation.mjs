@@ -7,20 +7,10 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from '../scripts/setup.mjs';
+import { buildFeeds } from '../server/region/index.mjs';
 
-export const FEED_PATHS = [
-  '/slideshow-home-export',
-  '/slideshow-export',
-  '/banner-export',
-  '/event-export',
-  '/places-of-interests-export',
-  '/aboutus-export',
-  '/accommodation-export',
-  '/contact-export',
-  '/getting-around-export',
-  '/travel-ideas-export',
-  '/attraction-category-json',
-];
+/** The eleven feeds the sample region publishes, by server path. */
+export const FEED_PATHS = Object.keys(buildFeeds());
 const START_TIMEOUT_MS = 60_000;
 
 async function poll(what, check) {

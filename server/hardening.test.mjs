@@ -1,32 +1,15 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import net from 'node:net';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { request } from '../testing/raw-request.mjs';
 import { startSampleServer } from './sample-server.mjs';
 import { FaultBoard, MAX_FAULTS, MAX_HIT_PATHS } from './faults.mjs';
 import { AnswerTally, MAX_TALLY_PATHS } from './answer-tally.mjs';
 import { chooseEncoding } from './compression.mjs';
-
-function request(base, rawPath, { method = 'GET', headers = {}, body } = {}) {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method, headers, agent: false }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.setTimeout(5000, () => req.destroy(new Error(`no answer for ${rawPath}`)));
-    req.end(body);
-  });
-}
 
 describe('sample server hardening', () => {
   let server;

@@ -8,6 +8,7 @@ import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { request } from '../testing/raw-request.mjs';
 import { startSampleServer } from './sample-server.mjs';
 import { buildFeeds, filesDir, picturePaths, region } from './region/index.mjs';
 
@@ -25,23 +26,6 @@ const FEEDS = [
   '/attraction-category-json',
 ];
 
-/** Raw HTTP, so paths reach the server exactly as written (fetch would normalise "..") */
-function request(base, rawPath, { method = 'GET', headers = {}, body } = {}) {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method, headers, agent: false }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.setTimeout(5000, () => req.destroy(new Error(`no answer for ${rawPath}`)));
-    req.end(body);
-  });
-}
 const getJson = async (base, p) => JSON.parse((await request(base, p)).body.toString('utf8'));
 
 describe('content server', () => {

@@ -12,6 +12,7 @@ import {
 // @ts-expect-error plain JavaScript module of the sample server
 import { startSampleServer } from '../../server/sample-server.mjs';
 import { chromiumLaunchOptions } from './browser';
+import { FEEDS } from '../../src/providers/feeds';
 
 export interface SampleServer {
   url: string;
@@ -30,19 +31,7 @@ export interface Fault {
 }
 
 /** The eleven feeds, by server path (also their store keys). */
-export const FEED_PATHS = [
-  '/slideshow-home-export',
-  '/slideshow-export',
-  '/banner-export',
-  '/event-export',
-  '/places-of-interests-export',
-  '/aboutus-export',
-  '/accommodation-export',
-  '/contact-export',
-  '/getting-around-export',
-  '/travel-ideas-export',
-  '/attraction-category-json',
-];
+export const FEED_PATHS = FEEDS.map((feed) => feed.path);
 
 /** What the server answered under a path prefix since the last clear. */
 export interface Answers {
