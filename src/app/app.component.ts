@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DOCUMENT, computed, inject, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -23,6 +23,7 @@ import { StartUpService } from '../providers/start-up.service';
 import { focusableScrollAreas } from '../components/keyboard-scroll';
 import { MenuEntry, menuPages } from './menu-pages';
 import { NavHostDirective } from './nav-host.directive';
+import { followScreenFocus } from './screen-focus';
 
 /** The start-up sequence waits for the first screen, but never longer than this. */
 const FIRST_SCREEN_WAIT_MS = 3000;
@@ -61,6 +62,17 @@ export class AppComponent implements AfterViewInit {
   private readonly navHost = viewChild.required(NavHostDirective);
   private readonly backNavigation = inject(BackNavigationService);
   private readonly firstScreen = inject(FirstScreenService);
+  private readonly document = inject(DOCUMENT);
+
+  /** The menu entry of the section the user is in: the topmost screen on the stack that has one. */
+  protected readonly currentEntry = computed(() => {
+    const screens = this.navigation.screens();
+    for (let i = screens.length - 1; i >= 0; i--) {
+      const entry = this.pages.find((page) => page.component === screens[i]);
+      if (entry) return entry;
+    }
+    return undefined;
+  });
 
   constructor() {
     this.firstScreen.hold(FIRST_SCREEN_WAIT_MS);
@@ -75,6 +87,12 @@ export class AppComponent implements AfterViewInit {
     this.navigation.attach(this.nav);
     this.backNavigation.attach(this.nav);
     this.nav.addEventListener('ionNavDidChange', () => void focusableScrollAreas(this.nav));
+    // A step back through the back button or the browser's history passes the stack by.
+    this.nav.addEventListener(
+      'ionNavDidChange',
+      () => void this.nav.getLength().then((length) => this.navigation.trimTo(length)),
+    );
+    followScreenFocus(this.nav, this.document);
     void focusableScrollAreas(this.nav);
     // The stack reports its first change once the root screen stands; the frame after it shows it.
     this.nav.addEventListener(

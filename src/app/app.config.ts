@@ -25,6 +25,8 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
       mode: 'md',
       useSetInputAPI: true,
+      // Screens, menu and dialogs change without sliding when the system asks for less motion.
+      animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
     }),
     provideAppInitializer(() => inject(SettingsService).load()),
     { provide: HOME_SCREEN, useValue: HomePage },

@@ -32,7 +32,9 @@ defineIonicElements(
             <ion-menu-button aria-label="Menu" />
           }
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
         <ng-content select="[slot=end]" />
       </ion-toolbar>
       <!-- A second bar under the title, such as a screen's search field. -->

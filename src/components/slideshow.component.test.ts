@@ -12,17 +12,31 @@ class Host {
   readonly show = viewChild.required(SlideshowComponent);
 }
 
+/** The system's motion setting as `matchMedia` reports it. */
+function reduceMotion(reduce: boolean) {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: reduce && query === '(prefers-reduced-motion: reduce)',
+    media: query,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  }));
+}
+
 const slide = (n: number): SlideRecord => ({ imageUrl: `p${n}.png`, link: '', HTML: `<p>slide ${n}</p>` });
 
 /** The slideshow library, once the component has loaded and started it. */
 async function started(host: Host) {
-  const show = host.show() as unknown as { swiper?: { autoplay: { running: boolean } } };
+  const show = host.show() as unknown as {
+    swiper?: { autoplay: { running: boolean }; params: { speed: number } };
+  };
   // The slideshow library loads after the first frame: slow on a busy machine.
   await vi.waitFor(() => expect(show.swiper).toBeDefined(), { timeout: 10_000 });
   return show.swiper!;
 }
 
 describe('SlideshowComponent', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   async function setUp() {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const fixture = TestBed.createComponent(Host);
@@ -62,5 +76,55 @@ describe('SlideshowComponent', () => {
     const swiper = await started(host);
     await fixture.whenStable();
     expect(swiper.autoplay.running).toBe(true);
+  });
+
+  const pauseButton = (fixture: { nativeElement: HTMLElement }) =>
+    fixture.nativeElement.querySelector<HTMLButtonElement>('.slideshow-pause');
+
+  it('pauses on its control and stays paused when the screen asks it to turn, until played again', async () => {
+    reduceMotion(false);
+    const { fixture, host } = await setUp();
+    host.slides.set([slide(1), slide(2)]);
+    const swiper = await started(host);
+    await fixture.whenStable();
+    expect(swiper.autoplay.running).toBe(true);
+    expect(pauseButton(fixture)?.getAttribute('aria-label')).toBe('Pause slideshow');
+
+    pauseButton(fixture)!.click();
+    await fixture.whenStable();
+    expect(swiper.autoplay.running).toBe(false);
+    expect(pauseButton(fixture)?.getAttribute('aria-label')).toBe('Play slideshow');
+    host.show().forceAutoPlayStart();
+    expect(swiper.autoplay.running).toBe(false);
+
+    pauseButton(fixture)!.click();
+    await fixture.whenStable();
+    expect(swiper.autoplay.running).toBe(true);
+    expect(pauseButton(fixture)?.getAttribute('aria-label')).toBe('Pause slideshow');
+  });
+
+  it.each([
+    [false, true, 300],
+    [true, false, 0],
+  ])(
+    'with reduced motion %s: turns by itself %s, changes slides in %i ms',
+    async (reduce, turning, speed) => {
+      reduceMotion(reduce);
+      const { fixture, host } = await setUp();
+      host.slides.set([slide(1), slide(2)]);
+      const swiper = await started(host);
+      await fixture.whenStable();
+      host.show().forceAutoPlayStart();
+      expect(swiper.autoplay.running).toBe(turning);
+      expect(swiper.params.speed).toBe(speed);
+    },
+  );
+
+  it('offers no pause where nothing turns', async () => {
+    const { fixture, host } = await setUp();
+    host.slides.set([slide(1)]);
+    await started(host);
+    await fixture.whenStable();
+    expect(pauseButton(fixture)).toBeNull();
   });
 });

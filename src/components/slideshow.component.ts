@@ -1,16 +1,29 @@
 import {
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   afterNextRender,
   afterRenderEffect,
+  computed,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import type Swiper from 'swiper';
 import { FirstScreenService } from '../providers/first-screen.service';
+import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
 import { RichTextComponent } from './rich-text.component';
+
+defineIonicElements(defineIcon);
+
+/** Icon files copied from ionicons by the build: the icon set module would load every icon. */
+const ICON_PAUSE = 'svg/pause.svg';
+const ICON_PLAY = 'svg/play.svg';
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
 /** One slide: the markup it renders (a cached picture, maybe inside a link) and its picture. */
 export interface SlideRecord {
@@ -25,12 +38,22 @@ export interface SlideRecord {
  * and keeps turning after the user has dragged it. With `zoom` a slide can be pinched.
  * With fewer than two slides it stands still: there is nothing to turn to, and an empty
  * slideshow keeps its area.
+ *
+ * A turning slideshow carries a pause control; once paused it stays so until played again. When
+ * the system asks for reduced motion it starts paused and every change of slide is instant.
  */
 @Component({
   selector: 'slideshow',
   imports: [RichTextComponent],
+  schemas: IONIC_ELEMENTS,
   template: `
-    <div class="swiper" #host [attr.aria-label]="label()" role="region">
+    <div
+      class="swiper"
+      #host
+      [attr.aria-label]="label()"
+      role="region"
+      [class.controls-top]="controlsAt() === 'top'"
+    >
       <div class="swiper-wrapper">
         @if (cover()) {
           <div class="swiper-slide"><img class="slide-picture" [src]="cover()" [alt]="coverAlt()" /></div>
@@ -45,7 +68,20 @@ export interface SlideRecord {
           </div>
         }
       </div>
-      <div class="swiper-pagination"></div>
+      <!-- Dragging on the controls must not turn the slides. -->
+      <div class="slideshow-controls swiper-no-swiping">
+        @if (turns()) {
+          <button
+            type="button"
+            class="slideshow-pause"
+            [attr.aria-label]="running() ? 'Pause slideshow' : 'Play slideshow'"
+            (click)="togglePause()"
+          >
+            <ion-icon [src]="running() ? icons.pause : icons.play" aria-hidden="true" />
+          </button>
+        }
+        <div class="swiper-pagination"></div>
+      </div>
     </div>
   `,
   styleUrl: './slideshow.component.scss',
@@ -59,13 +95,25 @@ export class SlideshowComponent implements OnDestroy {
   /** False: the slides stay until the user turns them. */
   readonly autoplay = input(true);
   readonly zoom = input(false);
+  /** Where the pager and the pause control sit: away from text laid over the pictures. */
+  readonly controlsAt = input<'top' | 'bottom'>('bottom');
 
   private readonly firstScreen = inject(FirstScreenService);
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
   private swiper: Swiper | undefined;
   private destroyed = false;
+  private readonly motion = reducedMotionQuery();
+  /** The user's pause (or the system's wish for less motion) holds until the user plays. */
+  private held = this.motion?.matches ?? false;
+
+  protected readonly icons = { pause: ICON_PAUSE, play: ICON_PLAY };
+  protected readonly running = signal(false);
+  protected readonly turns = computed(() => this.autoplay() && this.slideCount() > 1);
 
   constructor() {
+    const onMotionChange = (event: MediaQueryListEvent) => this.followMotionSetting(event.matches);
+    this.motion?.addEventListener('change', onMotionChange);
+    inject(DestroyRef).onDestroy(() => this.motion?.removeEventListener('change', onMotionChange));
     // The cover slide shows at once; the slideshow code loads once the first screen stands.
     afterNextRender(() => void this.firstScreen.whenDrawn().then(() => this.start()));
     // New slides are in the DOM once rendering is done: let the slideshow measure them.
@@ -76,10 +124,6 @@ export class SlideshowComponent implements OnDestroy {
     });
   }
 
-  private slideCount(): number {
-    return this.slides().length + (this.cover() ? 1 : 0);
-  }
-
   private async start(): Promise<void> {
     const [{ default: SwiperClass }, { A11y, Autoplay, Pagination, Zoom }] = await Promise.all([
       import('swiper'),
@@ -87,28 +131,53 @@ export class SlideshowComponent implements OnDestroy {
     ]);
     if (this.destroyed) return;
     const turning = this.autoplay();
+    const onRunning = () => this.running.set(this.swiper?.autoplay?.running ?? false);
     this.swiper = new SwiperClass(this.host().nativeElement, {
       modules: [Autoplay, Pagination, A11y, ...(this.zoom() ? [Zoom] : [])],
       rewind: true,
+      speed: this.motion?.matches ? 0 : 300,
       autoplay: turning
-        ? { delay: this.delay(), disableOnInteraction: false, enabled: this.slideCount() > 1 }
+        ? { delay: this.delay(), disableOnInteraction: false, enabled: this.slideCount() > 1 && !this.held }
         : false,
       zoom: this.zoom(),
-      pagination: { el: '.swiper-pagination', clickable: true },
-      on: turning ? { sliderMove: () => this.forceAutoPlayStart() } : {},
+      pagination: { el: '.swiper-pagination', clickable: true, bulletElement: 'button' },
+      on: {
+        autoplayStart: onRunning,
+        autoplayStop: onRunning,
+        ...(turning ? { sliderMove: () => this.forceAutoPlayStart() } : {}),
+      },
     });
+    onRunning();
+  }
+
+  private slideCount(): number {
+    return this.slides().length + (this.cover() ? 1 : 0);
   }
 
   forceAutoPlayStart(): void {
     const autoplay = this.swiper?.autoplay;
     if (!autoplay || !this.autoplay()) return;
-    if (this.slideCount() > 1) {
+    if (this.slideCount() > 1 && !this.held) {
       if (!autoplay.running) autoplay.start();
     } else if (autoplay.running) autoplay.stop();
   }
 
   stopAutoPlay(): void {
     this.swiper?.autoplay?.stop();
+  }
+
+  protected togglePause(): void {
+    this.held = this.running();
+    if (this.held) this.stopAutoPlay();
+    else this.forceAutoPlayStart();
+  }
+
+  private followMotionSetting(reduce: boolean): void {
+    if (this.swiper) this.swiper.params.speed = reduce ? 0 : 300;
+    if (reduce) {
+      this.held = true;
+      this.stopAutoPlay();
+    }
   }
 
   get activeIndex(): number {
@@ -119,4 +188,8 @@ export class SlideshowComponent implements OnDestroy {
     this.destroyed = true;
     this.swiper?.destroy(true, false);
   }
+}
+
+function reducedMotionQuery(): MediaQueryList | undefined {
+  return typeof matchMedia === 'function' ? matchMedia(REDUCED_MOTION) : undefined;
 }

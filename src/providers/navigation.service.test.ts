@@ -39,4 +39,35 @@ describe('NavigationService', () => {
     await navigation.goHome();
     expect(calls).toEqual([['setRoot', Home, undefined]]);
   });
+
+  it('knows what stands on the stack: pushes, a refused push, a new root and steps back it is told of', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), { provide: HOME_SCREEN, useValue: Home }],
+    });
+    const navigation = TestBed.inject(NavigationService);
+    let accept = true;
+    navigation.attach({
+      push: async () => accept,
+      setRoot: async () => true,
+    } as unknown as NavStack);
+    const list = lazyScreen(async () => Screen);
+    const detail = lazyScreen(async () => Screen);
+    expect(navigation.screens()).toEqual([Home]);
+
+    await navigation.push(list);
+    await navigation.push(detail);
+    expect(navigation.screens()).toEqual([Home, list, detail]);
+    // A push the stack turns down (one already under way) leaves nothing behind.
+    accept = false;
+    await navigation.push(detail);
+    expect(navigation.screens()).toEqual([Home, list, detail]);
+
+    navigation.trimTo(2);
+    expect(navigation.screens()).toEqual([Home, list]);
+    navigation.trimTo(5);
+    expect(navigation.screens()).toEqual([Home, list]);
+
+    await navigation.setRoot(list);
+    expect(navigation.screens()).toEqual([list]);
+  });
 });

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
 
 /** What the app asks of its navigation stack: `ion-nav` itself. */
 export type NavStack = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot'>;
@@ -37,9 +37,18 @@ export const HOME_SCREEN = new InjectionToken<ScreenRef>('HOME_SCREEN');
 export class NavigationService {
   private readonly home = inject(HOME_SCREEN, { optional: true });
   private _nav: NavStack | undefined;
+  private readonly _screens = signal<readonly ScreenRef[]>([]);
+  /** What was pushed, bottom to top; the root the app starts on is the home screen. */
+  readonly screens = this._screens.asReadonly();
 
   attach(nav: NavStack): void {
     this._nav = nav;
+    this._screens.set(this.home ? [this.home] : []);
+  }
+
+  /** The stack holds `length` screens now (after a step back that did not pass through here). */
+  trimTo(length: number): void {
+    if (length < this._screens().length) this._screens.update((screens) => screens.slice(0, length));
   }
 
   get nav(): NavStack | undefined {
@@ -49,13 +58,15 @@ export class NavigationService {
   async push(screen: ScreenRef, params?: ScreenParams): Promise<void> {
     const nav = this._nav;
     if (!nav) return;
-    await nav.push(await resolveScreen(screen), screenInputs(screen, params));
+    const done = await nav.push(await resolveScreen(screen), screenInputs(screen, params));
+    if (done !== false) this._screens.update((screens) => [...screens, screen]);
   }
 
   async setRoot(screen: ScreenRef, params?: ScreenParams): Promise<void> {
     const nav = this._nav;
     if (!nav) return;
-    await nav.setRoot(await resolveScreen(screen), screenInputs(screen, params));
+    const done = await nav.setRoot(await resolveScreen(screen), screenInputs(screen, params));
+    if (done !== false) this._screens.set([screen]);
   }
 
   /** A new home screen becomes the root; every screen on the stack is discarded. */
@@ -64,6 +75,7 @@ export class NavigationService {
   }
 
   async pop(): Promise<void> {
+    // The stack's change event trims `screens`, as for the back button.
     await this._nav?.pop();
   }
 }

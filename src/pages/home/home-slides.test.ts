@@ -12,11 +12,15 @@ describe('buildSlides', () => {
     expect(buildSlides(items, BASE, isEmpty)).toEqual(expected);
   });
 
-  it('builds one cached picture per item, in a link only when the item has one', () => {
+  it('builds one cached picture per item named by its title, in a link only when the item has one', () => {
     const slides = buildSlides(
       [
-        { field_image: 'files/slides/a.jpg', field_link: 'https://kestria.example/a' },
-        { field_image: 'files/slides/b.jpg', field_link: '' },
+        {
+          title: 'Harbour &amp; <em>quay</em>',
+          field_image: 'files/slides/a.jpg',
+          field_link: 'https://kestria.example/a',
+        },
+        { title: 'Dunes', field_image: 'files/slides/b.jpg', field_link: '' },
         { field_image: 'files/slides/c.jpg' },
       ],
       BASE,
@@ -28,23 +32,24 @@ describe('buildSlides', () => {
       `${BASE}/files/slides/c.jpg`,
     ]);
     expect(slides[0].HTML).toBe(
-      `<a href="https://kestria.example/a"><cacheImg cache="${BASE}/files/slides/a.jpg" alt="${BASE}/files/slides/a.jpg"></cacheImg></a>`,
+      `<a href="https://kestria.example/a"><cacheImg cache="${BASE}/files/slides/a.jpg" alt="Harbour &amp; quay"></cacheImg></a>`,
     );
-    expect(slides[1].HTML).toBe(
-      `<cacheImg cache="${BASE}/files/slides/b.jpg" alt="${BASE}/files/slides/b.jpg"></cacheImg>`,
-    );
+    expect(slides[1].HTML).toBe(`<cacheImg cache="${BASE}/files/slides/b.jpg" alt="Dunes"></cacheImg>`);
+    // No title: a picture with nothing to say, not its address.
+    expect(slides[2].HTML).toBe(`<cacheImg cache="${BASE}/files/slides/c.jpg" alt=""></cacheImg>`);
     expect(slides[2].link).toBe('');
   });
 
   it('keeps server values inside their attributes', () => {
     const [slide] = buildSlides(
-      [{ field_image: 'x.jpg" onerror="alert(1)', field_link: '"><script>' }],
+      [{ title: '" onload="x', field_image: 'x.jpg" onerror="alert(1)', field_link: '"><script>' }],
       BASE,
       isEmpty,
     );
     const doc = new DOMParser().parseFromString(slide.HTML, 'text/html');
     expect(doc.querySelector('a')?.getAttribute('href')).toBe('"><script>');
     expect(doc.querySelector('cacheimg')?.getAttributeNames()).toEqual(['cache', 'alt']);
+    expect(doc.querySelector('cacheimg')?.getAttribute('alt')).toBe('" onload="x');
     expect(doc.querySelector('script')).toBeNull();
   });
 });
