@@ -241,3 +241,159 @@ test.describe('focus', () => {
     });
   }
 });
+
+test.describe('the menu', () => {
+  const journeys: [string, (page: Page) => Promise<void>, string][] = [
+    ['on Home', async () => {}, 'Home'],
+    ['on a section', (page) => openMenuEntry(page, 'Events'), 'Events'],
+    [
+      'on an item of a section',
+      async (page) => {
+        await openMenuEntry(page, 'Events');
+        await screen(page, 'page-events').locator(EVENT_ROW).first().click();
+        await expect(screen(page, 'page-event-details')).toBeVisible();
+      },
+      'Events',
+    ],
+    [
+      'back from a section',
+      async (page) => {
+        await openMenuEntry(page, 'Contact');
+        await activeScreen(page).locator('ion-back-button').click();
+        await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      },
+      'Home',
+    ],
+    [
+      'home again through the function bar',
+      async (page) => {
+        await openMenuEntry(page, 'Contact');
+        await activeScreen(page).getByRole('button', { name: 'Home' }).click();
+        await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      },
+      'Home',
+    ],
+  ];
+  for (const [name, go, current] of journeys) {
+    test(`${name} marks "${current}" as the current entry, and only it`, async ({ page, server }) => {
+      await openApp(page, server.url);
+      await go(page);
+      await activeScreen(page).locator('ion-menu-button').click();
+      const menu = page.locator('ion-menu');
+      await expect(menu).toHaveClass(/show-menu/);
+      await expect(menu.locator('ion-item[aria-current="page"]')).toHaveText([current]);
+    });
+  }
+});
+
+const home = (page: Page) => screen(page, 'page-home');
+const activeSlide = (page: Page) =>
+  home(page)
+    .locator('.swiper-pagination-bullet')
+    .evaluateAll((bullets) =>
+      bullets.findIndex((b) => b.classList.contains('swiper-pagination-bullet-active')),
+    );
+
+test.describe('slideshow motion', () => {
+  test('with reduced motion the slides stand still; otherwise they turn, and pause on their control', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, server.url);
+    await expect(home(page).locator('.swiper-pagination-bullet')).toHaveCount(6);
+    await expect(home(page).getByRole('button', { name: 'Play slideshow' })).toBeVisible();
+    await page.clock.runFor(10_000);
+    expect(await activeSlide(page)).toBe(0);
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.reload();
+    await expect(home(page).locator('.swiper-pagination-bullet')).toHaveCount(6);
+    await page.clock.runFor(3_500);
+    await expect.poll(() => activeSlide(page)).toBe(1);
+    await home(page).getByRole('button', { name: 'Pause slideshow' }).click();
+    await page.clock.runFor(10_000);
+    expect(await activeSlide(page)).toBe(1);
+    await home(page).getByRole('button', { name: 'Play slideshow' }).click();
+    await page.clock.runFor(3_500);
+    await expect.poll(() => activeSlide(page)).toBe(2);
+  });
+});
+
+/** Contrast of two colours given as [r, g, b]. */
+function contrastOf(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+test('the weather reads at 4.5:1 over every slide, and the pager stays clear of it', async ({
+  page,
+  server,
+}) => {
+  // Instant turns: each slide stands whole under the band when it is sampled.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page, server.url);
+  const overlay = home(page).locator('.weather-overlay');
+  await expect(overlay.locator('.weather-town')).not.toBeEmpty();
+  const bullets = home(page).locator('.swiper-pagination-bullet');
+  await expect(bullets).toHaveCount(6);
+
+  const band = (await overlay.boundingBox())!;
+  for (const bullet of await bullets.all()) {
+    const box = (await bullet.boundingBox())!;
+    expect(box.y + box.height <= band.y || box.y >= band.y + band.height).toBe(true);
+  }
+
+  const text = await overlay.evaluate((element) =>
+    Array.from(element.querySelectorAll('.weather-town, .weather-now')).map((e) => getComputedStyle(e).color),
+  );
+  expect(new Set(text)).toEqual(new Set(['rgb(255, 255, 255)']));
+
+  const worst: string[] = [];
+  for (let slide = 0; slide < 6; slide++) {
+    await bullets.nth(slide).click();
+    await expect.poll(() => activeSlide(page)).toBe(slide);
+    const picture = home(page).locator('.swiper-slide').nth(slide).locator('img');
+    await expect
+      .poll(() =>
+        picture.evaluate(
+          (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && !img.src.includes('noimage'),
+        ),
+      )
+      .toBe(true);
+    // What lies under the text: the band's backing over the picture, the text itself hidden.
+    await overlay.evaluate((element) => element.classList.add('sampling'));
+    await page.addStyleTag({ content: '.weather-overlay.sampling * { visibility: hidden !important; }' });
+    // One pixel in from each edge: a fractional edge blends in the picture beside the band.
+    const inner = { x: band.x + 1, y: band.y + 1, width: band.width - 2, height: band.height - 2 };
+    const shot = await page.screenshot({ clip: inner });
+    await overlay.evaluate((element) => element.classList.remove('sampling'));
+    const brightest = await page.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      let best = [0, 0, 0];
+      let bestSum = -1;
+      for (let i = 0; i < data.length; i += 4) {
+        const sum = 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
+        if (sum > bestSum) [best, bestSum] = [[data[i], data[i + 1], data[i + 2]], sum];
+      }
+      return best;
+    }, shot.toString('base64'));
+    const ratio = contrastOf([255, 255, 255], brightest);
+    if (ratio < 4.5) worst.push(`slide ${slide}: ${ratio.toFixed(2)}:1 over rgb(${brightest.join(', ')})`);
+  }
+  expect(worst).toEqual([]);
+});
