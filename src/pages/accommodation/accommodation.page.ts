@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, OnInit, computed, inject, signal } from '@angular/core';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
@@ -67,8 +67,17 @@ type ListRow =
   | { kind: 'group'; title: string; group: number }
   | { kind: 'item'; item: AccommodationItem; group: number; position: number };
 
-/** Every line of the list is this tall, so the list can draw only the lines in view. */
-export const ROW_HEIGHT = 64;
+/**
+ * Every line of the list is this many root ems tall (the stylesheet says the same), so the list
+ * can draw only the lines in view; with a larger text size the lines grow with their text.
+ */
+export const ROW_HEIGHT_REM = 4;
+
+/** A line's height in pixels at the text size the system gives the page. */
+function rowHeightPx(document: Document): number {
+  const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return ROW_HEIGHT_REM * (Number.isFinite(rootSize) && rootSize > 0 ? rootSize : 16);
+}
 
 /**
  * Every accommodation, ranked from its stars or orchids, searched by words, sorted by title or
@@ -140,7 +149,7 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
     });
     return rows;
   });
-  protected readonly rowHeight = ROW_HEIGHT;
+  protected readonly rowHeight = rowHeightPx(inject(DOCUMENT));
   private readonly firstRowInView = signal(0);
   /** The heading of the group at the top of the view, kept pinned while its rows scroll under it. */
   protected readonly pinnedTitle = computed(() => {
