@@ -397,3 +397,47 @@ test('the weather reads at 4.5:1 over every slide, and the pager stays clear of 
   }
   expect(worst).toEqual([]);
 });
+
+test.describe('at 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('accommodation rows keep a long title and type inside the screen, with the rank whole; labels as written', async ({
+    page,
+    server,
+    control,
+  }) => {
+    const items = (await (await fetch(`${server.url}/accommodation-export`)).json()) as Record<
+      string,
+      unknown
+    >[];
+    const long = 'Grand Panorama Harbourside Heritage Boutique Residence';
+    await control.changeFeed('/accommodation-export', [
+      { ...items[0], title: long, field_accommodation_type: 'Boutique Heritage Apartment Hotel Residence' },
+      ...items.slice(1),
+    ]);
+    await openApp(page, server.url);
+    const shown = await stays(page);
+    const row = shown.locator('ion-list.content-rows ion-item', { hasText: long });
+    await expect(row).toBeVisible();
+    const inside = await row.evaluate((item) => {
+      const right = document.documentElement.clientWidth;
+      return Array.from(item.querySelectorAll('h2, p, p > .rank')).map((e) => {
+        const box = e.getBoundingClientRect();
+        return `${e.tagName.toLowerCase()}${e.className ? '.' + e.className : ''} ${box.left >= 0 && box.right <= right}`;
+      });
+    });
+    expect(inside).toEqual(['h2 true', 'p true', 'span.rank true']);
+    const scroller = shown.locator('.list-scroller');
+    expect(await scroller.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+
+    // Each label whole, in the case it is written in.
+    const labels = shown.locator('ion-segment-button ion-label');
+    await expect(labels).toHaveText(['All', 'By type', 'By location']);
+    const cut = await labels.evaluateAll((all) =>
+      all
+        .filter((e) => e.scrollWidth > e.clientWidth || getComputedStyle(e).textTransform !== 'none')
+        .map((e) => e.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
+});
