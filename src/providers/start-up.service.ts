@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { FEEDS } from './feeds';
-import { AnalyticsTracker } from './native/analytics-tracker';
-import { PushClient } from './native/push-client';
-import { SystemBars } from './native/system-bars';
+import { AnalyticsTracker } from './platform/native/analytics-tracker';
+import { PushClient } from './platform/native/push-client';
+import { SystemBars } from './platform/native/system-bars';
 import { PhotosService } from './photos.service';
 import { DevicePlatform } from './platform/device-platform';
 import { PushIntakeService } from './push-intake.service';

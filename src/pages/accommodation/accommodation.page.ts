@@ -32,12 +32,12 @@ import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
-import { AccommodationGroup, groupAccommodate } from '../../providers/content/accommodation-groups';
+import { AccommodationGroup, groupAccommodate } from './accommodation-groups';
 import { uiHtmlRank } from '../../providers/content/html-links';
 import { memberText } from '../../providers/content/member-text';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
-import { sortAccommodation } from '../../providers/content/rating-sort';
-import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from '../../providers/content/word-search';
+import { sortAccommodation } from './rating-sort';
+import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from './word-search';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(

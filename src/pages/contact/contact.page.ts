@@ -15,14 +15,14 @@ import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { RichTextComponent } from '../../components/rich-text.component';
 import { Contact } from '../../providers/content-items';
-import { ContactLineKind, replaceContact } from '../../providers/content/contact-links';
+import { ContactLineKind, replaceContact } from './contact-links';
 import {
   SocialButton,
   contactTitleToShow,
   findContact,
   socialAddress,
   socialButtons,
-} from '../../providers/content/contact-choice';
+} from './contact-choice';
 import { GlobalVarsProvider } from '../../providers/global-vars.provider';
 import { IconFontService } from '../../providers/icon-font.service';
 import { SystemBrowser } from '../../providers/platform/system-browser';

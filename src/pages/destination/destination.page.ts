@@ -20,9 +20,9 @@ import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elem
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { Place } from '../../providers/content-items';
-import { filterCategory, processCategory } from '../../providers/content/place-categories';
+import { filterCategory, processCategory } from './place-categories';
 import { recordsOf } from '../../providers/content/records';
-import { SearchGroup, searchGroups } from '../../providers/content/place-search';
+import { SearchGroup, searchGroups } from './place-search';
 import { CATEGORY_FEED } from '../../providers/feeds';
 
 defineIonicElements(

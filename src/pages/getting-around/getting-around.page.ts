@@ -10,7 +10,7 @@ import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { GettingAroundItem } from '../../providers/content-items';
-import { TileRow, layOutTiles } from '../../providers/content/getting-around-tiles';
+import { TileRow, layOutTiles } from './getting-around-tiles';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(defineContent, defineRefresher, defineRefresherContent);

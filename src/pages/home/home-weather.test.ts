@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { configureDataCore, serverFault, serverHits, serverUrl } from '../../../testing/sample-server';
 import { deleteStore } from '../../../testing/store';
 import { CacheDataService } from '../../providers/cache-data.service';
-import type { WeatherAnswer } from '../../providers/content/weather-answer';
+import type { WeatherAnswer } from './weather-answer';
 import type { LatLng } from '../../providers/content/haversine';
 import { GeoPosition, PositionRequest } from '../../providers/platform/geo-position';
 import { SettingsService } from '../../providers/settings.service';

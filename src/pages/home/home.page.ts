@@ -19,23 +19,23 @@ import { DataUtilityProvider } from '../../providers/data-utility.provider';
 import { NavigationService, ScreenRef } from '../../providers/navigation.service';
 import { CacheDataService } from '../../providers/cache-data.service';
 import { FirstScreenService } from '../../providers/first-screen.service';
-import { temperatureText } from '../../providers/content/temperature';
-import { RingPoint, detectTown, is_inside_polygon } from '../../providers/content/town-detection';
+import { temperatureText } from './temperature';
+import { RingPoint, detectTown, is_inside_polygon } from './town-detection';
 import {
   WeatherAnswer,
   WeatherRecord,
   isFreshWeather,
   isWeatherAnswer,
   parseWeatherAnswer,
-} from '../../providers/content/weather-answer';
-import { SystemBars } from '../../providers/native/system-bars';
+} from './weather-answer';
+import { SystemBars } from '../../providers/platform/native/system-bars';
 import { GeoPosition } from '../../providers/platform/geo-position';
 import { loadStylesheet } from '../../providers/platform/stylesheet';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { PREF_TEMP_UNIT, PreferencesService } from '../../providers/preferences.service';
 import { SettingsService } from '../../providers/settings.service';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
-import { WeatherApiProvider } from '../../providers/weather-api.provider';
+import { WeatherApiProvider } from './weather-api.provider';
 import { HOME_TILES } from './home-tiles';
 import { SlideItem, buildSlides } from './home-slides';
 
