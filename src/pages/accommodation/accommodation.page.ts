@@ -24,7 +24,6 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { AccommodationDetailsPage } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
@@ -255,7 +254,7 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   }
 
   itemTapped(_event: Event, item: AccommodationItem): Promise<void> {
-    return this.openDetail(AccommodationDetailsPage, item);
+    return this.openDetail(this.screens.accommodation.detail, item);
   }
 
   protected refresh(event: Event): void {

@@ -6,7 +6,6 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { ContactPage as ContactScreen } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { ImageCacheDirective } from '../../components/image-cache.directive';
@@ -105,7 +104,7 @@ export class ContactPage extends ContentListPage<Contact> implements OnInit {
   }
 
   itemTappedMe(_event: Event, title: unknown): Promise<void> {
-    return this.navigation.push(ContactScreen, {
+    return this.navigation.push(this.screens.contact.list, {
       item: title === null || title === undefined ? '' : String(title),
     });
   }

@@ -12,11 +12,10 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { SettingsPage } from '../screens';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
-import { NavigationService, ScreenRef } from '../../providers/navigation.service';
+import { NavigationService, SCREENS, ScreenRef } from '../../providers/navigation.service';
 import { CacheDataService } from '../../providers/cache-data.service';
 import { FirstScreenService } from '../../providers/first-screen.service';
 import { temperatureText } from './temperature';
@@ -36,8 +35,8 @@ import { PREF_TEMP_UNIT, PreferencesService } from '../../providers/preferences.
 import { SettingsService } from '../../providers/settings.service';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 import { WeatherApiProvider } from './weather-api.provider';
-import { HOME_TILES } from './home-tiles';
-import { SlideItem, buildSlides } from './home-slides';
+import { homeTiles } from './home-tiles';
+import { SlideItem, buildSlides } from '../../providers/content/home-slides';
 
 defineIonicElements(
   defineHeader,
@@ -96,9 +95,10 @@ export class HomePage implements OnInit {
   private readonly firstScreen = inject(FirstScreenService);
   readonly weatherApiProvider = inject(WeatherApiProvider);
 
-  protected readonly tiles = HOME_TILES;
+  private readonly screens = inject(SCREENS);
+  protected readonly tiles = homeTiles(this.screens);
   protected readonly icons = { more: ICON_MORE, arrowDropdown: ICON_ARROW_DROPDOWN };
-  protected readonly settingsPage = SettingsPage;
+  protected readonly settingsPage = this.screens.settings;
 
   readonly _slides = signal<SlideRecord[]>([]);
   _pictureItems: SlideItem[] | null = null;

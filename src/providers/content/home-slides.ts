@@ -1,5 +1,5 @@
-import { escapeAttribute } from '../../providers/content/escape-html';
-import { recordsOf } from '../../providers/content/records';
+import { escapeAttribute } from './escape-html';
+import { recordsOf } from './records';
 import { SlideRecord } from '../../components/slideshow.component';
 
 /** Members of a home slideshow item that the slides read. */
