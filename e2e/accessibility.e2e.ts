@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { activeScreen, openApp, openMenuEntry, screen } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
+import { MENU_SECTIONS, SECTION_CASES } from './helpers/sections';
+import type { SectionId } from '../src/providers/sections';
 
 /** How to reach one screen with its content loaded; gives the screen. */
 type Reach = (page: Page) => Promise<Locator>;
@@ -26,16 +28,37 @@ const detail =
     return shown;
   };
 
-const about = list('About Kestria', 'page-about-us', 'ion-list ion-item');
-const ideas = list('Travel Ideas', 'page-travel-idea', 'ion-list ion-item');
-const EVENT_ROW = '.event-groups ion-item:not(ion-item-divider)';
-const events = list('Events', 'page-events', EVENT_ROW);
-const attractions = list('Attractions', 'page-destination', 'ion-list.categories ion-item');
-const around = list('Getting Around', 'page-getting-around', '.tile-picture');
-const stays = list(
-  'Accommodation',
-  'page-accommodation',
-  'ion-list.content-rows ion-item:not(ion-item-divider)',
+// Each section's list, then what its rows open, in menu order.
+const sectionScreens = MENU_SECTIONS.flatMap(({ title, tag, row, detail: opens }): [string, Reach][] => {
+  const shown = list(title, tag, row);
+  if (!opens) return [[title, shown]];
+  if (!opens.via)
+    return [
+      [title, shown],
+      [opens.name, detail(shown, row, opens.tag)],
+    ];
+  const between = detail(shown, row, opens.via.tag);
+  return [
+    [title, shown],
+    [opens.via.name, between],
+    [opens.name, detail(between, opens.via.row, opens.tag)],
+  ];
+});
+
+/** One section's list screen, by its id in the sections table. */
+function sectionList(id: SectionId): Reach {
+  const { title, tag, row } = MENU_SECTIONS.find((entry) => entry.id === id)!;
+  return list(title, tag, row);
+}
+const about = sectionList('aboutKestria');
+const events = sectionList('events');
+const attractions = sectionList('destination');
+const stays = sectionList('accommodation');
+const EVENT_ROW = SECTION_CASES.events.row;
+const category = detail(
+  attractions,
+  SECTION_CASES.destination.row,
+  SECTION_CASES.destination.detail!.via!.tag,
 );
 
 const SCREENS: [string, Reach][] = [
@@ -49,33 +72,7 @@ const SCREENS: [string, Reach][] = [
       return shown;
     },
   ],
-  ['About Kestria', about],
-  ['About article', detail(about, 'ion-list ion-item', 'page-about-us-detail')],
-  ['Travel Ideas', ideas],
-  ['Travel idea', detail(ideas, 'ion-list ion-item', 'page-travel-idea-detail')],
-  ['Attractions', attractions],
-  ['Attractions category', detail(attractions, 'ion-list.categories ion-item', 'page-destination')],
-  [
-    'Attraction',
-    detail(
-      detail(attractions, 'ion-list.categories ion-item', 'page-destination'),
-      'ion-list.places ion-item',
-      'page-destination-detail',
-    ),
-  ],
-  ['Events', events],
-  ['Event', detail(events, EVENT_ROW, 'page-event-details')],
-  ['Getting Around', around],
-  ['Getting Around article', detail(around, '.tile-picture', 'page-getting-around-detail')],
-  ['Accommodation', stays],
-  [
-    'Accommodation details',
-    detail(stays, 'ion-list.content-rows ion-item:not(ion-item-divider)', 'page-accommodation-details'),
-  ],
-  ['Near Me', list('Near Me', 'page-nearby', '.map-area')],
-  ['Inbox', list('Inbox', 'page-messages', 'ion-content')],
-  ['Contact', list('Contact', 'page-contact', 'ion-list ion-item')],
-  ['Bookmark', list('Bookmark', 'page-bookmark', 'ion-content')],
+  ...sectionScreens,
   [
     'Settings',
     async (page) => {
@@ -129,10 +126,7 @@ const STATES: [string, Reach][] = [
   ['Accommodation by location', segment(stays, 'By location')],
   ['Accommodation searched', searched(stays, 'harbour')],
   ['Events searched', searched(events, 'food')],
-  [
-    'Attractions category searched',
-    searched(detail(attractions, 'ion-list.categories ion-item', 'page-destination'), 'a'),
-  ],
+  ['Attractions category searched', searched(category, 'a')],
 ];
 
 /** How the user's system is set: the app must read in each. */
@@ -182,7 +176,8 @@ async function smallTargets(shown: Locator): Promise<string[]> {
       if (element.parentElement?.closest(controls) && !element.matches('a[href], button')) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
-      if (box.width < 44 || box.height < 44) {
+      // Layout in fractions of a pixel: a 44 px target may measure 43.99.
+      if (Math.round(box.width) < 44 || Math.round(box.height) < 44) {
         const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30);
         small.push(
           `${element.tagName.toLowerCase()}.${element.className} "${name}": ${Math.round(box.width)}×${Math.round(box.height)}`,
@@ -216,7 +211,7 @@ function focused(page: Page): Promise<string> {
 
 test.describe('focus', () => {
   const cases: [string, Reach, string, string][] = [
-    ['an About article', about, 'ion-list ion-item', 'About Kestria'],
+    ['an About article', about, SECTION_CASES.aboutKestria.row, 'About Kestria'],
     ['an event', events, EVENT_ROW, 'Events Detail'],
     ['a home tile', async (page) => screen(page, 'page-home'), '.tile', 'About Kestria'],
   ];
