@@ -436,3 +436,42 @@ test.describe('at 360 px wide', () => {
     expect(cut).toEqual([]);
   });
 });
+
+test.describe('search', () => {
+  const cases: [string, Reach, string, string][] = [
+    ['Events', events, EVENT_ROW, 'food'],
+    ['Accommodation', stays, SECTION_CASES.accommodation.row, 'harbour'],
+    ['an Attractions category', category, SECTION_CASES.destination.detail!.via!.row, 'a'],
+  ];
+  for (const [name, reach, row, query] of cases) {
+    test(`${name}: the search button puts focus in the field, typing filters, Escape closes and returns`, async ({
+      page,
+      server,
+    }) => {
+      await openApp(page, server.url);
+      const shown = await reach(page);
+      await expect(shown.locator(row).first()).toBeVisible();
+      const before = await shown.locator(row).count();
+      await shown.getByRole('button', { name: 'Search' }).click();
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.className ?? ''))
+        .toContain('searchbar-input');
+      await page.keyboard.type(query);
+      await expect(shown.locator('ion-searchbar input')).toHaveValue(query);
+      await expect.poll(() => shown.locator(row).count()).toBeLessThan(before);
+
+      await page.keyboard.press('Escape');
+      await expect(shown.locator('ion-searchbar')).toHaveCount(0);
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            // Ionic hands the host's label to the native button inside it.
+            let active = document.activeElement;
+            while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+            return active?.getAttribute('aria-label');
+          }),
+        )
+        .toBe('Search');
+    });
+  }
+});

@@ -1,3 +1,5 @@
+import { focusInto } from '../components/focus-into';
+
 /** What focus handling needs of the stack's element. */
 export interface FocusStack extends EventTarget {
   getLength(): Promise<number>;
@@ -118,12 +120,4 @@ function findAgain(opener: Opener, page: Element): Element | null {
 
 function visible(element: Element): boolean {
   return element.getClientRects().length > 0;
-}
-
-/** Ionic's controls keep their native button inside their shadow root. */
-function focusInto(element: Element): void {
-  (element as HTMLElement).focus({ preventScroll: true });
-  const root = element.shadowRoot;
-  if (element.ownerDocument.activeElement === element && (!root || root.activeElement)) return;
-  root?.querySelector<HTMLElement>('button, a[href], [tabindex]')?.focus({ preventScroll: true });
 }

@@ -37,6 +37,7 @@ import { memberText } from '../../providers/content/member-text';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
 import { sortAccommodation } from './rating-sort';
 import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from './word-search';
+import { SearchFieldDirective } from '../../components/search-field.directive';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(
@@ -86,6 +87,7 @@ function rowHeightPx(document: Document): number {
 @Component({
   selector: 'page-accommodation',
   imports: [
+    SearchFieldDirective,
     PageHeaderComponent,
     PageBannerComponent,
     FunctionBarComponent,

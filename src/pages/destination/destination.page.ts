@@ -15,6 +15,7 @@ import { search } from 'ionicons/icons';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { SearchFieldDirective } from '../../components/search-field.directive';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
@@ -44,7 +45,13 @@ defineIonicElements(
  */
 @Component({
   selector: 'page-destination',
-  imports: [PageHeaderComponent, PageBannerComponent, FunctionBarComponent, InlineHtmlPipe],
+  imports: [
+    SearchFieldDirective,
+    PageHeaderComponent,
+    PageBannerComponent,
+    FunctionBarComponent,
+    InlineHtmlPipe,
+  ],
   schemas: IONIC_ELEMENTS,
   templateUrl: './destination.page.html',
   styleUrl: './destination.page.scss',

@@ -24,6 +24,7 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 import { EventItem } from '../../providers/content-items';
 import { currentEvents } from './current-events';
 import { EventMonthGroup, firstRows, groupEventsByMonth, rowCount } from './event-months';
+import { SearchFieldDirective } from '../../components/search-field.directive';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(
@@ -49,7 +50,14 @@ const ROWS_PER_PAGE = 40;
 
 @Component({
   selector: 'page-events',
-  imports: [PageHeaderComponent, PageBannerComponent, FunctionBarComponent, InlineHtmlPipe, DateRangePipe],
+  imports: [
+    SearchFieldDirective,
+    PageHeaderComponent,
+    PageBannerComponent,
+    FunctionBarComponent,
+    InlineHtmlPipe,
+    DateRangePipe,
+  ],
   schemas: IONIC_ELEMENTS,
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
