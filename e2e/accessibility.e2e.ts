@@ -475,3 +475,21 @@ test.describe('search', () => {
     });
   }
 });
+
+const POSITIONED: [string, Reach][] = [
+  ['Event', detail(events, EVENT_ROW, 'page-event-details')],
+  ['Accommodation details', detail(stays, SECTION_CASES.accommodation.row, 'page-accommodation-details')],
+  ['Attraction', detail(category, SECTION_CASES.destination.detail!.via!.row, 'page-destination-detail')],
+];
+for (const [name, reach] of POSITIONED) {
+  test(`${name}: its position is the one "Open in Maps" button, with the coordinates`, async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server.url);
+    const shown = await reach(page);
+    await expect(shown.getByRole('button', { name: /^Open in Maps/ })).toHaveText(
+      /^Open in Maps\s*-?\d+(\.\d+)?, -?\d+(\.\d+)?$/,
+    );
+  });
+}

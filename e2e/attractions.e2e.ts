@@ -222,8 +222,8 @@ test('a place shows its pictures, opens its map, and shares and bookmarks itself
       .evaluate((el) => (el as { swiper?: { autoplay?: { running?: boolean } } }).swiper?.autoplay?.running);
   await expect.poll(() => turning(detail.locator('slideshow'))).toBe(false);
 
-  const coordinates = detail.locator('ion-card.venue .coordinates button');
-  await expect(coordinates).toHaveText(`${sands['field_latitude']}, ${sands['field_longitude']}`);
+  const coordinates = detail.getByRole('button', { name: 'Open in Maps' });
+  await expect(coordinates).toHaveText(`Open in Maps${sands['field_latitude']}, ${sands['field_longitude']}`);
   await coordinates.click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))

@@ -25,6 +25,7 @@ import { memberText } from '../../providers/content/member-text';
 import { ORCHIDS, rankHtml, starLabel } from '../../providers/content/ranking';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { section } from '../../providers/sections';
+import { MapButtonComponent } from '../../components/map-button.component';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(
@@ -48,7 +49,14 @@ interface ContactRow {
 /** One accommodation in full. Shows the item as handed over; never fetches. */
 @Component({
   selector: 'page-accommodation-details',
-  imports: [PageHeaderComponent, FunctionBarComponent, RichTextComponent, SlideshowComponent, InlineHtmlPipe],
+  imports: [
+    MapButtonComponent,
+    PageHeaderComponent,
+    FunctionBarComponent,
+    RichTextComponent,
+    SlideshowComponent,
+    InlineHtmlPipe,
+  ],
   schemas: IONIC_ELEMENTS,
   templateUrl: './accommodation-details.page.html',
   styleUrls: ['../../components/content-detail-page.scss', './accommodation-details.page.scss'],

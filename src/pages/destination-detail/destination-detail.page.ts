@@ -10,6 +10,7 @@ import { call, homeOutline, location, mail, navigate, person, print } from 'ioni
 import { ContentDetailPage } from '../../components/content-detail-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { MapButtonComponent } from '../../components/map-button.component';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { RichTextComponent } from '../../components/rich-text.component';
@@ -41,7 +42,14 @@ interface ContactRow {
 /** One attraction in full: pictures, description, admission, venue with map link, contact. */
 @Component({
   selector: 'page-destination-detail',
-  imports: [PageHeaderComponent, FunctionBarComponent, RichTextComponent, SlideshowComponent, InlineHtmlPipe],
+  imports: [
+    MapButtonComponent,
+    PageHeaderComponent,
+    FunctionBarComponent,
+    RichTextComponent,
+    SlideshowComponent,
+    InlineHtmlPipe,
+  ],
   schemas: IONIC_ELEMENTS,
   templateUrl: './destination-detail.page.html',
   styleUrls: ['../../components/content-detail-page.scss', './destination-detail.page.scss'],

@@ -30,6 +30,7 @@ import { EventItem } from '../../providers/content-items';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { section } from '../../providers/sections';
 import { eventSlides } from './event-slides';
+import { MapButtonComponent } from '../../components/map-button.component';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(
@@ -51,6 +52,7 @@ const text = (value: unknown): string =>
 @Component({
   selector: 'page-event-details',
   imports: [
+    MapButtonComponent,
     PageHeaderComponent,
     FunctionBarComponent,
     RichTextComponent,
@@ -123,8 +125,7 @@ export class EventDetailPage extends ContentDetailPage<EventItem> implements OnI
     }
   }
 
-  protected openMap(event: Event): void {
-    event.preventDefault();
+  protected openMap(): void {
     void this.launch(this._gotoMap());
   }
 }
