@@ -7,12 +7,12 @@ import { expect, test } from './helpers/fixtures';
 test.use({ timezoneId: 'America/Los_Angeles', locale: 'de-DE' });
 
 const HEADINGS = [
-  'Events',
-  'Accommodation',
   'About Kestria',
   'Travel Ideas',
-  'Getting Around',
   'Attractions',
+  'Events',
+  'Getting Around',
+  'Accommodation',
 ];
 
 const bookmarks = (page: Page) => screen(page, 'page-bookmark');

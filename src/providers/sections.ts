@@ -126,12 +126,12 @@ export const TILE_ORDER: readonly SectionId[] = [
 ];
 /** The order of the headings on the Bookmarks screen. */
 export const BOOKMARK_ORDER: readonly SectionId[] = [
-  'events',
-  'accommodation',
   'aboutKestria',
   'travelIdeas',
-  'gettingAround',
   'destination',
+  'events',
+  'gettingAround',
+  'accommodation',
 ];
 
 const BY_ID = new Map<string, Section>(SECTIONS.map((row) => [row.id, row]));
