@@ -101,10 +101,6 @@ export class AccommodationDetailsPage extends ContentDetailPage<AccommodationIte
     this._contactRows.set(rows.filter((row) => row.html !== ''));
   }
 
-  ionViewWillEnter(): void {
-    void this.checkBookmarkExist();
-  }
-
   protected text(member: string): string {
     return memberText(this._selectedItem, member);
   }

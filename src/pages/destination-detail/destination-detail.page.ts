@@ -80,7 +80,6 @@ export class DestinationDetailPage extends ContentDetailPage<Place> implements O
       this.text('field_admission_fee') !== '' || this.text('field_opening_hours') !== '',
     );
     this._contactRows.set(this.contactRows());
-    void this.checkBookmarkExist();
   }
 
   convertHTML(text: string): string {

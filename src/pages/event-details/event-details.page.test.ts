@@ -161,12 +161,18 @@ describe('EventDetailPage', () => {
     expect(await cache.checkKey('BM-event-3004')).toBe(false);
   });
 
-  it('tests the bookmark once, when it has loaded: "BM-event-" and the nid', async () => {
+  it('tests the bookmark, "BM-event-" and the nid, each time the screen becomes active', async () => {
     const cache = TestBed.inject(CacheDataService);
     await cache.saveCache('BM-event-3004', FULL);
     const check = vi.spyOn(cache, 'checkKey');
     const fixture = await show(FULL);
-    await vi.waitFor(() => expect(fixture.componentInstance.hasBookmark).toBe(true), SLOW_LOAD);
-    expect(check.mock.calls).toEqual([['BM-event-3004']]);
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.hasBookmark).toBe(true), SLOW_LOAD);
+    // Cleared on another screen while this one was covered.
+    await cache.removeKey('BM-event-3004');
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.hasBookmark).toBe(false), SLOW_LOAD);
+    expect(check.mock.calls).toEqual([['BM-event-3004'], ['BM-event-3004']]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
@@ -62,7 +62,7 @@ const text = (value: unknown): string =>
   templateUrl: './event-details.page.html',
   styleUrls: ['../../components/content-detail-page.scss', './event-details.page.scss'],
 })
-export class EventDetailPage extends ContentDetailPage<EventItem> implements OnInit {
+export class EventDetailPage extends ContentDetailPage<EventItem> {
   protected readonly section = section('events');
   protected override readonly shareDialogTitle = 'Share an event';
   private readonly browser = inject(SystemBrowser);
@@ -107,11 +107,6 @@ export class EventDetailPage extends ContentDetailPage<EventItem> implements OnI
       'call-outline': callOutline,
       'print-outline': printOutline,
     });
-  }
-
-  // Checked once: a later return to this screen keeps the heart as it was.
-  ngOnInit(): void {
-    void this.checkBookmarkExist();
   }
 
   /** Opens an address outside the app; nothing is reported back to the screen. */
