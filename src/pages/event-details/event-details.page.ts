@@ -28,6 +28,7 @@ import { RichTextComponent } from '../../components/rich-text.component';
 import { SlideshowComponent } from '../../components/slideshow.component';
 import { EventItem } from '../../providers/content-items';
 import { SystemBrowser } from '../../providers/platform/system-browser';
+import { coordinatesLine, coordinatesOf } from '../../providers/content/coordinates';
 import { section } from '../../providers/sections';
 import { eventSlides } from './event-slides';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
@@ -77,13 +78,14 @@ export class EventDetailPage extends ContentDetailPage<EventItem> {
     ),
   );
 
-  /** The venue's map link, without a label. */
-  readonly _gotoMap = computed(() =>
-    this.globalVars._ui_html_map({
-      latitude: text(this._selectedItem.field_latitude),
-      longitude: text(this._selectedItem.field_longitude),
-    }),
-  );
+  /** The venue's position as its row shows it; empty when the feed's coordinates read as none. */
+  protected readonly _coordinates = computed(() => coordinatesLine(this._selectedItem));
+
+  /** The venue's map link, without a label; from the same reading as the row, never the raw text. */
+  readonly _gotoMap = computed(() => {
+    const position = coordinatesOf(this._selectedItem);
+    return position ? this.globalVars._ui_html_map(position) : '';
+  });
 
   protected readonly website = computed(() =>
     this.globalVars._ui_html_website(text(this._selectedItem.field_website)),
