@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { CacheDataService } from './cache-data.service';
 import { MessageRecord, messageKey, notificationIdOf } from './messages';
-import { PushPayload } from './native/push-client';
+import { PushPayload } from './platform/native/push-client';
 
 /** A message record as written, with its key. */
 export interface StoredMessage {
