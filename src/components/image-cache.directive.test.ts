@@ -198,7 +198,7 @@ describe('ImageCacheDirective', () => {
     await vi.waitFor(() => expect(c.settled()).toBe(true));
     await vi.waitFor(() => expect(sources(fixture)).toEqual([c.shown]));
     // The older picture never goes into memory: a later view still asks for the new one.
-    expect(TestBed.inject(ImageCacheService).imagesCollection.size).toBe(0);
+    expect(TestBed.inject(PictureKeeperService).imagesCollection.size).toBe(0);
   });
 
   it('a picture asked for before the start-up sequence has opened the store starts the schema update and is kept', async () => {
