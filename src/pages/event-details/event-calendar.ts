@@ -45,12 +45,20 @@ export async function eventCalendarFile(item: EventItem, pageUrl: string): Promi
     ...times,
   } as EventAttributes;
   // The library is needed only on a tap: loaded then, it stays out of the screen's own code.
-  const { createEvent } = await import('ics');
+  const { createEvent } = await loadIcs();
   let made = createEvent(attributes);
   // Its address check is stricter than a browser's: an event is worth more than its link.
   if (made.error && url) made = createEvent({ ...attributes, url: undefined });
   if (made.error || !made.value) throw made.error ?? new Error('No calendar text');
   return { name: `${fileName(title)}.ics`, text: foldLines(made.value) };
+}
+
+/** The library, a CommonJS package: the app's bundle hands it over as the default export. */
+async function loadIcs(): Promise<typeof import('ics')> {
+  const module = await import('ics');
+  return typeof module.createEvent === 'function'
+    ? module
+    : (module as unknown as { default: typeof import('ics') }).default;
 }
 
 type Times = { start: DateTime; end?: DateTime };
