@@ -23,9 +23,16 @@ defineIonicElements(defineLabel, defineSegment, defineSegmentButton);
       display: block;
       padding: 8px 16px 0;
     }
+    // Three to a phone's width: "This weekend" must not end in an ellipsis, in large text too.
     ion-segment-button {
       min-height: 44px;
+      --padding-start: 4px;
+      --padding-end: 4px;
       text-transform: none;
+    }
+    ion-segment-button ion-label {
+      white-space: normal;
+      overflow: visible;
     }
   `,
 })
