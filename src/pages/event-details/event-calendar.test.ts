@@ -85,7 +85,7 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('calendar file in %s'
       lines,
     } = await readBack(
       event({
-        title: 'Fado, Flamenco; <i>Ñandú</i> &amp; more',
+        title: 'Fado, Flamenco;\n<i>Ñandú</i> &amp; more',
         field_venue: 'Church square, Santa Lúcia',
         field_website: 'www.velmora.example/whats-on, https://events.kestria.example',
         field_description: `<p>${paragraph}</p><p>Bring a chair<br>and a coat.</p>`,
