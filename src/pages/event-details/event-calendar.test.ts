@@ -64,6 +64,14 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('calendar file in %s'
       '2027-05-01T10:00:00',
       '2027-05-04T00:00:00',
     ],
+    [
+      'an end before its start: the start alone',
+      '2026-12-24T22:00:00',
+      '2026-12-24T18:00:00',
+      '2026-12-24T22:00:00',
+      null,
+    ],
+    ['a last day before the first: one day', '2027-05-03', '2027-05-01', '2027-05-03', '2027-05-04'],
     ['an instant with an offset', '2027-05-01T10:00:00+02:00', '', '2027-05-01T08:00:00Z', null],
   ])('%s', async (_case, start, end, dtstart, dtend) => {
     const { vevent, event: parsed } = await readBack(event({ field_start_date: start, field_end_date: end }));

@@ -1,6 +1,6 @@
 import type { DateArray, DateTime, EventAttributes } from 'ics';
 import { EventItem } from '../../providers/content-items';
-import { hasTimeOfDay, parseDate, sameLocalDay } from '../../providers/content/dates';
+import { hasTimeOfDay, parseDate } from '../../providers/content/dates';
 import { plainText } from '../../providers/content/plain-text';
 
 /** An iCalendar file for the traveller's calendar app. */
@@ -67,14 +67,18 @@ type Times = { start: DateTime; end?: DateTime };
 export function eventTimes(startText: unknown, endText: unknown): Times | null {
   const start = parseDate(startText);
   if (!start) return null;
-  const end = isBlank(endText) ? null : parseDate(endText);
+  const read = isBlank(endText) ? null : parseDate(endText);
+  // An end before the start would make the file invalid: the event is taken as its start alone.
+  const end = read && read.getTime() >= start.getTime() ? read : null;
   const startTimed = hasTimeOfDay(startText);
   const endTimed = hasTimeOfDay(endText);
   if (startTimed) {
-    if (!end || (!endTimed && sameLocalDay(start, end))) return { start: stamp(startText as string, start) };
-    if (endTimed) return { start: stamp(startText as string, start), end: stamp(endText as string, end) };
-    // Timed start, later last day: through the end of that day.
-    return { start: stamp(startText as string, start), end: floating(dayAfter(end)) };
+    const from = stamp(startText as string, start);
+    if (!end || end.getTime() === start.getTime()) return { start: from };
+    if (endTimed) return { start: from, end: stamp(endText as string, end) };
+    // A later last day without a time (a date alone is its midnight, so never the start's day):
+    // through the end of that day.
+    return { start: from, end: floating(dayAfter(end)) };
   }
   return { start: dayArray(start), end: dayArray(dayAfter(end ?? start)) };
 }
