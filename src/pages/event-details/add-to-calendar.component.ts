@@ -10,7 +10,7 @@ import { GlobalVarsProvider } from '../../providers/global-vars.provider';
 import { CacheFiles } from '../../providers/platform/cache-files';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { FileDownload } from '../../providers/platform/file-download';
-import { ShareService } from '../../providers/share.service';
+import { ShareService } from '../../providers/platform/share.service';
 import { eventCalendarFile, eventTimes } from './event-calendar';
 
 defineIonicElements(defineButton, defineIcon);
