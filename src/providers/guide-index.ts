@@ -1,0 +1,243 @@
+import MiniSearch, { SearchOptions } from 'minisearch';
+import { ContentItem } from './content-items';
+import { DatedEvent, currentEvents } from './content/current-events';
+import { formatDateRange } from './content/dates';
+import { foldText } from './content/fold-text';
+import { memberText } from './content/member-text';
+import { recordsOf } from './content/records';
+import { FeedRow } from './feeds';
+import { BOOKMARK_ORDER, SECTIONS, Section, section } from './sections';
+
+/** The sections with a content feed: what the guide-wide search covers. */
+export type SearchSectionId = Extract<(typeof SECTIONS)[number], { feed: FeedRow }>['id'];
+
+const hasFeed = (id: string): id is SearchSectionId =>
+  !!SECTIONS.find((row) => row.id === id && 'feed' in row);
+
+/** The order results show in: the Bookmarks screen's, then the sections it has no heading for. */
+export const SEARCH_SECTION_IDS: readonly SearchSectionId[] = [
+  ...BOOKMARK_ORDER.filter(hasFeed),
+  ...SECTIONS.map((row) => row.id)
+    .filter(hasFeed)
+    .filter((id) => !BOOKMARK_ORDER.includes(id)),
+];
+
+/** What one feed gives each searched field; a section without a member leaves the field empty. */
+interface FeedMembers {
+  readonly body: readonly string[];
+  readonly type?: string;
+  readonly location?: string;
+  readonly category?: string;
+  readonly division?: string;
+  /** The line under a result's title. */
+  readonly context: (item: ContentItem) => string;
+}
+
+const EXCERPT_CHARS = 120;
+const excerptOf = (member: string) => (item: ContentItem) => excerpt(htmlText(memberText(item, member)));
+const joined = (...parts: string[]) => parts.filter((part) => part.trim() !== '').join(' · ');
+
+const MEMBERS: Readonly<Record<SearchSectionId, FeedMembers>> = {
+  events: {
+    body: ['field_description', 'field_organizer'],
+    location: 'field_venue',
+    context: (item) => formatDateRange(item['field_start_date'], item['field_end_date'], 'DD MMM YYYY'),
+  },
+  accommodation: {
+    body: ['field_description'],
+    type: 'field_accommodation_type',
+    location: 'field_location',
+    division: 'field_division',
+    context: (item) =>
+      joined(memberText(item, 'field_accommodation_type'), memberText(item, 'field_location')),
+  },
+  aboutKestria: { body: ['field_body'], context: excerptOf('field_body') },
+  travelIdeas: { body: ['field_body'], context: excerptOf('field_body') },
+  gettingAround: { body: ['field_body'], context: excerptOf('field_body') },
+  destination: {
+    body: ['field_description'],
+    category: 'field_places_category',
+    location: 'field_location',
+    division: 'field_division',
+    context: (item) => joined(memberText(item, 'field_places_category'), memberText(item, 'field_location')),
+  },
+  contact: { body: ['field_body', 'field_opening_hours'], context: excerptOf('field_body') },
+};
+
+const FIELDS = ['title', 'type', 'location', 'category', 'division', 'body'] as const;
+type Field = (typeof FIELDS)[number];
+
+/** A title match outweighs a match of the same word anywhere else. */
+const BOOST: Readonly<Record<Field, number>> = {
+  title: 4,
+  type: 1.5,
+  location: 1.5,
+  category: 1.5,
+  division: 1,
+  body: 1,
+};
+
+/** No typo allowance for short words (too many near misses), one from four letters, two from eight. */
+export function fuzzyDistance(term: string): number {
+  return term.length < 4 ? 0 : term.length < 8 ? 1 : 2;
+}
+
+const SEARCH_OPTIONS: SearchOptions = {
+  prefix: true,
+  fuzzy: fuzzyDistance,
+  combineWith: 'AND',
+  boost: BOOST,
+};
+
+/** Items added per step of a build; the build yields between steps so frames keep coming. */
+const BUILD_STEP = 500;
+
+const ENTITIES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+};
+
+/**
+ * The words of a piece of feed HTML: tags become blanks and the common entities their
+ * characters. Only ever searched or shown as text, never as markup; a regular expression
+ * instead of a parsed document, since a build reads thousands of bodies.
+ */
+export function htmlText(html: string): string {
+  if (!html.includes('<') && !html.includes('&')) return html;
+  return html
+    .replace(/<(script|style)\b[^]*?<\/\1\s*>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+      if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    })
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function excerpt(text: string): string {
+  if (text.length <= EXCERPT_CHARS) return text;
+  const cut = text.lastIndexOf(' ', EXCERPT_CHARS);
+  return `${text.slice(0, cut > EXCERPT_CHARS / 2 ? cut : EXCERPT_CHARS)}…`;
+}
+
+function fieldText(item: ContentItem, members: FeedMembers, field: Field): string {
+  switch (field) {
+    case 'title':
+      return htmlText(memberText(item, 'title'));
+    case 'body':
+      return members.body.map((member) => htmlText(memberText(item, member))).join(' ');
+    default: {
+      const member = members[field];
+      return member ? memberText(item, member) : '';
+    }
+  }
+}
+
+/** One result: the item itself (opened as it is), its title as the feed has it, and its context line. */
+export interface GuideHit {
+  readonly item: ContentItem;
+  readonly title: string;
+  readonly context: string;
+}
+
+/** The results of one section, best first; `hits` holds at most the asked number. */
+export interface GuideGroup {
+  readonly section: Section;
+  readonly heading: string;
+  readonly total: number;
+  readonly hits: readonly GuideHit[];
+}
+
+/** The searchable copy of one feed, built from the list it was given. */
+export class SectionIndex {
+  private constructor(
+    readonly id: SearchSectionId,
+    /** The list the index was built from, to tell whether the feed has changed since. */
+    readonly source: unknown,
+    private readonly items: readonly ContentItem[],
+    private readonly miniSearch: MiniSearch<number>,
+  ) {}
+
+  /**
+   * Indexes a feed's items; of events, only those not over at `now`. Yields between steps, so
+   * a large feed never holds the screen up for long.
+   */
+  static async build(id: SearchSectionId, source: unknown, now: Date): Promise<SectionIndex> {
+    const items = searchedItems(id, source, now);
+    const members = MEMBERS[id];
+    const miniSearch = new MiniSearch<number>({
+      fields: [...FIELDS],
+      // Documents are positions in `items`; texts are read and folded as they are indexed.
+      extractField: (position, field) =>
+        field === 'id' ? position : foldText(fieldText(items[position], members, field as Field)),
+      processTerm: (term) => term || null,
+      searchOptions: SEARCH_OPTIONS,
+    });
+    const positions = items.map((_, i) => i);
+    for (let start = 0; start < positions.length; start += BUILD_STEP) {
+      if (start > 0) await nextTask();
+      miniSearch.addAll(positions.slice(start, start + BUILD_STEP));
+    }
+    return new SectionIndex(id, source, items, miniSearch);
+  }
+
+  get size(): number {
+    return this.items.length;
+  }
+
+  /** The matches of a folded query, best first; equal scores keep the feed's order. */
+  search(foldedQuery: string, limit: number): { total: number; hits: GuideHit[] } {
+    const results = this.miniSearch.search(foldedQuery);
+    results.sort((a, b) => b.score - a.score || (a.id as number) - (b.id as number));
+    const members = MEMBERS[this.id];
+    const hits = results.slice(0, limit).map((result) => {
+      const item = this.items[result.id as number];
+      return { item, title: memberText(item, 'title'), context: members.context(item) };
+    });
+    return { total: results.length, hits };
+  }
+}
+
+/** The records of a feed that are searched; events only while not over. The items are not changed. */
+function searchedItems(id: SearchSectionId, source: unknown, now: Date): ContentItem[] {
+  const items = recordsOf<ContentItem>(source);
+  if (id !== 'events') return items;
+  // The events filter marks the items it lists; copies keep the feed's items as they are.
+  const copies = items.map((item) => ({ ...item }));
+  const original = new Map<object, ContentItem>(copies.map((copy, i) => [copy, items[i]]));
+  return currentEvents<ContentItem & DatedEvent>(copies, now).map((copy) => original.get(copy)!);
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
+/** The heading of a section's results: its Bookmarks heading, else its title. */
+export function searchHeading(id: SearchSectionId): string {
+  const row: Section = section(id);
+  return row.bookmark?.heading ?? row.title;
+}
+
+/**
+ * Every section's results for the query, in the sections' order, each cut to `limit` hits;
+ * sections without a match are left out, and a query without a word gives no groups.
+ */
+export function searchGuide(indexes: readonly SectionIndex[], query: string, limit: number): GuideGroup[] {
+  const folded = foldText(query).trim();
+  if (folded === '') return [];
+  const byId = new Map(indexes.map((index) => [index.id, index]));
+  const groups: GuideGroup[] = [];
+  for (const id of SEARCH_SECTION_IDS) {
+    const index = byId.get(id);
+    if (!index) continue;
+    const { total, hits } = index.search(folded, limit);
+    if (total > 0) groups.push({ section: section(id), heading: searchHeading(id), total, hits });
+  }
+  return groups;
+}
