@@ -5,22 +5,11 @@ import { formatDateRange } from './content/dates';
 import { foldText } from './content/fold-text';
 import { memberText } from './content/member-text';
 import { recordsOf } from './content/records';
-import { FeedRow } from './feeds';
-import { BOOKMARK_ORDER, SECTIONS, Section, section } from './sections';
+import { Section, section } from './sections';
+import { SEARCH_SECTION_IDS, SearchSectionId, searchHeading } from './search-sections';
 
-/** The sections with a content feed: what the guide-wide search covers. */
-export type SearchSectionId = Extract<(typeof SECTIONS)[number], { feed: FeedRow }>['id'];
-
-const hasFeed = (id: string): id is SearchSectionId =>
-  !!SECTIONS.find((row) => row.id === id && 'feed' in row);
-
-/** The order results show in: the Bookmarks screen's, then the sections it has no heading for. */
-export const SEARCH_SECTION_IDS: readonly SearchSectionId[] = [
-  ...BOOKMARK_ORDER.filter(hasFeed),
-  ...SECTIONS.map((row) => row.id)
-    .filter(hasFeed)
-    .filter((id) => !BOOKMARK_ORDER.includes(id)),
-];
+export { SEARCH_SECTION_IDS, searchHeading };
+export type { SearchSectionId };
 
 /** What one feed gives each searched field; a section without a member leaves the field empty. */
 interface FeedMembers {
@@ -216,12 +205,6 @@ function searchedItems(id: SearchSectionId, source: unknown, now: Date): Content
 
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
-}
-
-/** The heading of a section's results: its Bookmarks heading, else its title. */
-export function searchHeading(id: SearchSectionId): string {
-  const row: Section = section(id);
-  return row.bookmark?.heading ?? row.title;
 }
 
 /**
