@@ -40,6 +40,7 @@ export const MessagesPage = lazyScreen(() => import('./messages/messages.page').
 export const ContactPage = lazyScreen(() => import('./contact/contact.page').then((m) => m.ContactPage));
 export const BookmarkPage = lazyScreen(() => import('./bookmark/bookmark.page').then((m) => m.BookmarkPage));
 export const SettingsPage = lazyScreen(() => import('./settings/settings.page').then((m) => m.SettingsPage));
+export const SearchPage = lazyScreen(() => import('./search/search.page').then((m) => m.SearchPage));
 
 /** The screens of each section: its list screen and, where items open, its detail screen. */
 export const SECTION_SCREENS: Readonly<Record<SectionId, { list: ScreenRef; detail?: ScreenRef }>> = {

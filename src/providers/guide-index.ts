@@ -137,6 +137,7 @@ export interface GuideHit {
 
 /** The results of one section, best first; `hits` holds at most the asked number. */
 export interface GuideGroup {
+  readonly id: SearchSectionId;
   readonly section: Section;
   readonly heading: string;
   readonly total: number;
@@ -208,19 +209,24 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * Every section's results for the query, in the sections' order, each cut to `limit` hits;
+ * Every section's results for the query, in the sections' order, each cut to its limit;
  * sections without a match are left out, and a query without a word gives no groups.
  */
-export function searchGuide(indexes: readonly SectionIndex[], query: string, limit: number): GuideGroup[] {
+export function searchGuide(
+  indexes: readonly SectionIndex[],
+  query: string,
+  limit: number | ((id: SearchSectionId) => number),
+): GuideGroup[] {
   const folded = foldText(query).trim();
   if (folded === '') return [];
+  const limitOf = typeof limit === 'number' ? () => limit : limit;
   const byId = new Map(indexes.map((index) => [index.id, index]));
   const groups: GuideGroup[] = [];
   for (const id of SEARCH_SECTION_IDS) {
     const index = byId.get(id);
     if (!index) continue;
-    const { total, hits } = index.search(folded, limit);
-    if (total > 0) groups.push({ section: section(id), heading: searchHeading(id), total, hits });
+    const { total, hits } = index.search(folded, limitOf(id));
+    if (total > 0) groups.push({ id, section: section(id), heading: searchHeading(id), total, hits });
   }
   return groups;
 }

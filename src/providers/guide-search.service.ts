@@ -68,7 +68,7 @@ export class GuideSearchService {
   }
 
   /** Every section's results, best first, each cut to `limit`; nothing before the first build. */
-  search(query: string, limit: number): GuideGroup[] {
+  search(query: string, limit: number | ((id: SearchSectionId) => number)): GuideGroup[] {
     if (!this._loaded) return [];
     return this._loaded.searchGuide([...this._indexes.values()], query, limit);
   }

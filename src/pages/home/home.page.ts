@@ -12,7 +12,7 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { SettingsPage } from '../screens';
+import { SearchPage, SettingsPage } from '../screens';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
@@ -55,9 +55,10 @@ defineIonicElements(
 );
 
 /**
- * Home's two icons come as files (copied from ionicons by the build, kept by the service worker):
+ * Home's icons come as files (copied from ionicons by the build, kept by the service worker):
  * the icon set is one module, so importing it here would load every screen's icons at start-up.
  */
+const ICON_SEARCH = 'svg/search.svg';
 const ICON_MORE = 'svg/ellipsis-vertical.svg';
 const ICON_ARROW_DROPDOWN = 'svg/caret-down.svg';
 
@@ -97,8 +98,9 @@ export class HomePage implements OnInit {
   readonly weatherApiProvider = inject(WeatherApiProvider);
 
   protected readonly tiles = HOME_TILES;
-  protected readonly icons = { more: ICON_MORE, arrowDropdown: ICON_ARROW_DROPDOWN };
+  protected readonly icons = { search: ICON_SEARCH, more: ICON_MORE, arrowDropdown: ICON_ARROW_DROPDOWN };
   protected readonly settingsPage = SettingsPage;
+  protected readonly searchPage = SearchPage;
 
   readonly _slides = signal<SlideRecord[]>([]);
   _pictureItems: SlideItem[] | null = null;
