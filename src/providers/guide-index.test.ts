@@ -5,6 +5,7 @@ import {
   SectionIndex,
   htmlText,
   searchGuide,
+  words,
 } from './guide-index';
 
 const now = new Date(2027, 5, 15, 12, 0);
@@ -188,5 +189,17 @@ describe('htmlText', () => {
     ['plain text', 'plain text'],
   ])('%j → %j', (html, text) => {
     expect(htmlText(html)).toBe(text);
+  });
+});
+
+describe('words', () => {
+  it.each([
+    ['harbour-side café, “old” town', ['harbour', 'side', 'café', 'old', 'town']],
+    ['αγια ελενη; 海辺の宿。', ['αγια', 'ελενη', '海辺の宿']],
+    ['open 10:00–17:00 (€8)', ['open', '10', '00', '17', '00', '8']],
+    ['tab\there\u0001there', ['tab', 'here', 'there']],
+    ['  ', []],
+  ])('%j → %j', (text, expected) => {
+    expect(words(text)).toEqual(expected);
   });
 });

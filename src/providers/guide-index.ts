@@ -78,8 +78,26 @@ const SEARCH_OPTIONS: SearchOptions = {
   boost: BOOST,
 };
 
-/** Items added per step of a build; the build yields between steps so frames keep coming. */
-const BUILD_STEP = 500;
+/** A build adds items for this long, then lets the page draw a frame and take a tap. */
+const BUILD_SLICE_MS = 10;
+
+// Folded text is mostly ASCII: blanks and the punctuation of ASCII, Latin-1, general and CJK
+// punctuation split words cheaply; a word still holding other characters is split again by
+// Unicode's classes, which cost several times as much on every character.
+const FAST_SEPARATORS = /[\s!-/:-@[-`{-~\u00a0-\u00bf\u2000-\u206f\u3000-\u303f\uff01-\uff0f]+/;
+const SEPARATORS = /[\p{Z}\p{P}\p{S}\p{C}]+/u;
+const BEYOND_ASCII = /[^ -~]/;
+
+/** The words of a folded text. */
+export function words(text: string): string[] {
+  const found: string[] = [];
+  for (const piece of text.split(FAST_SEPARATORS)) {
+    if (piece === '') continue;
+    if (!BEYOND_ASCII.test(piece)) found.push(piece);
+    else for (const word of piece.split(SEPARATORS)) if (word !== '') found.push(word);
+  }
+  return found;
+}
 
 const ENTITIES: Readonly<Record<string, string>> = {
   amp: '&',
@@ -152,6 +170,8 @@ export class SectionIndex {
     readonly source: unknown,
     private readonly items: readonly ContentItem[],
     private readonly miniSearch: MiniSearch<number>,
+    /** Time spent building, without the pauses between slices. */
+    readonly buildMs: number,
   ) {}
 
   /**
@@ -159,6 +179,7 @@ export class SectionIndex {
    * a large feed never holds the screen up for long.
    */
   static async build(id: SearchSectionId, source: unknown, now: Date): Promise<SectionIndex> {
+    const began = performance.now();
     const items = searchedItems(id, source, now);
     const members = MEMBERS[id];
     const miniSearch = new MiniSearch<number>({
@@ -166,15 +187,22 @@ export class SectionIndex {
       // Documents are positions in `items`; texts are read and folded as they are indexed.
       extractField: (position, field) =>
         field === 'id' ? position : foldText(fieldText(items[position], members, field as Field)),
+      tokenize: words,
       processTerm: (term) => term || null,
       searchOptions: SEARCH_OPTIONS,
     });
-    const positions = items.map((_, i) => i);
-    for (let start = 0; start < positions.length; start += BUILD_STEP) {
-      if (start > 0) await nextTask();
-      miniSearch.addAll(positions.slice(start, start + BUILD_STEP));
+    let busy = performance.now() - began;
+    let sliceStart = performance.now();
+    for (let position = 0; position < items.length; position++) {
+      miniSearch.add(position);
+      if (position % 25 === 24 && performance.now() - sliceStart > BUILD_SLICE_MS) {
+        busy += performance.now() - sliceStart;
+        await nextTask();
+        sliceStart = performance.now();
+      }
     }
-    return new SectionIndex(id, source, items, miniSearch);
+    busy += performance.now() - sliceStart;
+    return new SectionIndex(id, source, items, miniSearch, busy);
   }
 
   get size(): number {
@@ -204,8 +232,16 @@ function searchedItems(id: SearchSectionId, source: unknown, now: Date): Content
   return currentEvents<ContentItem & DatedEvent>(copies, now).map((copy) => original.get(copy)!);
 }
 
+/** A new task without a timer's clamping: the page may draw and handle input in between. */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /**

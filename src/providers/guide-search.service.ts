@@ -89,6 +89,7 @@ export class GuideSearchService {
     const now = new Date();
     const today = now.toDateString();
     let items = 0;
+    let busyMs = 0;
     for (const id of SEARCH_SECTION_IDS) {
       const { source, feed } = await this._feed(id);
       const built = this._indexes.get(id);
@@ -98,9 +99,11 @@ export class GuideSearchService {
       this._indexes.set(id, index);
       if (id === 'events') this._eventsDay = today;
       items += index.size;
+      busyMs += index.buildMs;
     }
     if (items === 0 && this.version() > 0) return;
-    performance.measure(INDEX_BUILD_MEASURE, { start: started, detail: { items } });
+    // The measure spans the build with its pauses; `busyMs` is the time it kept the page busy.
+    performance.measure(INDEX_BUILD_MEASURE, { start: started, detail: { items, busyMs } });
     this.version.update((v) => v + 1);
   }
 
