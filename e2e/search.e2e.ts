@@ -94,6 +94,13 @@ test('searches the whole guide from Home, offline after a restart, and opens the
   await expect(activeScreen(page)).toContainText('Pension Müller am Meer');
   await activeScreen(page).locator('ion-back-button').click();
 
+  // Contacts open on the Contact screen, showing the one found (its title ends with a blank).
+  await search(page, 'harbour office');
+  await screen(page, 'page-search').locator('.search-group[data-section="contact"] ion-item').first().click();
+  await expect(activeScreen(page)).toHaveJSProperty('tagName', 'PAGE-CONTACT');
+  await expect(activeScreen(page).locator('.contact-title')).toHaveText('Velmora Harbour Office');
+  await activeScreen(page).locator('ion-back-button').click();
+
   await search(page, 'creme brulee');
   const event = screen(page, 'page-search').locator('.search-group[data-section="events"] ion-item').first();
   await expect(event).toContainText('Velmora Food Week');
