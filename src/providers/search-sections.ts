@@ -1,8 +1,7 @@
-import { FeedRow } from './feeds';
-import { BOOKMARK_ORDER, SECTIONS, Section, section } from './sections';
+import { BOOKMARK_ORDER, FeedRow, FeedSectionId, SECTIONS, Section, section } from './sections';
 
 /** The sections with a content feed: what the guide-wide search covers. */
-export type SearchSectionId = Extract<(typeof SECTIONS)[number], { feed: FeedRow }>['id'];
+export type SearchSectionId = FeedSectionId;
 
 const hasFeed = (id: string): id is SearchSectionId =>
   SECTIONS.some((row: Section) => row.id === id && !!row.feed);
@@ -12,7 +11,7 @@ export const SEARCH_SECTION_IDS: readonly SearchSectionId[] = [
   ...BOOKMARK_ORDER.filter(hasFeed),
   ...SECTIONS.map((row) => row.id)
     .filter(hasFeed)
-    .filter((id) => !BOOKMARK_ORDER.includes(id)),
+    .filter((id) => !(BOOKMARK_ORDER as readonly string[]).includes(id)),
 ];
 
 export function searchSection(id: SearchSectionId): Section & { feed: FeedRow } {

@@ -6,7 +6,6 @@ import { defineCustomElement as defineItemGroup } from '@ionic/core/components/i
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { SECTION_SCREENS } from '../screens';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageHeaderComponent } from '../../components/page-header.component';
@@ -14,7 +13,7 @@ import { AccommodationItem } from '../../providers/content-items';
 import { calculateRank } from '../../providers/content/ranking';
 import type { GuideGroup, GuideHit } from '../../providers/guide-index';
 import { GuideSearchService } from '../../providers/guide-search.service';
-import { NavigationService } from '../../providers/navigation.service';
+import { NavigationService, SCREENS } from '../../providers/navigation.service';
 import { SearchSectionId } from '../../providers/search-sections';
 
 defineIonicElements(
@@ -46,6 +45,7 @@ export const MORE_ROWS = 20;
 export class SearchPage {
   private readonly guideSearch = inject(GuideSearchService);
   private readonly navigation = inject(NavigationService);
+  private readonly screens = inject(SCREENS);
   private readonly field = viewChild<ElementRef<HTMLIonSearchbarElement>>('field');
 
   readonly queryText = signal('');
@@ -90,7 +90,7 @@ export class SearchPage {
 
   /** The detail the section itself opens, with the item as the feed holds it. */
   async open(group: GuideGroup, hit: GuideHit): Promise<void> {
-    const screens = SECTION_SCREENS[group.id];
+    const screens = this.screens[group.id];
     // Contacts have no detail screen: the Contact screen shows the one whose title it is given.
     if (group.id === 'contact') return this.navigation.push(screens.list, { item: hit.title });
     // The list ranks its items before it opens one; the detail shows the ranked classification.
