@@ -22,7 +22,7 @@ import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { EventItem } from '../../providers/content-items';
-import { currentEvents } from './current-events';
+import { currentEvents } from '../../providers/content/current-events';
 import { EventMonthGroup, firstRows, groupEventsByMonth, rowCount } from './event-months';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { EventDayChipsComponent } from './event-day-chips.component';
