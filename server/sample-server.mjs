@@ -11,6 +11,7 @@ import {
   captivePortalPage,
   emptyListBody,
   junkListBody,
+  stubListBody,
   notAListBody,
   parseFault,
 } from './faults.mjs';
@@ -252,6 +253,7 @@ export async function startSampleServer({
       return send(req, res, answer(fault.status ?? 200, HTML_TYPE, captivePortalPage));
     if (fault?.body === 'object') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, notAListBody));
     if (fault?.body === 'junk') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, junkListBody));
+    if (fault?.body === 'stubs') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, stubListBody));
     if (fault?.body === 'empty') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, emptyListBody));
     if (fault?.status && fault.body !== 'truncated') {
       return send(

@@ -342,6 +342,12 @@ describe('test routes', () => {
         'application/json; charset=utf-8',
         (b) => assert.deepEqual(JSON.parse(b), [null, 1, 'x', {}, []]),
       ],
+      [
+        { body: 'stubs' },
+        200,
+        'application/json; charset=utf-8',
+        (b) => assert.deepEqual(JSON.parse(b), [{ status: 'maintenance' }]),
+      ],
       [{ body: 'empty' }, 200, 'application/json; charset=utf-8', (b) => assert.deepEqual(JSON.parse(b), [])],
       [
         { body: 'truncated' },
