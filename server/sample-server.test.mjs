@@ -160,7 +160,13 @@ describe('content server', () => {
       assert.equal(res.headers.allow, 'GET, HEAD');
     }
     assert.equal(
-      (await request(server.url, '/__faults', { method: 'POST', body: '{"status":500}' })).status,
+      (
+        await request(server.url, '/__faults', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"status":500}',
+        })
+      ).status,
       405,
     );
     for (const p of [
@@ -316,7 +322,11 @@ describe('test routes', () => {
   after(() => server.close());
 
   const fault = async (setting) => {
-    const res = await request(server.url, '/__faults', { method: 'POST', body: JSON.stringify(setting) });
+    const res = await request(server.url, '/__faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(setting),
+    });
     assert.equal(res.status, 201, res.body.toString());
   };
   const clear = async () =>
@@ -445,7 +455,17 @@ describe('test routes', () => {
       '{"delay":5}',
       '{"dripMs":-1}',
     ]) {
-      assert.equal((await request(server.url, '/__faults', { method: 'POST', body })).status, 400, body);
+      assert.equal(
+        (
+          await request(server.url, '/__faults', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body,
+          })
+        ).status,
+        400,
+        body,
+      );
     }
   });
 
@@ -508,7 +528,11 @@ describe('test routes', () => {
 
   test('close() does not wait for delayed requests', async () => {
     const s = await startSampleServer({ port: 0, testRoutes: true });
-    await request(s.url, '/__faults', { method: 'POST', body: '{"delayMs":60000}' });
+    await request(s.url, '/__faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"delayMs":60000}',
+    });
     const pending = request(s.url, '/event-export').catch(() => 'closed');
     // Closed only once the request is held by its delay.
     for (let tries = 0; tries < 200; tries++) {
