@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { capMarkup } from './markup-cap';
 
 /** The three attributes that the cached-image element reads. */
 const CACHE_IMG_ATTRIBUTES = new Set(['cache', 'lastupdated', 'alt']);
@@ -173,7 +174,7 @@ export function sanitizeHtml(html: string, options: { pictureOrigins?: readonly 
   // Pictures from elsewhere would be requests the content server never sent: tracking, or worse.
   pictureOrigins = new Set(options.pictureOrigins ?? []);
   try {
-    return instance().sanitize(html, RICH_TEXT) as string;
+    return instance().sanitize(capMarkup(html, 'body'), RICH_TEXT) as string;
   } finally {
     pictureOrigins = new Set();
   }
@@ -181,5 +182,5 @@ export function sanitizeHtml(html: string, options: { pictureOrigins?: readonly 
 
 /** Cleans a title shown as HTML: inline markup and text only, no links and no pictures. */
 export function sanitizeInlineHtml(html: string): string {
-  return instance().sanitize(html, INLINE) as string;
+  return instance().sanitize(capMarkup(html, 'title'), INLINE) as string;
 }
