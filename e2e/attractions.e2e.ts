@@ -223,7 +223,9 @@ test('a place shows its pictures, opens its map, and shares and bookmarks itself
   await expect.poll(() => turning(detail.locator('slideshow'))).toBe(false);
 
   const coordinates = detail.getByRole('button', { name: 'Open in Maps' });
-  await expect(coordinates).toHaveText(`Open in Maps${sands['field_latitude']}, ${sands['field_longitude']}`);
+  await expect(coordinates).toHaveText(
+    `Open in Maps ${sands['field_latitude']}, ${sands['field_longitude']}`,
+  );
   await coordinates.click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))

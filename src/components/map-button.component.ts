@@ -15,8 +15,10 @@ const ICON_NAVIGATE = 'svg/navigate.svg';
     <button type="button" class="map-button" (click)="open.emit()">
       <ion-icon [src]="icon" aria-hidden="true" />
       <span class="map-button-text">
-        <span class="map-button-label">Open in Maps</span>
-        <span class="map-button-position">{{ latitude() }}, {{ longitude() }}</span>
+        <!-- The space keeps the two apart in the button's name. -->
+        <span class="map-button-label">Open in Maps</span>&ngsp;<span class="map-button-position">{{
+          position()
+        }}</span>
       </span>
     </button>
   `,
@@ -58,8 +60,8 @@ const ICON_NAVIGATE = 'svg/navigate.svg';
   `,
 })
 export class MapButtonComponent {
-  readonly latitude = input('');
-  readonly longitude = input('');
+  /** The coordinates as the screen writes them. */
+  readonly position = input('');
   readonly open = output<void>();
   protected readonly icon = ICON_NAVIGATE;
 }

@@ -31,7 +31,7 @@ import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
-import { AccommodationGroup, groupAccommodate } from './accommodation-groups';
+import { AccommodationGroup, groupAccommodate, locationRest } from './accommodation-groups';
 import { uiHtmlRank } from '../../providers/content/html-links';
 import { memberText } from '../../providers/content/member-text';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
@@ -72,11 +72,13 @@ type ListRow =
  * can draw only the lines in view; with a larger text size the lines grow with their text.
  */
 export const ROW_HEIGHT_REM = 4;
+/** "By location" rows carry one more line, the rest of the location, so all its lines are taller. */
+export const LOCATION_ROW_HEIGHT_REM = 5.25;
 
-/** A line's height in pixels at the text size the system gives the page. */
-function rowHeightPx(document: Document): number {
+/** The root em in pixels: the text size the system gives the page. */
+function rootEmPx(document: Document): number {
   const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return ROW_HEIGHT_REM * (Number.isFinite(rootSize) && rootSize > 0 ? rootSize : 16);
+  return Number.isFinite(rootSize) && rootSize > 0 ? rootSize : 16;
 }
 
 /**
@@ -150,7 +152,12 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
     });
     return rows;
   });
-  protected readonly rowHeight = rowHeightPx(inject(DOCUMENT));
+  private readonly rootEm = rootEmPx(inject(DOCUMENT));
+  protected readonly byLocation = computed(() => this.showGroupBy() && this.groupBy() === 'location');
+  protected get rowHeight(): number {
+    return (this.byLocation() ? LOCATION_ROW_HEIGHT_REM : ROW_HEIGHT_REM) * this.rootEm;
+  }
+  protected readonly locationRest = locationRest;
   private readonly firstRowInView = signal(0);
   /** The heading of the group at the top of the view, kept pinned while its rows scroll under it. */
   protected readonly pinnedTitle = computed(() => {

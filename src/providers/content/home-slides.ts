@@ -1,13 +1,14 @@
 import { escapeAttribute } from './escape-html';
+import { memberText } from './member-text';
 import { plainText } from './plain-text';
 import { recordsOf } from './records';
 import { SlideRecord } from '../../components/slideshow.component';
 
-/** Members of a home slideshow item that the slides read. */
+/** Members of a home slideshow item that the slides read; hand-edited, so of any type. */
 export interface SlideItem {
-  title?: string;
-  field_image?: string;
-  field_link?: string;
+  title?: unknown;
+  field_image?: unknown;
+  field_link?: unknown;
 }
 
 /**
@@ -21,9 +22,10 @@ export function buildSlides(
   isEmpty: (value: unknown) => boolean,
 ): SlideRecord[] {
   return recordsOf<SlideItem>(items).map((item) => {
-    const imageUrl = `${baseUrl}/${item.field_image ?? ''}`;
-    const link = item.field_link ?? '';
-    const name = plainText(typeof item.title === 'string' ? item.title : '');
+    // The feed is stored: one slide of the wrong type would otherwise lose every slide at every start.
+    const imageUrl = `${baseUrl}/${memberText(item, 'field_image')}`;
+    const link = memberText(item, 'field_link');
+    const name = plainText(memberText(item, 'title'));
     const picture = `<cacheImg cache="${escapeAttribute(imageUrl)}" alt="${escapeAttribute(name)}"></cacheImg>`;
     const HTML = isEmpty(link) ? picture : `<a href="${escapeAttribute(link)}">${picture}</a>`;
     return { imageUrl, link, HTML };
