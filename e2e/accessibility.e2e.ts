@@ -444,6 +444,13 @@ test.describe('at 360 px wide', () => {
         .map((e) => e.textContent),
     );
     expect(cut).toEqual([]);
+
+    // Group headings take the width of the screen, not a letter per line.
+    await shown.locator('ion-segment-button', { hasText: 'By location' }).click();
+    const heading = shown.locator('.group-header h3').first();
+    await expect(heading).toBeVisible();
+    const box = (await heading.boundingBox())!;
+    expect(box.width).toBeGreaterThan(box.height * 2);
   });
 });
 
