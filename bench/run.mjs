@@ -20,6 +20,8 @@ const FEED_PATH = '/bench-export?mb=5';
 const MEMORY_KEY = 'bench-data';
 // The guide is built into a folder of its own, so a build for the tests can't swap files mid-run.
 const APP = { project: 'kestria', out: 'dist/bench-kestria', selector: 'page-home .tile' };
+// The tiles index.html draws before any script runs.
+const SHELL_TILE = '#app-shell .shell-tile';
 // The baseline: the same blank screen built as lean as the guide (no barrel, elements one by one).
 const LEAN = { project: 'bench-lean-blank', out: 'dist/bench-lean-blank', selector: '.tile' };
 // The blank on Ionic's Angular barrel, kept as context only.
@@ -114,11 +116,17 @@ async function secondStartFigures(browser, appUrl) {
 }
 
 async function startupFigures(browser, urls, network) {
-  const apps = [APP, LEAN, BLANK];
-  const [app, lean, blank] = (
+  const apps = [
+    { url: urls[APP.project], selector: APP.selector },
+    { url: urls[LEAN.project], selector: LEAN.selector },
+    { url: urls[BLANK.project], selector: BLANK.selector },
+  ];
+  // The shell's tiles only on the fast network: its figure is about the first paint.
+  if (!network) apps.push({ url: urls[APP.project], selector: SHELL_TILE });
+  const [app, lean, blank, shell] = (
     await startupTimes(
       browser,
-      apps.map((one) => ({ url: `${urls[one.project]}/`, selector: one.selector })),
+      apps.map((one) => ({ ...one, url: `${one.url}/` })),
       runs,
       network,
     )
@@ -132,6 +140,12 @@ async function startupFigures(browser, urls, network) {
     `# ${what}${conditions}: app ${Math.round(app)} ms, lean blank ${Math.round(lean)} ms; ` +
       `blank on the Ionic Angular barrel ${Math.round(blank)} ms (app ${(app / blank).toFixed(2)}x of it)`,
   );
+  if (shell !== undefined) {
+    console.log(figure('first tiles painted', 'lean blank app', shell, lean));
+    console.log(
+      `# first tiles painted: app shell ${Math.round(shell)} ms, lean blank ${Math.round(lean)} ms`,
+    );
+  }
 }
 
 async function pictureFigures(appUrl) {

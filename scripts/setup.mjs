@@ -27,6 +27,10 @@ export function ensureDependencies() {
 
 /** The production web build the sample server serves. */
 export function buildWebApp() {
+  // Home's shell in index.html follows the sections table.
+  if (run(process.execPath, [join(root, 'scripts', 'app-shell.mjs')]) !== 0) {
+    throw new Error('Writing the app shell into src/index.html failed');
+  }
   if (run(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'production']) !== 0) {
     throw new Error('The web build failed');
   }
