@@ -24,7 +24,6 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { AccommodationDetailsPage } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
@@ -32,12 +31,12 @@ import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
-import { AccommodationGroup, groupAccommodate } from '../../providers/content/accommodation-groups';
+import { AccommodationGroup, groupAccommodate } from './accommodation-groups';
 import { uiHtmlRank } from '../../providers/content/html-links';
 import { memberText } from '../../providers/content/member-text';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
-import { sortAccommodation } from '../../providers/content/rating-sort';
-import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from '../../providers/content/word-search';
+import { sortAccommodation } from './rating-sort';
+import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from './word-search';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(
@@ -255,7 +254,7 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   }
 
   itemTapped(_event: Event, item: AccommodationItem): Promise<void> {
-    return this.openDetail(AccommodationDetailsPage, item);
+    return this.openDetail(this.screens.accommodation.detail, item);
   }
 
   protected refresh(event: Event): void {
