@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { ensureChromium, ensureDependencies, root } from '../scripts/setup.mjs';
+import { buildEnv, ensureChromium, ensureDependencies, root } from '../scripts/setup.mjs';
 import { firstStartBytes } from './compression.mjs';
 import { LIST_FEED, LIST_SIZES, accommodationListFigures } from './accommodation-list.mjs';
 import { initialJsSize } from './initial-js.mjs';
@@ -52,7 +52,8 @@ const problem = (what, error) => {
 function ngBuild({ project, out }) {
   const ng = join(root, 'node_modules', '.bin', 'ng');
   const args = ['build', project, '--configuration', 'production', '--output-path', out, '--no-progress'];
-  const result = spawnSync(ng, args, { cwd: root, encoding: 'utf8' });
+  // Every app is built as the guide is, with one start-up bundle.
+  const result = spawnSync(ng, args, { cwd: root, encoding: 'utf8', env: buildEnv() });
   if (result.status === 0) return true;
   process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}${result.error ?? ''}\n`);
   return false;
