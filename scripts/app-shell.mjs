@@ -53,8 +53,10 @@ const escapeHtml = (text) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
   );
 
-// Ionic's own icons of the menu button (md) and of Home's settings button.
+// Ionic's own icons of the menu button (md) and of Home's search and settings buttons.
 const MENU_ICON = '<path d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z"/>';
+const SEARCH_ICON =
+  '<path d="M456.69 421.39 362.6 327.3a173.8 173.8 0 0 0 34.84-104.58C397.44 126.38 319.06 48 222.72 48S48 126.38 48 222.72s78.38 174.72 174.72 174.72A173.8 173.8 0 0 0 327.3 362.6l94.09 94.09a25 25 0 0 0 35.3-35.3M97.92 222.72a124.8 124.8 0 1 1 124.8 124.8 124.95 124.95 0 0 1-124.8-124.8"/>';
 const MORE_ICON =
   '<circle cx="256" cy="256" r="48"/><circle cx="256" cy="416" r="48"/><circle cx="256" cy="96" r="48"/>';
 const icon = (paths) => `<svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">${paths}</svg>`;
@@ -76,6 +78,7 @@ export function shellMarkup(tiles) {
         <div class="shell-bar shell-header">
           <span class="shell-button shell-menu-button">${icon(MENU_ICON)}</span>
           <span class="shell-title">Home</span>
+          <span class="shell-button">${icon(SEARCH_ICON)}</span>
           <span class="shell-button">${icon(MORE_ICON)}</span>
         </div>
         <div class="shell-cover"><img src="assets/image/home_cover.jpg" alt="Kestria" /></div>
