@@ -119,6 +119,16 @@ const searched =
 
 const STATES: [string, Reach][] = [
   [
+    'Guide search with results',
+    async (page) => {
+      await screen(page, 'page-home').getByRole('button', { name: 'Search' }).click();
+      const shown = screen(page, 'page-search');
+      await shown.locator('ion-searchbar input').fill('harbour');
+      await expect(shown.locator('.search-group').first()).toBeVisible();
+      return shown;
+    },
+  ],
+  [
     'Inbox with a message',
     async (page) => {
       await openMenuEntry(page, 'Inbox');
