@@ -123,6 +123,26 @@ describe('EventDetailPage', () => {
     expect(open).toHaveBeenCalledWith('geo:38.91234,20.71?q=38.91234,20.71 (38.91234,20.71)');
   });
 
+  it.each([
+    ['a decimal comma and degree signs', '38,91234°', ' 20.71° '],
+    ['a plus sign and blanks', ' +38.91234', '20.71 '],
+  ])('coordinates with %s: the row and its map link read them as Near Me does', async (_case, lat, lng) => {
+    const fixture = await show({ ...FULL, field_latitude: lat, field_longitude: lng });
+    expect(rowText(fixture, 'position')).toBe('38.91234, 20.71');
+    row(fixture, 'position')!.querySelector('a')!.click();
+    expect(open).toHaveBeenCalledWith('geo:38.91234,20.71?q=38.91234,20.71 (38.91234,20.71)');
+  });
+
+  it.each([
+    ['a hexadecimal text', '0x26', '20.71'],
+    ['a trailing comma', '38.91234,', '20.71'],
+    ['a latitude beyond the pole', '98.5', '20.71'],
+  ])('coordinates with %s are no position: no row, no map link', async (_case, lat, lng) => {
+    const fixture = await show({ ...FULL, field_latitude: lat, field_longitude: lng });
+    expect(row(fixture, 'position')).toBeNull();
+    expect(fixture.componentInstance._gotoMap()).toBe('');
+  });
+
   it('hides the rows of absent members and shows no "undefined" for a bare event', async () => {
     const fixture = await show({
       nid: '3099',
@@ -161,12 +181,18 @@ describe('EventDetailPage', () => {
     expect(await cache.checkKey('BM-event-3004')).toBe(false);
   });
 
-  it('tests the bookmark once, when it has loaded: "BM-event-" and the nid', async () => {
+  it('tests the bookmark, "BM-event-" and the nid, each time the screen becomes active', async () => {
     const cache = TestBed.inject(CacheDataService);
     await cache.saveCache('BM-event-3004', FULL);
     const check = vi.spyOn(cache, 'checkKey');
     const fixture = await show(FULL);
-    await vi.waitFor(() => expect(fixture.componentInstance.hasBookmark).toBe(true), SLOW_LOAD);
-    expect(check.mock.calls).toEqual([['BM-event-3004']]);
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.hasBookmark).toBe(true), SLOW_LOAD);
+    // Cleared on another screen while this one was covered.
+    await cache.removeKey('BM-event-3004');
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.hasBookmark).toBe(false), SLOW_LOAD);
+    expect(check.mock.calls).toEqual([['BM-event-3004'], ['BM-event-3004']]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
@@ -28,6 +28,7 @@ import { RichTextComponent } from '../../components/rich-text.component';
 import { SlideshowComponent } from '../../components/slideshow.component';
 import { EventItem } from '../../providers/content-items';
 import { SystemBrowser } from '../../providers/platform/system-browser';
+import { coordinatesLine, coordinatesOf } from '../../providers/content/coordinates';
 import { section } from '../../providers/sections';
 import { eventSlides } from './event-slides';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
@@ -62,7 +63,7 @@ const text = (value: unknown): string =>
   templateUrl: './event-details.page.html',
   styleUrls: ['../../components/content-detail-page.scss', './event-details.page.scss'],
 })
-export class EventDetailPage extends ContentDetailPage<EventItem> implements OnInit {
+export class EventDetailPage extends ContentDetailPage<EventItem> {
   protected readonly section = section('events');
   protected override readonly shareDialogTitle = 'Share an event';
   private readonly browser = inject(SystemBrowser);
@@ -77,13 +78,14 @@ export class EventDetailPage extends ContentDetailPage<EventItem> implements OnI
     ),
   );
 
-  /** The venue's map link, without a label. */
-  readonly _gotoMap = computed(() =>
-    this.globalVars._ui_html_map({
-      latitude: text(this._selectedItem.field_latitude),
-      longitude: text(this._selectedItem.field_longitude),
-    }),
-  );
+  /** The venue's position as its row shows it; empty when the feed's coordinates read as none. */
+  protected readonly _coordinates = computed(() => coordinatesLine(this._selectedItem));
+
+  /** The venue's map link, without a label; from the same reading as the row, never the raw text. */
+  readonly _gotoMap = computed(() => {
+    const position = coordinatesOf(this._selectedItem);
+    return position ? this.globalVars._ui_html_map(position) : '';
+  });
 
   protected readonly website = computed(() =>
     this.globalVars._ui_html_website(text(this._selectedItem.field_website)),
@@ -107,11 +109,6 @@ export class EventDetailPage extends ContentDetailPage<EventItem> implements OnI
       'call-outline': callOutline,
       'print-outline': printOutline,
     });
-  }
-
-  // Checked once: a later return to this screen keeps the heart as it was.
-  ngOnInit(): void {
-    void this.checkBookmarkExist();
   }
 
   /** Opens an address outside the app; nothing is reported back to the screen. */
