@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { deleteStore } from '../../testing/store';
@@ -18,7 +17,7 @@ describe('PushIntakeService', () => {
   beforeEach(async () => {
     await deleteStore();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch())],
+      providers: [provideZonelessChangeDetection()],
     });
     intake = TestBed.inject(PushIntakeService);
     cache = TestBed.inject(CacheDataService);

@@ -20,7 +20,6 @@ import {
   callOutline,
 } from 'ionicons/icons';
 import { ContentDetailPage } from '../../components/content-detail-page';
-import { DateRangePipe } from '../../components/date-range.pipe';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageHeaderComponent } from '../../components/page-header.component';
@@ -30,7 +29,9 @@ import { EventItem } from '../../providers/content-items';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { coordinatesLine, coordinatesOf } from '../../providers/content/coordinates';
 import { section } from '../../providers/sections';
+import { AddToCalendarComponent } from './add-to-calendar.component';
 import { eventSlides } from './event-slides';
+import { eventWhen } from './event-when';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(
@@ -57,7 +58,7 @@ const text = (value: unknown): string =>
     RichTextComponent,
     SlideshowComponent,
     InlineHtmlPipe,
-    DateRangePipe,
+    AddToCalendarComponent,
   ],
   schemas: IONIC_ELEMENTS,
   templateUrl: './event-details.page.html',
@@ -86,6 +87,10 @@ export class EventDetailPage extends ContentDetailPage<EventItem> {
     const position = coordinatesOf(this._selectedItem);
     return position ? this.globalVars._ui_html_map(position) : '';
   });
+
+  protected readonly when = computed(() =>
+    eventWhen(this._selectedItem.field_start_date, this._selectedItem.field_end_date),
+  );
 
   protected readonly website = computed(() =>
     this.globalVars._ui_html_website(text(this._selectedItem.field_website)),
