@@ -63,7 +63,16 @@ const SCREENS: [string, Reach][] = [
     'Accommodation details',
     detail(stays, 'ion-list.content-rows ion-item:not(ion-item-divider)', 'page-accommodation-details'),
   ],
-  ['Near Me', list('Near Me', 'page-nearby', '.map-area')],
+  [
+    'Near Me',
+    async (page) => {
+      // The list, whether or not a map could be made: on a phone it is one tap away.
+      const shown = await list('Near Me', 'page-nearby', 'ion-segment')(page);
+      await shown.locator('ion-segment-button[value="list"]').click();
+      await expect(shown.locator('.nearby-list ion-item').first()).toBeVisible();
+      return shown;
+    },
+  ],
   ['Inbox', list('Inbox', 'page-messages', 'ion-content')],
   ['Contact', list('Contact', 'page-contact', 'ion-list ion-item')],
   ['Bookmark', list('Bookmark', 'page-bookmark', 'ion-content')],
