@@ -74,10 +74,7 @@ describe('nearbyPlaces', () => {
       ['Lighthouse', 'places-of-interests', '1.86', '3.00', 'miles'],
       ['Far inn', 'accommodation', '2.49', '4.00', 'miles'],
     ]);
-    expect(placesInRange(places, 3).map((p) => p.title)).toEqual([
-      'Near inn',
-      'Lighthouse',
-    ]);
+    expect(placesInRange(places, 3).map((p) => p.title)).toEqual(['Near inn', 'Lighthouse']);
   });
 
   it('compares the radius with the kilometres as cut to two decimals', () => {

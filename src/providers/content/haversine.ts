@@ -118,7 +118,10 @@ export function isWithinRadius(place: Pick<NearbyPlace, 'km'>, radiusKm: number)
 }
 
 /** The places within the radius, in the order given: what the map marks and the list shows. */
-export function placesInRange<P extends Pick<NearbyPlace, 'km'>>(places: readonly P[], radiusKm: number): P[] {
+export function placesInRange<P extends Pick<NearbyPlace, 'km'>>(
+  places: readonly P[],
+  radiusKm: number,
+): P[] {
   return places.filter((place) => isWithinRadius(place, radiusKm));
 }
 

@@ -79,7 +79,14 @@ describe('sortAccommodation', () => {
     };
     const distanceOf = (item: Row) => km[item.title ?? ''] ?? null;
     const nearest = (list: Row[], mode: string) =>
-      titles(sortAccommodation(list.map((item) => ({ ...item })), mode, 'nearest', distanceOf));
+      titles(
+        sortAccommodation(
+          list.map((item) => ({ ...item })),
+          mode,
+          'nearest',
+          distanceOf,
+        ),
+      );
     expect(nearest(all, '')).toEqual([
       'Zed Camp',
       'Quay Hotel',
@@ -103,9 +110,15 @@ describe('sortAccommodation', () => {
       'New Loft',
     ]);
     // Before the position is known every item is unplaced: title order.
-    expect(titles(sortAccommodation(all.map((item) => ({ ...item })), '', 'nearest'))).toEqual(
-      sorted(all, '', 'default'),
-    );
+    expect(
+      titles(
+        sortAccommodation(
+          all.map((item) => ({ ...item })),
+          '',
+          'nearest',
+        ),
+      ),
+    ).toEqual(sorted(all, '', 'default'));
   });
 
   it('sorts the given list in place', () => {
