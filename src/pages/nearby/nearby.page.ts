@@ -130,7 +130,7 @@ export class NearbyPage {
   async initialPage(): Promise<void> {
     const build = ++this._build;
     await this.retrievePreferences();
-    // Both feeds must have answered before anything is measured: the places are read from their memory copies.
+    // Both feeds must have answered before anything is measured: the places come from memory.
     await this.dataUtility.retrieveData(PLACES_FEED.path, PLACES_FEED.memoryKey);
     await this.dataUtility.retrieveData(ACCOMMODATION_FEED.path, ACCOMMODATION_FEED.memoryKey);
     if (build !== this._build) return;
