@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openApp, openMenuEntry, screen } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
+import { MENU_SECTIONS } from './helpers/sections';
 
 /** How to reach one screen with its content loaded; gives the screen. */
 type Reach = (page: Page) => Promise<Locator>;
@@ -26,56 +27,37 @@ const detail =
     return shown;
   };
 
-const about = list('About Kestria', 'page-about-us', 'ion-list ion-item');
-const ideas = list('Travel Ideas', 'page-travel-idea', 'ion-list ion-item');
-const EVENT_ROW = '.event-groups ion-item:not(ion-item-divider)';
-const events = list('Events', 'page-events', EVENT_ROW);
-const attractions = list('Attractions', 'page-destination', 'ion-list.categories ion-item');
-const around = list('Getting Around', 'page-getting-around', '.tile-picture');
-const stays = list(
-  'Accommodation',
-  'page-accommodation',
-  'ion-list.content-rows ion-item:not(ion-item-divider)',
-);
+/** Near Me's list stands beside the map; on a phone it is one tap away, with or without a map. */
+const nearbyList =
+  (menu: string, tag: string, row: string): Reach =>
+  async (page) => {
+    await openMenuEntry(page, menu);
+    const shown = screen(page, tag);
+    await shown.locator('ion-segment-button[value="list"]').click();
+    await expect(shown.locator(row).first()).toBeVisible();
+    return shown;
+  };
+
+// Each section's list, then what its rows open, in menu order.
+const sectionScreens = MENU_SECTIONS.flatMap(({ id, title, tag, row, detail: opens }): [string, Reach][] => {
+  const shown = (id === 'nearme' ? nearbyList : list)(title, tag, row);
+  if (!opens) return [[title, shown]];
+  if (!opens.via)
+    return [
+      [title, shown],
+      [opens.name, detail(shown, row, opens.tag)],
+    ];
+  const between = detail(shown, row, opens.via.tag);
+  return [
+    [title, shown],
+    [opens.via.name, between],
+    [opens.name, detail(between, opens.via.row, opens.tag)],
+  ];
+});
 
 const SCREENS: [string, Reach][] = [
   ['Home', async (page) => screen(page, 'page-home')],
-  ['About Kestria', about],
-  ['About article', detail(about, 'ion-list ion-item', 'page-about-us-detail')],
-  ['Travel Ideas', ideas],
-  ['Travel idea', detail(ideas, 'ion-list ion-item', 'page-travel-idea-detail')],
-  ['Attractions', attractions],
-  ['Attractions category', detail(attractions, 'ion-list.categories ion-item', 'page-destination')],
-  [
-    'Attraction',
-    detail(
-      detail(attractions, 'ion-list.categories ion-item', 'page-destination'),
-      'ion-list.places ion-item',
-      'page-destination-detail',
-    ),
-  ],
-  ['Events', events],
-  ['Event', detail(events, EVENT_ROW, 'page-event-details')],
-  ['Getting Around', around],
-  ['Getting Around article', detail(around, '.tile-picture', 'page-getting-around-detail')],
-  ['Accommodation', stays],
-  [
-    'Accommodation details',
-    detail(stays, 'ion-list.content-rows ion-item:not(ion-item-divider)', 'page-accommodation-details'),
-  ],
-  [
-    'Near Me',
-    async (page) => {
-      // The list, whether or not a map could be made: on a phone it is one tap away.
-      const shown = await list('Near Me', 'page-nearby', 'ion-segment')(page);
-      await shown.locator('ion-segment-button[value="list"]').click();
-      await expect(shown.locator('.nearby-list ion-item').first()).toBeVisible();
-      return shown;
-    },
-  ],
-  ['Inbox', list('Inbox', 'page-messages', 'ion-content')],
-  ['Contact', list('Contact', 'page-contact', 'ion-list ion-item')],
-  ['Bookmark', list('Bookmark', 'page-bookmark', 'ion-content')],
+  ...sectionScreens,
   [
     'Settings',
     async (page) => {

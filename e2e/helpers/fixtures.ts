@@ -12,7 +12,7 @@ import {
 // @ts-expect-error plain JavaScript module of the sample server
 import { startSampleServer } from '../../server/sample-server.mjs';
 import { chromiumLaunchOptions } from './browser';
-import { FEEDS } from '../../src/providers/feeds';
+import { FEEDS } from '../../src/providers/sections';
 
 export interface SampleServer {
   url: string;

@@ -4,7 +4,7 @@ import { Section } from '../providers/sections';
 import { CacheDataService } from '../providers/cache-data.service';
 import { ContentItem } from '../providers/content-items';
 import { GlobalVarsProvider } from '../providers/global-vars.provider';
-import { ShareService } from '../providers/share.service';
+import { ShareService } from '../providers/platform/share.service';
 import { BookmarkToggle } from './bookmark-toggle';
 import { SelectionCode } from './function-bar.component';
 

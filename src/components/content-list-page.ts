@@ -5,7 +5,7 @@ import { BookmarkKind } from '../providers/bookmarks';
 import { Section, SectionId, section } from '../providers/sections';
 import { ContentItem } from '../providers/content-items';
 import { DataUtilityProvider } from '../providers/data-utility.provider';
-import { NavigationService, ScreenRef } from '../providers/navigation.service';
+import { NavigationService, SCREENS, ScreenRef } from '../providers/navigation.service';
 import { OverlayService } from '../providers/platform/overlays';
 import { recordsOf } from '../providers/content/records';
 import { SortArgument } from '../providers/content/sort-spec';
@@ -65,6 +65,7 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
   protected readonly dataUtility = inject(DataUtilityProvider);
   protected readonly voyaroApi = inject(VoyaroApiProvider);
   protected readonly navigation = inject(NavigationService);
+  protected readonly screens = inject(SCREENS);
   private readonly overlays = inject(OverlayService);
 
   protected abstract readonly feed: ListFeed;

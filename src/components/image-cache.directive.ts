@@ -1,6 +1,6 @@
 import { Directive, ElementRef, OnChanges, Renderer2, SimpleChanges, inject, input } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { IMAGE_DATA_URL, ImageCacheService } from '../providers/image-cache.service';
+import { IMAGE_DATA_URL, PictureKeeperService } from '../providers/picture-keeper.service';
 import { isUriAbsolute } from '../providers/is-uri-absolute';
 import { photoKey, quoteAddress } from '../providers/photo-key';
 import { PhotosService } from '../providers/photos.service';
@@ -19,7 +19,7 @@ export class ImageCacheDirective implements OnChanges {
   private readonly renderer = inject(Renderer2);
   private readonly platform = inject(Platform);
   private readonly photosService = inject(PhotosService);
-  private readonly images = inject(ImageCacheService);
+  private readonly images = inject(PictureKeeperService);
   /** The quoted address this element stands for now; answers for an earlier one are dropped. */
   private quoted: string | undefined;
   private shown = '';

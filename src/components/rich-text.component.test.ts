@@ -2,7 +2,7 @@ import { ApplicationRef, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
 import { NodeSqlConnection } from '../../testing/node-sql-connection';
-import { PICTURE_LOADER } from '../providers/image-cache.service';
+import { PICTURE_LOADER } from '../providers/picture-keeper.service';
 import { PHOTO_DB_FACTORY } from '../providers/photo-db/open-photo-db';
 import { photoKey } from '../providers/photo-key';
 import { PhotosService } from '../providers/photos.service';

@@ -1,4 +1,4 @@
-import type { PushPayload } from './native/push-client';
+import type { PushPayload } from './platform/native/push-client';
 
 /** Selects every key that begins with "msg" ("-*" allows zero hyphens, so it adds no condition). */
 export const MESSAGE_KEY_PATTERN = '^msg-*';

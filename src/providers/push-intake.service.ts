@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CacheDataService } from './cache-data.service';
 import { MessageRecord, messageKey, notificationIdOf } from './messages';
-import { PushPayload } from './native/push-client';
+import { PushPayload } from './platform/native/push-client';
 
 /**
  * Stores every push message the app receives, under "msg-" and the message's id, so the inbox

@@ -1,12 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { FEEDS } from './feeds';
-import { AnalyticsTracker } from './native/analytics-tracker';
-import { PushClient } from './native/push-client';
-import { SystemBars } from './native/system-bars';
+import { AnalyticsTracker } from './platform/native/analytics-tracker';
+import { PushClient } from './platform/native/push-client';
+import { SystemBars } from './platform/native/system-bars';
 import { PhotosService } from './photos.service';
 import { DevicePlatform } from './platform/device-platform';
 import { PushIntakeService } from './push-intake.service';
-import { sectionOfFeed } from './sections';
+import { FEEDS, sectionOfFeed } from './sections';
 import { SettingsService } from './settings.service';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 

@@ -3,7 +3,6 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { AboutUsDetailPage } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { ElasticHeaderDirective } from '../../components/elastic-header.directive';
 import { FunctionBarComponent } from '../../components/function-bar.component';
@@ -31,7 +30,7 @@ export class AboutUsPage extends ContentListPage<AboutUsItem> {
   protected readonly feed = listFeed('aboutKestria');
 
   protected itemTapped(_event: Event, item: AboutUsItem): Promise<void> {
-    return this.openDetail(AboutUsDetailPage, item);
+    return this.openDetail(this.screens.aboutKestria.detail, item);
   }
 
   protected refresh(event: Event): void {

@@ -24,7 +24,6 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { AccommodationDetailsPage } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
@@ -32,16 +31,16 @@ import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
-import { AccommodationGroup, groupAccommodate } from '../../providers/content/accommodation-groups';
+import { AccommodationGroup, groupAccommodate } from './accommodation-groups';
 import { uiHtmlRank } from '../../providers/content/html-links';
 import { memberText } from '../../providers/content/member-text';
 import { DistanceUnit, LatLng, placeDistance, twoDecimals } from '../../providers/content/haversine';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
-import { RatingSort, sortAccommodation } from '../../providers/content/rating-sort';
+import { RatingSort, sortAccommodation } from './rating-sort';
+import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from './word-search';
 import { GeoPosition } from '../../providers/platform/geo-position';
 import { PREF_DISTANCE_UNIT, PreferencesService } from '../../providers/preferences.service';
 import { SettingsService } from '../../providers/settings.service';
-import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from '../../providers/content/word-search';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(
@@ -310,7 +309,7 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   }
 
   itemTapped(_event: Event, item: AccommodationItem): Promise<void> {
-    return this.openDetail(AccommodationDetailsPage, item);
+    return this.openDetail(this.screens.accommodation.detail, item);
   }
 
   protected refresh(event: Event): void {

@@ -6,7 +6,6 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { ContactPage as ContactScreen } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { ImageCacheDirective } from '../../components/image-cache.directive';
@@ -15,14 +14,14 @@ import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { RichTextComponent } from '../../components/rich-text.component';
 import { Contact } from '../../providers/content-items';
-import { ContactLineKind, replaceContact } from '../../providers/content/contact-links';
+import { ContactLineKind, replaceContact } from './contact-links';
 import {
   SocialButton,
   contactTitleToShow,
   findContact,
   socialAddress,
   socialButtons,
-} from '../../providers/content/contact-choice';
+} from './contact-choice';
 import { GlobalVarsProvider } from '../../providers/global-vars.provider';
 import { IconFontService } from '../../providers/icon-font.service';
 import { SystemBrowser } from '../../providers/platform/system-browser';
@@ -105,7 +104,7 @@ export class ContactPage extends ContentListPage<Contact> implements OnInit {
   }
 
   itemTappedMe(_event: Event, title: unknown): Promise<void> {
-    return this.navigation.push(ContactScreen, {
+    return this.navigation.push(this.screens.contact.list, {
       item: title === null || title === undefined ? '' : String(title),
     });
   }

@@ -12,7 +12,6 @@ import { defineCustomElement as defineItemGroup } from '@ionic/core/components/i
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { DestinationDetailPage, DestinationPage as DestinationScreen } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
@@ -20,10 +19,10 @@ import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elem
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { Place } from '../../providers/content-items';
-import { filterCategory, processCategory } from '../../providers/content/place-categories';
+import { filterCategory, processCategory } from './place-categories';
 import { recordsOf } from '../../providers/content/records';
-import { SearchGroup, searchGroups } from '../../providers/content/place-search';
-import { CATEGORY_FEED } from '../../providers/feeds';
+import { SearchGroup, searchGroups } from './place-search';
+import { CATEGORY_FEED } from '../../providers/sections';
 
 defineIonicElements(
   defineSearchbar,
@@ -126,11 +125,11 @@ export class DestinationPage extends ContentListPage<Place> {
   }
 
   categoryTapped(_event: Event, name: string): Promise<void> {
-    return this.navigation.push(DestinationScreen, { category: name });
+    return this.navigation.push(this.screens.destination.list, { category: name });
   }
 
   itemTapped(_event: Event, place: Place): Promise<void> {
-    return this.openDetail(DestinationDetailPage, place);
+    return this.openDetail(this.screens.destination.detail, place);
   }
 
   protected refresh(event: Event): void {

@@ -5,13 +5,13 @@ import { NodeSqlConnection } from '../../../testing/node-sql-connection';
 import { deleteStore } from '../../../testing/store';
 import { CacheDataService } from '../../providers/cache-data.service';
 import { EventItem } from '../../providers/content-items';
-import { PICTURE_LOADER } from '../../providers/image-cache.service';
+import { PICTURE_LOADER } from '../../providers/picture-keeper.service';
 import { PHOTO_DB_FACTORY } from '../../providers/photo-db/open-photo-db';
 import { PhotosService } from '../../providers/photos.service';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { SettingsService } from '../../providers/settings.service';
-import { ShareService } from '../../providers/share.service';
+import { ShareService } from '../../providers/platform/share.service';
 import { SlideshowComponent } from '../../components/slideshow.component';
 import { EventDetailPage } from './event-details.page';
 

@@ -15,7 +15,6 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { EventDetailPage } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { DateRangePipe } from '../../components/date-range.pipe';
 import { FunctionBarComponent } from '../../components/function-bar.component';
@@ -23,13 +22,8 @@ import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { EventItem } from '../../providers/content-items';
-import { currentEvents } from '../../providers/content/current-events';
-import {
-  EventMonthGroup,
-  firstRows,
-  groupEventsByMonth,
-  rowCount,
-} from '../../providers/content/event-months';
+import { currentEvents } from './current-events';
+import { EventMonthGroup, firstRows, groupEventsByMonth, rowCount } from './event-months';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(
@@ -112,7 +106,7 @@ export class EventsPage extends ContentListPage<EventItem> {
   }
 
   itemTapped(_event: Event, item: EventItem): Promise<void> {
-    return this.openDetail(EventDetailPage, item);
+    return this.openDetail(this.screens.events.detail, item);
   }
 
   onSelect(_code: string): void {}

@@ -2,7 +2,6 @@ import { Component, signal } from '@angular/core';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { GettingAroundDetailPage } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { ImageCacheDirective } from '../../components/image-cache.directive';
@@ -10,7 +9,7 @@ import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { GettingAroundItem } from '../../providers/content-items';
-import { TileRow, layOutTiles } from '../../providers/content/getting-around-tiles';
+import { TileRow, layOutTiles } from './getting-around-tiles';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(defineContent, defineRefresher, defineRefresherContent);
@@ -42,7 +41,7 @@ export class GettingAroundPage extends ContentListPage<GettingAroundItem> {
   }
 
   openPageItem(item: GettingAroundItem): Promise<void> {
-    return this.openDetail(GettingAroundDetailPage, item);
+    return this.openDetail(this.screens.gettingAround.detail, item);
   }
 
   protected refresh(event: Event): void {

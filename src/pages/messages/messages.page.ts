@@ -19,14 +19,14 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { CacheDataService } from '../../providers/cache-data.service';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
-import { INBOX_SLIDES_FEED } from '../../providers/feeds';
+import { INBOX_SLIDES_FEED } from '../../providers/sections';
 import { sanitizeInlineHtml } from '../../providers/html-sanitizer';
 import { MessageView, messageView } from '../../providers/message-view';
 import { MESSAGE_KEY_PATTERN, MessageRecord, sortMessageKeys } from '../../providers/messages';
 import { PushIntakeService } from '../../providers/push-intake.service';
 import { section } from '../../providers/sections';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
-import { SlideItem, buildSlides } from '../home/home-slides';
+import { SlideItem, buildSlides } from '../../providers/content/home-slides';
 import { OverlayService } from '../../providers/platform/overlays';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 

@@ -2,13 +2,14 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeGeolocation, FakeNetwork } from '../../../testing/fake-capacitor-plugins';
 import { CacheDataService } from '../../providers/cache-data.service';
-import { ConnectivityService } from '../../providers/connectivity.service';
-import { ACCOMMODATION_FEED, PLACES_FEED } from '../../providers/feeds';
+import { ConnectivityService } from '../../providers/platform/connectivity.service';
 import { GlobalVarsProvider } from '../../providers/global-vars.provider';
+import { SCREENS } from '../../providers/navigation.service';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { NATIVE_GEOLOCATION } from '../../providers/platform/geo-position';
 import { NATIVE_NETWORK } from '../../providers/platform/network-info';
 import { PREF_DISTANCE_RADIUS, PREF_DISTANCE_UNIT } from '../../providers/preferences.service';
+import { section } from '../../providers/sections';
 import { NearbyPage } from './nearby.page';
 
 /** `km` kilometres due north of a point. */
@@ -29,6 +30,8 @@ describe('NearbyPage on a phone without a connection', () => {
         { provide: DevicePlatform, useValue: { isNative: () => true, name: () => 'android' } },
         { provide: NATIVE_GEOLOCATION, useValue: geolocation },
         { provide: NATIVE_NETWORK, useValue: network },
+        // Nothing is opened here: no screen is needed.
+        { provide: SCREENS, useValue: {} },
         {
           provide: CacheDataService,
           useValue: {
@@ -40,12 +43,14 @@ describe('NearbyPage on a phone without a connection', () => {
       ],
     });
     const globalVars = TestBed.inject(GlobalVarsProvider);
-    globalVars.setGlobalVar(ACCOMMODATION_FEED.memoryKey, [
+    globalVars.setGlobalVar(section('accommodation').feed.memoryKey, [
       { nid: 'a1', title: 'Quay <i>Rooms</i>', ...north(here, 1.5) },
       { nid: 'a2', title: 'Hill Farm', ...north(here, 2.5) },
       { nid: 'a3', title: 'Unplaced Inn', field_latitude: '', field_longitude: '' },
     ]);
-    globalVars.setGlobalVar(PLACES_FEED.memoryKey, [{ nid: 'p1', title: 'Old Mill', ...north(here, 0.5) }]);
+    globalVars.setGlobalVar(section('destination').feed.memoryKey, [
+      { nid: 'p1', title: 'Old Mill', ...north(here, 0.5) },
+    ]);
     // The phone reports its connection type once asked; the page is built after that.
     const connectivity = TestBed.inject(ConnectivityService);
     await vi.waitFor(() => expect(connectivity.isOnline()).toBe(false));

@@ -22,11 +22,10 @@ import {
   radiusInUnit,
 } from '../../providers/content/haversine';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
-import { ACCOMMODATION_FEED, PLACES_FEED } from '../../providers/feeds';
 import { GlobalVarsProvider } from '../../providers/global-vars.provider';
 import { LocationsProvider } from '../../providers/locations.provider';
 import { GoogleMapsProvider } from '../../providers/maps/google-maps.provider';
-import { NavigationService, ScreenRef } from '../../providers/navigation.service';
+import { NavigationService, SCREENS, ScreenRef } from '../../providers/navigation.service';
 import { GeoPosition } from '../../providers/platform/geo-position';
 import {
   PREF_DISTANCE_RADIUS,
@@ -35,7 +34,6 @@ import {
 } from '../../providers/preferences.service';
 import { section } from '../../providers/sections';
 import { SettingsService } from '../../providers/settings.service';
-import { SECTION_SCREENS, SettingsPage } from '../screens';
 import { MAP_ICONS } from './map-icons';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
@@ -70,6 +68,7 @@ export class NearbyPage {
   private readonly preferencesService = inject(PreferencesService);
   private readonly globalVars = inject(GlobalVarsProvider);
   private readonly navigation = inject(NavigationService);
+  private readonly screens = inject(SCREENS);
   private readonly position = inject(GeoPosition);
   private readonly locations = inject(LocationsProvider);
   private readonly maps = inject(GoogleMapsProvider);
@@ -83,7 +82,7 @@ export class NearbyPage {
   _currentLocation: LatLng = { ...inject(SettingsService).settings.mapCentre };
   readonly _mapIcons = MAP_ICONS;
   _initialPage = true;
-  readonly _settingPage: ScreenRef = SettingsPage;
+  readonly _settingPage: ScreenRef = this.screens.settings;
   /** The places in range of the last build, nearest first: the list's rows and the map's markers. */
   readonly markedPlaces = signal<NearbyPlace[]>([]);
   /** Whether the last build has measured yet, and from a position found rather than the map centre. */
@@ -131,8 +130,10 @@ export class NearbyPage {
     const build = ++this._build;
     await this.retrievePreferences();
     // Both feeds must have answered before anything is measured: the places come from memory.
-    await this.dataUtility.retrieveData(PLACES_FEED.path, PLACES_FEED.memoryKey);
-    await this.dataUtility.retrieveData(ACCOMMODATION_FEED.path, ACCOMMODATION_FEED.memoryKey);
+    for (const id of ['destination', 'accommodation'] as const) {
+      const { path, memoryKey } = section(id).feed;
+      await this.dataUtility.retrieveData(path, memoryKey);
+    }
     if (build !== this._build) return;
     // The list does not wait for the map: offline, or without the script, the map never comes.
     const mapMade = this.initGoogleMap();
@@ -210,7 +211,7 @@ export class NearbyPage {
   }
 
   protected openDetail(place: NearbyPlace): Promise<void> {
-    const detail = SECTION_SCREENS[DETAIL_SECTION[place.type]].detail;
+    const detail = this.screens[DETAIL_SECTION[place.type]].detail;
     if (!detail) return Promise.resolve();
     return this.navigation.push(detail, { item: place.item });
   }

@@ -5,7 +5,6 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { TravelIdeaDetailPage } from '../screens';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
@@ -34,7 +33,7 @@ export class TravelIdeaPage extends ContentListPage<TravelIdeaItem> {
   protected readonly feed = listFeed('travelIdeas', { pruneOnRefresh: false });
 
   protected itemTapped(_event: Event, item: TravelIdeaItem): Promise<void> {
-    return this.openDetail(TravelIdeaDetailPage, item);
+    return this.openDetail(this.screens.travelIdeas.detail, item);
   }
 
   protected refresh(event: Event): void {
