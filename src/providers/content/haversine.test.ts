@@ -1,5 +1,4 @@
 import {
-  coordinate,
   getDistanceBetweenPoints,
   isWithinRadius,
   nearbyPlaces,
@@ -42,18 +41,6 @@ describe('distances', () => {
     [5, 'miles', '3.11'],
   ] as const)('a radius of %d km in %s → %s', (km, unit, text) => {
     expect(radiusInUnit(km, unit)).toBe(text);
-  });
-
-  it.each([
-    ['38.25', 38.25],
-    [21.7, 21.7],
-    ['', null],
-    ['  ', null],
-    ['north', null],
-    [undefined, null],
-    [Number.NaN, null],
-  ])('coordinate %j → %j', (value, expected) => {
-    expect(coordinate(value)).toBe(expected);
   });
 });
 

@@ -1,3 +1,5 @@
+import { coordinatesOf } from './coordinates';
+
 export type DistanceUnit = 'km' | 'miles';
 
 export interface LatLng {
@@ -33,14 +35,6 @@ export function twoDecimals(value: number): string {
   return `${value < 0 && rounded !== 0 ? '-' : ''}${rounded.toFixed(2)}`;
 }
 
-/** A coordinate of the feed (text or number) as a finite number, or null. */
-export function coordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
 export type PlaceType = 'accommodation' | 'places-of-interests';
 
 export interface NearbyPlace<T = unknown> {
@@ -68,10 +62,10 @@ export function placeDistance(
   item: Locatable | null | undefined,
   unit: DistanceUnit,
 ): { latitude: number; longitude: number; km: number; distance: number } | null {
-  if (!item || typeof item !== 'object') return null;
-  const latitude = coordinate(item.field_latitude);
-  const longitude = coordinate(item.field_longitude);
-  if (latitude === null || longitude === null) return null;
+  const position = coordinatesOf(item);
+  if (!position) return null;
+  const latitude = Number(position.latitude);
+  const longitude = Number(position.longitude);
   const to = { latitude, longitude };
   return {
     latitude,
