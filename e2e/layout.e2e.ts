@@ -48,6 +48,9 @@ for (const viewport of [
         const pictures = await detail.locator('slideshow').boundingBox();
         expect(pictures!.height).toBeLessThanOrEqual(viewport.height * 0.4 + 1);
         expect(pictures!.height).toBeGreaterThan(100);
+        // The picture covers its box: as wide as the slideshow, not a strip in one corner.
+        const picture = await detail.locator('slideshow .slide-picture').first().boundingBox();
+        expect(picture!.width).toBeGreaterThanOrEqual(pictures!.width - 1);
       });
     }
 
@@ -84,12 +87,15 @@ test('a Getting Around picture that fails shows the placeholder, never an empty 
   server,
   control,
 }) => {
-  await control.fault({ prefix: '/files/getting-around/cycling.jpg', status: 404, times: 20 });
+  await control.fault({ prefix: '/voyaro/files/getting-around/cycling.jpg', status: 404, times: 20 });
   await openApp(page, server.url);
   await openHomeTile(page, 'Getting Around');
-  const cycling = screen(page, 'page-getting-around')
-    .locator('.tile', { hasText: 'Cycling' })
-    .locator('.tile-picture img');
+  const picture = (title: string) =>
+    screen(page, 'page-getting-around').locator('.tile', { hasText: title }).locator('.tile-picture img');
+  const cycling = picture('Cycling');
+  // Its neighbour has come and its own download was answered: the placeholder is what stays.
+  await expect(picture('Bus')).toHaveAttribute('src', /^data:image\/jpeg;/);
+  await expect.poll(() => control.hits('/voyaro/files/getting-around/cycling.jpg')).toBeGreaterThan(0);
   await expect(cycling).toHaveAttribute('src', 'assets/image/zel-noimage.png');
   await expect.poll(() => cycling.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
