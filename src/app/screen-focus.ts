@@ -46,6 +46,11 @@ export function followScreenFocus(stack: FocusStack, document: Document): void {
   // A screen that shows its loading indicator as it comes back gets focus handed to the
   // indicator; Ionic then returns it to the item's host, which cannot hold it, so it lands on
   // the body.
+  document.addEventListener('focusin', (event) => {
+    // Once the user moves on, what we placed is theirs to leave.
+    const target = event.target as Element | null;
+    if (target !== placed && !target?.closest('ion-loading')) placed = null;
+  });
   document.addEventListener('ionLoadingDidDismiss', () => {
     setTimeout(() => {
       const active = document.activeElement;
