@@ -1,6 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { Directive, computed, inject, signal } from '@angular/core';
 import { BookmarkKind } from '../providers/bookmarks';
 import { Section, SectionId, section } from '../providers/sections';
 import { ContentItem } from '../providers/content-items';
@@ -10,10 +8,8 @@ import { OverlayService } from '../providers/platform/overlays';
 import { recordsOf } from '../providers/content/records';
 import { SortArgument } from '../providers/content/sort-spec';
 import { VoyaroApiProvider } from '../providers/voyaro-api.provider';
-import { defineIonicElements } from './ionic-elements';
-
-// Every list screen offers pull-to-refresh; its screens list IONIC_ELEMENTS as their schemas.
-defineIonicElements(defineRefresher, defineRefresherContent);
+import type { Refresher } from './list-frame.component';
+import type { PageBanner } from './page-banner.component';
 
 /** What a list screen reads and how. */
 export interface ListFeed {
@@ -50,11 +46,6 @@ export function listFeed(id: SectionId, options: ListFeedOptions = {}): ListFeed
   return 'sort' in options ? { ...feed, sort: options.sort } : feed;
 }
 
-/** Ionic's pull-to-refresh control, as far as a screen uses it. */
-export interface Refresher {
-  complete(): unknown;
-}
-
 /**
  * The list half of the list/detail pattern: each activation shows the indicator, reads the
  * feed (memory, else store, else server) and looks up the page banner; pull-to-refresh
@@ -72,6 +63,13 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
   readonly _dataItems = signal<T[]>([]);
   readonly _cacheImg = signal('');
   readonly _lastUpdated = signal('');
+  /** The banner as the list frame shows it: the placeholder until the banner feed answers. */
+  protected readonly banner = computed<PageBanner>(() => ({
+    image: this._cacheImg(),
+    version: this._lastUpdated(),
+    placeholder: this.feed.cover,
+    alt: this.feed.section.title,
+  }));
 
   ionViewWillEnter(): void {
     void this.initLoadDateList();

@@ -1,39 +1,25 @@
 import { Component, inject, signal } from '@angular/core';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { SECTION_SCREENS } from '../screens';
-import { Refresher } from '../../components/content-list-page';
-import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
-import { PageHeaderComponent } from '../../components/page-header.component';
+import { ListFrameComponent, Refresher } from '../../components/list-frame.component';
 import { BookmarkGroups, BookmarkKind, BookmarkRecord, emptyBookmarkGroups } from '../../providers/bookmarks';
 import { formatDateRange } from '../../providers/content/dates';
+import { asText } from '../../providers/content/member-text';
 import { recordsOf } from '../../providers/content/records';
 import { NavigationService } from '../../providers/navigation.service';
 import { BOOKMARK_SECTIONS, SectionId, section } from '../../providers/sections';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
-defineIonicElements(
-  defineContent,
-  defineItem,
-  defineItemDivider,
-  defineItemGroup,
-  defineLabel,
-  defineRefresher,
-  defineRefresherContent,
-);
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+defineIonicElements(defineItem, defineItemDivider, defineItemGroup, defineLabel);
 
 @Component({
   selector: 'page-bookmark',
-  imports: [PageHeaderComponent, FunctionBarComponent, InlineHtmlPipe],
+  imports: [ListFrameComponent, InlineHtmlPipe],
   schemas: IONIC_ELEMENTS,
   templateUrl: './bookmark.page.html',
   styleUrl: './bookmark.page.scss',
@@ -71,9 +57,7 @@ export class BookmarkPage {
     return recordsOf<BookmarkRecord>(this._dataItems()[kind as BookmarkKind]);
   }
 
-  protected text(value: unknown): string {
-    return text(value);
-  }
+  protected readonly text = asText;
 
   protected eventDates(record: BookmarkRecord): string {
     return formatDateRange(record['field_start_date'], record['field_end_date'], 'DD MMM YYYY');
@@ -117,11 +101,11 @@ export class BookmarkPage {
     await this.navigation.push(detail, { item });
   }
 
-  protected async refresh(event: Event): Promise<void> {
+  async doRefresh(refresher: Refresher): Promise<void> {
     try {
       await this.loadBookmarks();
     } finally {
-      (event.target as unknown as Refresher).complete();
+      refresher.complete();
     }
   }
 }

@@ -3,7 +3,6 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -21,12 +20,11 @@ import {
 } from 'ionicons/icons';
 import { ContentDetailPage } from '../../components/content-detail-page';
 import { DateRangePipe } from '../../components/date-range.pipe';
-import { FunctionBarComponent } from '../../components/function-bar.component';
-import { InlineHtmlPipe } from '../../components/inline-html.pipe';
-import { PageHeaderComponent } from '../../components/page-header.component';
+import { DetailFrameComponent } from '../../components/detail-frame.component';
 import { RichTextComponent } from '../../components/rich-text.component';
 import { SlideshowComponent } from '../../components/slideshow.component';
 import { EventItem } from '../../providers/content-items';
+import { asText } from '../../providers/content/member-text';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { section } from '../../providers/sections';
 import { eventSlides } from './event-slides';
@@ -37,27 +35,15 @@ defineIonicElements(
   defineCardContent,
   defineCardHeader,
   defineCardTitle,
-  defineContent,
   defineIcon,
   defineItem,
   defineLabel,
   defineList,
 );
 
-/** A member as text: absent or not a text gives the empty text. */
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 @Component({
   selector: 'page-event-details',
-  imports: [
-    PageHeaderComponent,
-    FunctionBarComponent,
-    RichTextComponent,
-    SlideshowComponent,
-    InlineHtmlPipe,
-    DateRangePipe,
-  ],
+  imports: [DetailFrameComponent, RichTextComponent, SlideshowComponent, DateRangePipe],
   schemas: IONIC_ELEMENTS,
   templateUrl: './event-details.page.html',
   styleUrls: ['../../components/content-detail-page.scss', './event-details.page.scss'],
@@ -67,7 +53,7 @@ export class EventDetailPage extends ContentDetailPage<EventItem> implements OnI
   protected override readonly shareDialogTitle = 'Share an event';
   private readonly browser = inject(SystemBrowser);
 
-  protected readonly text = text;
+  protected readonly text = asText;
 
   readonly _featureImages = computed(() =>
     eventSlides(
@@ -80,19 +66,19 @@ export class EventDetailPage extends ContentDetailPage<EventItem> implements OnI
   /** The venue's map link, without a label. */
   readonly _gotoMap = computed(() =>
     this.globalVars._ui_html_map({
-      latitude: text(this._selectedItem.field_latitude),
-      longitude: text(this._selectedItem.field_longitude),
+      latitude: asText(this._selectedItem.field_latitude),
+      longitude: asText(this._selectedItem.field_longitude),
     }),
   );
 
   protected readonly website = computed(() =>
-    this.globalVars._ui_html_website(text(this._selectedItem.field_website)),
+    this.globalVars._ui_html_website(asText(this._selectedItem.field_website)),
   );
   protected readonly email = computed(() =>
-    this.globalVars._ui_html_email(text(this._selectedItem.field_email)),
+    this.globalVars._ui_html_email(asText(this._selectedItem.field_email)),
   );
   protected readonly phone = computed(() =>
-    this.globalVars._ui_html_phone(text(this._selectedItem.field_telephone)),
+    this.globalVars._ui_html_phone(asText(this._selectedItem.field_telephone)),
   );
 
   constructor() {

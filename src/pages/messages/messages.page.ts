@@ -1,6 +1,5 @@
 import { Component, OnInit, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
@@ -8,14 +7,10 @@ import { defineCustomElement as defineItemOptions } from '@ionic/core/components
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { Refresher } from '../../components/content-list-page';
-import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
-import { PageHeaderComponent } from '../../components/page-header.component';
+import { ListFrameComponent, Refresher } from '../../components/list-frame.component';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { CacheDataService } from '../../providers/cache-data.service';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
@@ -32,7 +27,6 @@ import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elem
 
 defineIonicElements(
   defineButton,
-  defineContent,
   defineIcon,
   defineItem,
   defineItemOption,
@@ -40,8 +34,6 @@ defineIonicElements(
   defineItemSliding,
   defineLabel,
   defineList,
-  defineRefresher,
-  defineRefresherContent,
 );
 
 /** Something that can be dismissed, as a loading indicator can. */
@@ -56,7 +48,7 @@ function titleText(title: string): string {
 
 @Component({
   selector: 'page-messages',
-  imports: [PageHeaderComponent, FunctionBarComponent, SlideshowComponent, InlineHtmlPipe],
+  imports: [ListFrameComponent, SlideshowComponent, InlineHtmlPipe],
   schemas: IONIC_ELEMENTS,
   templateUrl: './messages.page.html',
   styleUrl: './messages.page.scss',
@@ -190,9 +182,5 @@ export class MessagesPage implements OnInit {
   doRefresh(refresher: Refresher): Promise<void> {
     refresher.complete();
     return this.initLoadDateList();
-  }
-
-  protected refresh(event: Event): void {
-    void this.doRefresh(event.target as unknown as Refresher);
   }
 }
