@@ -47,8 +47,10 @@ const WEATHER_KEY = 'weather-data';
 interface ScreenCase {
   name: string;
   tag: string;
-  /** It shows the loading indicator while it retrieves its feed. */
+  /** It shows the progress bar while it retrieves its feed. */
   indicator?: boolean;
+  /** With nothing to show it says why, in the list frame's line. */
+  says?: boolean;
   /** The entries drawn from its feeds (or stored records), found inside the screen. */
   shown: (screen: Locator, page: Page) => Promise<number>;
 }
@@ -57,18 +59,37 @@ const count = (selector: string) => (where: Locator) => where.locator(selector).
 
 // Home is checked last: it sits under every other screen, and by then its start-up work is done.
 const SCREENS: ScreenCase[] = [
-  { name: 'About Kestria', tag: 'page-about-us', indicator: true, shown: count('ion-list ion-item') },
-  { name: 'Travel Ideas', tag: 'page-travel-idea', indicator: true, shown: count('ion-list ion-item') },
-  { name: 'Getting Around', tag: 'page-getting-around', indicator: true, shown: count('.tile') },
-  { name: 'Events', tag: 'page-events', indicator: true, shown: count('.event-title') },
+  {
+    name: 'About Kestria',
+    tag: 'page-about-us',
+    indicator: true,
+    says: true,
+    shown: count('ion-list ion-item'),
+  },
+  {
+    name: 'Travel Ideas',
+    tag: 'page-travel-idea',
+    indicator: true,
+    says: true,
+    shown: count('ion-list ion-item'),
+  },
+  { name: 'Getting Around', tag: 'page-getting-around', indicator: true, says: true, shown: count('.tile') },
+  { name: 'Events', tag: 'page-events', indicator: true, says: true, shown: count('.event-title') },
   {
     name: 'Attractions',
     tag: 'page-destination',
     indicator: true,
+    says: true,
     shown: count('ion-list.categories ion-item'),
   },
-  { name: 'Accommodation', tag: 'page-accommodation', indicator: true, shown: count('ion-list ion-item h2') },
-  { name: 'Contact', tag: 'page-contact', indicator: true, shown: count('.contact-title') },
+  {
+    name: 'Accommodation',
+    tag: 'page-accommodation',
+    indicator: true,
+    says: true,
+    shown: count('ion-list ion-item h2'),
+  },
+  { name: 'Contact', tag: 'page-contact', indicator: true, says: true, shown: count('.contact-title') },
   { name: 'Inbox', tag: 'page-messages', indicator: true, shown: count('.inbox-slides .swiper-slide') },
   { name: 'Bookmark', tag: 'page-bookmark', shown: count('.bookmark-title') },
   {
@@ -124,42 +145,29 @@ async function feedCopies(page: Page): Promise<Record<string, unknown>> {
   return copies;
 }
 
-/** Counts the loading indicators presented and dismissed, from the first frame on. */
-async function watchIndicators(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen = { presented: 0, dismissed: 0 };
-    (window as unknown as { indicators: typeof seen }).indicators = seen;
-    document.addEventListener('ionLoadingDidPresent', () => seen.presented++);
-    document.addEventListener('ionLoadingDidDismiss', () => seen.dismissed++);
-  });
-}
-
-const indicators = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { indicators: { presented: number; dismissed: number } }).indicators,
-  );
-
 /**
- * Opens a screen the way a user does and waits until it has settled: its indicator came and
- * went (a hang fails here). Then checks that it shows what it should, and nothing it should not.
+ * Opens a screen the way a user does and waits until it has settled: a list with nothing to
+ * show says why (`reason`), and its progress bar has gone (a hang fails here). Then checks
+ * that it shows what it should, and nothing it should not.
  */
-async function visit(page: Page, screenCase: ScreenCase, expected: 'some' | number): Promise<number> {
-  const before = await indicators(page);
+async function visit(
+  page: Page,
+  screenCase: ScreenCase,
+  expected: 'some' | number,
+  reason: string,
+): Promise<number> {
   await openMenuEntry(page, screenCase.name);
   const where = screen(page, screenCase.tag);
   await expect(where).toBeVisible();
-  if (screenCase.indicator) {
-    await expect
-      .poll(
-        async () => {
-          const now = await indicators(page);
-          return now.presented > before.presented && now.dismissed === now.presented;
-        },
-        { message: `${screenCase.name}: indicator left up`, timeout: SETTLED_MS },
-      )
-      .toBe(true);
-  }
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  if (screenCase.says && expected === 0)
+    await expect(where.locator('list-status'), screenCase.name).toContainText(reason, {
+      timeout: SETTLED_MS,
+    });
+  if (screenCase.indicator)
+    await expect(
+      where.locator('ion-progress-bar.list-loading'),
+      `${screenCase.name}: progress left up`,
+    ).toHaveCount(0, { timeout: SETTLED_MS });
   if (expected === 'some') {
     await expect
       .poll(() => screenCase.shown(where, page), { message: `${screenCase.name} shows the stored copy` })
@@ -185,7 +193,6 @@ for (const [faultName, fault] of FAULTS) {
       consoleErrors,
     }) => {
       await useMapsStandIn(page, server.url, { feedTimeoutMs: FEED_TIMEOUT_MS });
-      await watchIndicators(page);
       const feeds = await serverFeeds(server.url);
       if (!stored) await applyFault(control, fault);
       await openApp(page, server.url);
@@ -222,7 +229,8 @@ for (const [faultName, fault] of FAULTS) {
         // The stored weather answers whatever the feeds do; the first home screen may still hold
         // the slides its store read gave before the empty download landed.
         if (screenCase.name === 'Home' && stored) expected = 'some';
-        shown[screenCase.name] = await visit(page, screenCase, expected);
+        const reason = empty ? 'Nothing to show yet' : 'Could not load — check your connection';
+        shown[screenCase.name] = await visit(page, screenCase, expected, reason);
       }
       // Pull-to-refresh meets the fault too (About prunes its kind after it).
       await openMenuEntry(page, 'About Kestria');
@@ -232,7 +240,7 @@ for (const [faultName, fault] of FAULTS) {
         /refresher-refreshing/,
         { timeout: SETTLED_MS },
       );
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
 
       const after = await feedCopies(page);
       if (empty) {

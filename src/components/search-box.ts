@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 
 export interface SearchBoxOptions {
   readonly placeholder: string;
@@ -8,6 +8,8 @@ export interface SearchBoxOptions {
   readonly onInput: (query: string) => void;
   /** The cancel button: the query is empty by then. */
   readonly onCancel: () => void;
+  /** How many results the query found (read in a reactive context: signals it reads count). */
+  readonly found: () => number;
 }
 
 /**
@@ -17,6 +19,10 @@ export interface SearchBoxOptions {
 export class SearchBox {
   readonly open = signal(false);
   readonly query = signal('');
+  /** The query, while it finds nothing; otherwise empty. */
+  readonly noResultsFor = computed(() =>
+    this.query() !== '' && this.options.found() === 0 ? this.query() : '',
+  );
 
   constructor(readonly options: SearchBoxOptions) {}
 

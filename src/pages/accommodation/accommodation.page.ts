@@ -18,6 +18,7 @@ import { AccommodationDetailsPage } from '../screens';
 import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent } from '../../components/list-frame.component';
+import { ListStatusComponent } from '../../components/list-status.component';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { SearchBox } from '../../components/search-box';
 import { AccommodationItem } from '../../providers/content-items';
@@ -61,6 +62,7 @@ export const ROW_HEIGHT = 64;
   selector: 'page-accommodation',
   imports: [
     ListFrameComponent,
+    ListStatusComponent,
     PageBannerComponent,
     InlineHtmlPipe,
     CdkVirtualScrollableElement,
@@ -83,6 +85,7 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
     colored: false,
     onInput: () => this.loadData(),
     onCancel: () => this.loadData(),
+    found: () => this._accommodationSearched().length,
   });
   readonly sorting = signal<Sorting>('default');
   readonly groupBy = signal<GroupBy>('');

@@ -2,7 +2,13 @@ import { Component, inject, signal } from '@angular/core';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
+import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
 import { SECTION_SCREENS } from '../screens';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent, Refresher } from '../../components/list-frame.component';
@@ -12,10 +18,20 @@ import { asText } from '../../providers/content/member-text';
 import { recordsOf } from '../../providers/content/records';
 import { NavigationService } from '../../providers/navigation.service';
 import { BOOKMARK_SECTIONS, SectionId, section } from '../../providers/sections';
+import { CacheDataService } from '../../providers/cache-data.service';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
-defineIonicElements(defineItem, defineItemDivider, defineItemGroup, defineLabel);
+defineIonicElements(
+  defineIcon,
+  defineItem,
+  defineItemDivider,
+  defineItemGroup,
+  defineItemOption,
+  defineItemOptions,
+  defineItemSliding,
+  defineLabel,
+);
 
 @Component({
   selector: 'page-bookmark',
@@ -27,8 +43,9 @@ defineIonicElements(defineItem, defineItemDivider, defineItemGroup, defineLabel)
 export class BookmarkPage {
   private readonly voyaroApi = inject(VoyaroApiProvider);
   private readonly navigation = inject(NavigationService);
+  private readonly cacheSrv = inject(CacheDataService);
 
-  protected readonly section = section('bookmark');
+  readonly section = section('bookmark');
   protected readonly sections = BOOKMARK_SECTIONS;
 
   readonly _dataItems = signal<BookmarkGroups>(emptyBookmarkGroups());
@@ -41,6 +58,10 @@ export class BookmarkPage {
     gettingAround: (e, item) => this.itemTappedGettingAround(e, item),
     accommodate: (e, item) => this.itemTappedAccommodation(e, item),
   };
+
+  constructor() {
+    addIcons({ trash });
+  }
 
   ionViewWillEnter(): void {
     void this.loadBookmarks();
@@ -99,6 +120,23 @@ export class BookmarkPage {
       return;
     }
     await this.navigation.push(detail, { item });
+  }
+
+  /**
+   * Removes a bookmark from the store under the key it was found by (an old record may lack
+   * its nid), then lists the bookmarks again; its detail screen's heart reads the store.
+   */
+  async remove(record: BookmarkRecord, row: { close(): Promise<unknown> }): Promise<void> {
+    const entries = this._dataItems()._all[0] ?? {};
+    const key = Object.keys(entries).find((k) => entries[k] === record);
+    await row.close();
+    if (key === undefined) return;
+    try {
+      await this.cacheSrv.removeKey(key);
+    } catch (error) {
+      console.log('Bookmark removal', error);
+    }
+    await this.loadBookmarks();
   }
 
   async doRefresh(refresher: Refresher): Promise<void> {

@@ -40,6 +40,7 @@ export class DestinationPage extends ContentListPage<Place> {
     placeholder: 'Search',
     onInput: () => this.loadData(),
     onCancel: () => this.loadData(),
+    found: () => this._placeFilterData()?.length ?? 0,
   });
   readonly _placesCategory = signal<string[]>([]);
   /** Null while a search text is present. */

@@ -10,6 +10,7 @@ import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { DateRangePipe } from '../../components/date-range.pipe';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent } from '../../components/list-frame.component';
+import type { ListStatus } from '../../components/list-status.component';
 import { SearchBox } from '../../components/search-box';
 import { EventItem } from '../../providers/content-items';
 import { currentEvents } from '../../providers/content/current-events';
@@ -52,6 +53,7 @@ export class EventsPage extends ContentListPage<EventItem> {
     placeholder: 'Search',
     onInput: () => this.showFirstRows(),
     onCancel: () => this.showFirstRows(),
+    found: () => this.groupedEvents().length,
   });
 
   readonly _shownRows = signal(ROWS_PER_PAGE);
@@ -62,6 +64,11 @@ export class EventsPage extends ContentListPage<EventItem> {
     // One "now" for the whole list, so every event is judged at the same moment.
     this._eventItems.set(currentEvents<EventItem>(items, new Date()));
     this.loadData();
+  }
+
+  /** A feed of past events only shows nothing too: it says so like an empty one. */
+  protected override listStatus(items: readonly EventItem[]): ListStatus {
+    return super.listStatus(items.length > 0 ? this._eventItems() : items);
   }
 
   loadData(): void {

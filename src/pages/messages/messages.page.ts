@@ -36,11 +36,6 @@ defineIonicElements(
   defineList,
 );
 
-/** Something that can be dismissed, as a loading indicator can. */
-interface Indicator {
-  dismiss(): Promise<unknown>;
-}
-
 /** The plain text of a title that may hold markup: an alert shows text only. */
 function titleText(title: string): string {
   return new DOMParser().parseFromString(sanitizeInlineHtml(title), 'text/html').body.textContent ?? '';
@@ -60,7 +55,9 @@ export class MessagesPage implements OnInit {
   private readonly intake = inject(PushIntakeService);
   private readonly overlays = inject(OverlayService);
 
-  protected readonly section = section('messages');
+  readonly section = section('messages');
+  /** The stored messages are being read. */
+  readonly loading = signal(false);
 
   readonly _dataItems = signal<Record<string, MessageRecord>>({});
   readonly _keys = signal<string[]>([]);
@@ -99,29 +96,24 @@ export class MessagesPage implements OnInit {
   }
 
   async initLoadDateList(): Promise<void> {
-    const indicator = await this.overlays.loading({ message: 'Getting latest entries...' });
-    await indicator.present();
-    const reading = this.retrieveMessage(indicator);
+    const reading = this.retrieveMessage(true);
     this.updateSlideShow();
     await reading;
   }
 
-  /** Re-reads the stored messages; an indicator given is dismissed at once, not after the read. */
-  async retrieveMessage(indicator?: Indicator): Promise<void> {
+  /** Re-reads the stored messages; `shown`: the frame's progress bar says so meanwhile. */
+  async retrieveMessage(shown = false): Promise<void> {
     this._dataItems.set({});
     this._keys.set([]);
-    let reading: Promise<Record<string, MessageRecord>>;
+    if (shown) this.loading.set(true);
     try {
-      reading = this.cacheSrv.getObjectKeyValues<MessageRecord>(MESSAGE_KEY_PATTERN);
-    } finally {
-      void indicator?.dismiss().catch(() => undefined);
-    }
-    try {
-      const entries = await reading;
+      const entries = await this.cacheSrv.getObjectKeyValues<MessageRecord>(MESSAGE_KEY_PATTERN);
       this._dataItems.set(entries);
       this._keys.set(sortMessageKeys(Object.keys(entries)));
     } catch (error) {
       console.log('retrieveMessage', error);
+    } finally {
+      if (shown) this.loading.set(false);
     }
   }
 
