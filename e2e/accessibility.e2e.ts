@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openApp, openMenuEntry, screen } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
+import { MENU_SECTIONS } from './helpers/sections';
 
 /** How to reach one screen with its content loaded; gives the screen. */
 type Reach = (page: Page) => Promise<Locator>;
@@ -26,47 +27,36 @@ const detail =
     return shown;
   };
 
-const about = list('About Kestria', 'page-about-us', 'ion-list ion-item');
-const ideas = list('Travel Ideas', 'page-travel-idea', 'ion-list ion-item');
-const EVENT_ROW = '.event-groups ion-item:not(ion-item-divider)';
-const events = list('Events', 'page-events', EVENT_ROW);
-const attractions = list('Attractions', 'page-destination', 'ion-list.categories ion-item');
-const around = list('Getting Around', 'page-getting-around', '.tile-picture');
-const stays = list(
-  'Accommodation',
-  'page-accommodation',
-  'ion-list.content-rows ion-item:not(ion-item-divider)',
-);
+// Each section's list, then what its rows open, in menu order.
+const sectionScreens = MENU_SECTIONS.flatMap(({ title, tag, row, detail: opens }): [string, Reach][] => {
+  const shown = list(title, tag, row);
+  if (!opens) return [[title, shown]];
+  if (!opens.via)
+    return [
+      [title, shown],
+      [opens.name, detail(shown, row, opens.tag)],
+    ];
+  const between = detail(shown, row, opens.via.tag);
+  return [
+    [title, shown],
+    [opens.via.name, between],
+    [opens.name, detail(between, opens.via.row, opens.tag)],
+  ];
+});
 
 const SCREENS: [string, Reach][] = [
   ['Home', async (page) => screen(page, 'page-home')],
-  ['About Kestria', about],
-  ['About article', detail(about, 'ion-list ion-item', 'page-about-us-detail')],
-  ['Travel Ideas', ideas],
-  ['Travel idea', detail(ideas, 'ion-list ion-item', 'page-travel-idea-detail')],
-  ['Attractions', attractions],
-  ['Attractions category', detail(attractions, 'ion-list.categories ion-item', 'page-destination')],
+  ...sectionScreens,
   [
-    'Attraction',
-    detail(
-      detail(attractions, 'ion-list.categories ion-item', 'page-destination'),
-      'ion-list.places ion-item',
-      'page-destination-detail',
-    ),
+    'Search',
+    async (page) => {
+      await screen(page, 'page-home').getByRole('button', { name: 'Search' }).click();
+      const shown = screen(page, 'page-search');
+      await shown.locator('ion-searchbar input').fill('velmora');
+      await expect(shown.locator('.search-group').nth(2)).toBeVisible();
+      return shown;
+    },
   ],
-  ['Events', events],
-  ['Event', detail(events, EVENT_ROW, 'page-event-details')],
-  ['Getting Around', around],
-  ['Getting Around article', detail(around, '.tile-picture', 'page-getting-around-detail')],
-  ['Accommodation', stays],
-  [
-    'Accommodation details',
-    detail(stays, 'ion-list.content-rows ion-item:not(ion-item-divider)', 'page-accommodation-details'),
-  ],
-  ['Near Me', list('Near Me', 'page-nearby', '.map-area')],
-  ['Inbox', list('Inbox', 'page-messages', 'ion-content')],
-  ['Contact', list('Contact', 'page-contact', 'ion-list ion-item')],
-  ['Bookmark', list('Bookmark', 'page-bookmark', 'ion-content')],
   [
     'Settings',
     async (page) => {

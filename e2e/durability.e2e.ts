@@ -2,21 +2,13 @@ import type { Page } from '@playwright/test';
 import { openApp, openMenuEntry, screen, storeKeys, writeStoreKey } from './helpers/app';
 import { FEED_PATHS, expect, test } from './helpers/fixtures';
 import { readPhotoRows } from './helpers/photo-store';
+import { BOOKMARK_FEEDS } from './helpers/sections';
 
 type Item = Record<string, unknown>;
 type PushWindow = Window & { kestriaPushService?: { deliver(n: object): void } };
 
 // The sample pictures are JPEGs, kept as the bytes the server sent.
 const JPEG = /^data:image\/jpeg;base64,/;
-
-const BOOKMARK_FEEDS: [string, string][] = [
-  ['event', '/event-export'],
-  ['accommodate', '/accommodation-export'],
-  ['aboutUs', '/aboutus-export'],
-  ['travelIdea', '/travel-ideas-export'],
-  ['gettingAround', '/getting-around-export'],
-  ['destination', '/places-of-interests-export'],
-];
 
 /** One bookmark of each kind, of the first item its feed holds; returns their keys. */
 async function bookmarkOneOfEachKind(page: Page, origin: string): Promise<string[]> {

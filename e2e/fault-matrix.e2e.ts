@@ -10,6 +10,8 @@ import {
 } from './helpers/app';
 import { FEED_PATHS, type Fault, type ServerControl, expect, test } from './helpers/fixtures';
 import { markersOnMap, useMapsStandIn } from './helpers/maps';
+import { BANNERED_SECTIONS, BOOKMARK_FEEDS, MENU_SECTIONS, SECTION_CASES } from './helpers/sections';
+import { section } from '../src/providers/sections';
 
 type Item = Record<string, unknown>;
 
@@ -27,18 +29,9 @@ const FAULTS: [string, Omit<Fault, 'prefix'>][] = [
   ['a JSON object', { body: 'object' }],
   ['truncated JSON', { body: 'truncated' }],
   ['a list of junk', { body: 'junk' }],
+  ['a list of stubs', { body: 'stubs' }],
   ['an empty list', { body: 'empty' }],
   ['a connection reset', { reset: true }],
-];
-
-/** Bookmark kinds with the feed that prunes each. */
-const BOOKMARK_FEEDS: [string, string][] = [
-  ['event', '/event-export'],
-  ['accommodate', '/accommodation-export'],
-  ['aboutUs', '/aboutus-export'],
-  ['travelIdea', '/travel-ideas-export'],
-  ['gettingAround', '/getting-around-export'],
-  ['destination', '/places-of-interests-export'],
 ];
 
 const WEATHER_KEY = 'weather-data';
@@ -57,44 +50,19 @@ interface ScreenCase {
 
 const count = (selector: string) => (where: Locator) => where.locator(selector).count();
 
-// Home is checked last: it sits under every other screen, and by then its start-up work is done.
+// Near Me waits for both feeds; Home is checked last: it sits under every other screen, and by
+// then its start-up work is done.
 const SCREENS: ScreenCase[] = [
+  ...MENU_SECTIONS.filter((row) => row.id !== 'nearme').map(({ title, tag, indicator, says, entries }) => ({
+    name: title,
+    tag,
+    indicator,
+    says,
+    shown: count(entries),
+  })),
   {
-    name: 'About Kestria',
-    tag: 'page-about-us',
-    indicator: true,
-    says: true,
-    shown: count('ion-list ion-item'),
-  },
-  {
-    name: 'Travel Ideas',
-    tag: 'page-travel-idea',
-    indicator: true,
-    says: true,
-    shown: count('ion-list ion-item'),
-  },
-  { name: 'Getting Around', tag: 'page-getting-around', indicator: true, says: true, shown: count('.tile') },
-  { name: 'Events', tag: 'page-events', indicator: true, says: true, shown: count('.event-title') },
-  {
-    name: 'Attractions',
-    tag: 'page-destination',
-    indicator: true,
-    says: true,
-    shown: count('ion-list.categories ion-item'),
-  },
-  {
-    name: 'Accommodation',
-    tag: 'page-accommodation',
-    indicator: true,
-    says: true,
-    shown: count('ion-list ion-item h2'),
-  },
-  { name: 'Contact', tag: 'page-contact', indicator: true, says: true, shown: count('.contact-title') },
-  { name: 'Inbox', tag: 'page-messages', indicator: true, shown: count('.inbox-slides .swiper-slide') },
-  { name: 'Bookmark', tag: 'page-bookmark', shown: count('.bookmark-title') },
-  {
-    name: 'Near Me',
-    tag: 'page-nearby',
+    name: section('nearme').title,
+    tag: SECTION_CASES.nearme.tag,
     // The first marker is the user's own place, set once both feeds have answered.
     shown: async (_where, page) => {
       await expect
@@ -112,16 +80,6 @@ const SCREENS: ScreenCase[] = [
       (await where.locator('.weather-town').count()),
   },
 ];
-
-/** Screens whose list stands over a page banner from the banner feed. */
-const BANNERED = new Set([
-  'About Kestria',
-  'Travel Ideas',
-  'Getting Around',
-  'Events',
-  'Attractions',
-  'Accommodation',
-]);
 
 // Texts that only a member read wrongly produces.
 const GARBAGE = /\bundefined\b|\bNaN\b|\[object Object\]|Invalid Date/;
@@ -255,8 +213,8 @@ for (const [faultName, fault] of FAULTS) {
       expect(after[WEATHER_KEY]).toEqual(before[WEATHER_KEY]);
       if (stored) await expect(screen(page, 'page-home').locator('.weather-town')).not.toBeEmpty();
       if (content) {
-        for (const name of BANNERED) {
-          const banner = page.locator(`ion-nav > ${SCREENS.find((s) => s.name === name)!.tag}`).first();
+        for (const { tag } of BANNERED_SECTIONS) {
+          const banner = page.locator(`ion-nav > ${tag}`).first();
           await expect(banner.locator('page-banner img')).toHaveAttribute(
             'src',
             // The stored banner feed's picture (from the photo store or the network), not the cover.

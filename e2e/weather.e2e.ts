@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { activeScreen, openApp, storeValue, writeStoreKey } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 
-// Inside Orvik's ring only (the town table is in src/app/region/kestria-region.json).
+// Inside Orvik's ring only (the town table is in src/providers/region/kestria-region.json).
 const IN_ORVIK = { latitude: 38.95, longitude: 21.05 };
 const TIME_ZONE = 'Pacific/Auckland';
 

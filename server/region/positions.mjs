@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 // The app ships this file as its town table; the server reads the same copy so
 // that item positions and weather towns can never drift apart from it.
-const regionUrl = new URL('../../src/app/region/kestria-region.json', import.meta.url);
+const regionUrl = new URL('../../src/providers/region/kestria-region.json', import.meta.url);
 export const region = JSON.parse(readFileSync(regionUrl, 'utf8'));
 
 const bounds = new Map(

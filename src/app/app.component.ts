@@ -15,7 +15,7 @@ import { IONIC_ELEMENTS, defineIonicElements } from '../components/ionic-element
 import { HomePage } from '../pages/home/home.page';
 import { BackNavigationService } from '../providers/back-navigation.service';
 import { FirstScreenService } from '../providers/first-screen.service';
-import { NavigationService } from '../providers/navigation.service';
+import { NavigationService, SCREENS } from '../providers/navigation.service';
 import { SideMenu } from '../providers/platform/side-menu';
 import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
@@ -57,7 +57,7 @@ export class AppComponent implements AfterViewInit {
   private readonly menu = inject(SideMenu);
 
   protected readonly rootPage = HomePage;
-  protected readonly pages: MenuEntry[] = menuPages(this.settings.developerUrl);
+  protected readonly pages: MenuEntry[] = menuPages(this.settings.developerUrl, inject(SCREENS));
   private readonly navHost = viewChild.required(NavHostDirective);
   private readonly backNavigation = inject(BackNavigationService);
   private readonly firstScreen = inject(FirstScreenService);

@@ -10,9 +10,10 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { HomePage } from '../pages/home/home.page';
-import { HOME_SCREEN } from '../providers/navigation.service';
+import { HOME_SCREEN, SCREENS } from '../providers/navigation.service';
 import { SettingsService } from '../providers/settings.service';
 import { provideIonic } from './provide-ionic';
+import { SCREEN_REGISTRY } from './screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,8 +29,10 @@ export const appConfig: ApplicationConfig = {
     }),
     provideAppInitializer(() => inject(SettingsService).load()),
     { provide: HOME_SCREEN, useValue: HomePage },
+    { provide: SCREENS, useValue: SCREEN_REGISTRY },
     // The web build starts offline from its own files; the installed app has them on the phone.
-    provideServiceWorker('ngsw-worker.js', {
+    // Angular's worker, behind a fallback to its caches (src/offline-worker.js).
+    provideServiceWorker('offline-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:30000',
     }),

@@ -1,10 +1,10 @@
-import { HOME_TILES } from '../pages/home/home-tiles';
-import { SECTION_SCREENS } from '../pages/screens';
+import { homeTiles } from '../pages/home/home-tiles';
 import { menuPages } from './menu-pages';
+import { SCREEN_REGISTRY } from './screens';
 
 describe('menuPages', () => {
   it('lists twelve entries, the developer entry last with its logo and address', () => {
-    const pages = menuPages('https://dev.example/');
+    const pages = menuPages('https://dev.example/', SCREEN_REGISTRY);
     expect(pages.map((p) => p.title)).toEqual([
       'Home',
       'About Kestria',
@@ -28,13 +28,15 @@ describe('menuPages', () => {
   });
 
   it('leaves out the developer entry when it has no address', () => {
-    expect(menuPages('').map((p) => p.title)).not.toContain('Quillon');
+    expect(menuPages('', SCREEN_REGISTRY).map((p) => p.title)).not.toContain('Quillon');
   });
 });
 
-describe('HOME_TILES', () => {
+describe('homeTiles', () => {
+  const tiles = homeTiles(SCREEN_REGISTRY);
+
   it('shows the ten sections in tile order, Contact last, each opening its list screen in its colour', () => {
-    expect(HOME_TILES.map((tile) => [tile.title, tile.colour])).toEqual([
+    expect(tiles.map((tile) => [tile.title, tile.colour])).toEqual([
       ['About Kestria', 'aboutKestria'],
       ['Travel Ideas', 'travelIdeas'],
       ['Attractions', 'destination'],
@@ -46,6 +48,6 @@ describe('HOME_TILES', () => {
       ['Bookmark', 'bookmark'],
       ['Contact', 'contact'],
     ]);
-    expect(HOME_TILES.every((tile) => tile.target === SECTION_SCREENS[tile.colour].list)).toBe(true);
+    expect(tiles.every((tile) => tile.target === SCREEN_REGISTRY[tile.colour].list)).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
 import { HomePage } from '../pages/home/home.page';
-import { SECTION_SCREENS } from '../pages/screens';
-import { ScreenRef } from '../providers/navigation.service';
+import { ScreenRef, ScreenRegistry } from '../providers/navigation.service';
 import { MENU_ORDER, section } from '../providers/sections';
 
 /** One entry of the side menu. */
@@ -15,10 +14,10 @@ export interface MenuEntry {
 }
 
 /** Home, the sections in menu order, then the developer's entry. */
-export function menuPages(developerUrl: string): MenuEntry[] {
+export function menuPages(developerUrl: string, screens: ScreenRegistry): MenuEntry[] {
   const entries: MenuEntry[] = [
     { title: 'Home', component: HomePage },
-    ...MENU_ORDER.map((id) => ({ title: section(id).title, component: SECTION_SCREENS[id].list })),
+    ...MENU_ORDER.map((id) => ({ title: section(id).title, component: screens[id].list })),
     { title: 'Quillon', image: 'quillon_logo_180.png', url: developerUrl },
   ];
   // An entry that opens neither a screen nor an address has no place in the menu.

@@ -6,7 +6,7 @@ import { ContentItem } from '../providers/content-items';
 import { asText } from '../providers/content/member-text';
 import { plainText } from '../providers/content/plain-text';
 import { GlobalVarsProvider } from '../providers/global-vars.provider';
-import { ShareService } from '../providers/share.service';
+import { ShareService } from '../providers/platform/share.service';
 import { BookmarkToggle } from './bookmark-toggle';
 import { SelectionCode } from './function-bar.component';
 
@@ -41,6 +41,14 @@ export abstract class ContentDetailPage<T extends ContentItem = ContentItem> {
 
   get hasBookmark(): boolean {
     return this.toggle.hasBookmark();
+  }
+
+  /**
+   * Every activation, not once: a bookmark removed or set on another screen while this one sat
+   * in the stack shows here, and the next tap does what the heart says.
+   */
+  ionViewWillEnter(): void {
+    void this.checkBookmarkExist();
   }
 
   checkBookmarkExist(): Promise<void> {

@@ -1,10 +1,10 @@
 import { DestroyRef, Directive, ElementRef, computed, inject, signal } from '@angular/core';
 import { BookmarkKind } from '../providers/bookmarks';
 import { Section, SectionId, section } from '../providers/sections';
-import { ConnectivityService } from '../providers/connectivity.service';
+import { ConnectivityService } from '../providers/platform/connectivity.service';
 import { ContentItem } from '../providers/content-items';
 import { DataUtilityProvider } from '../providers/data-utility.provider';
-import { NavigationService, ScreenRef } from '../providers/navigation.service';
+import { NavigationService, SCREENS, ScreenRef } from '../providers/navigation.service';
 import { OverlayService } from '../providers/platform/overlays';
 import { recordsOf } from '../providers/content/records';
 import { SortArgument } from '../providers/content/sort-spec';
@@ -60,6 +60,7 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
   protected readonly dataUtility = inject(DataUtilityProvider);
   protected readonly voyaroApi = inject(VoyaroApiProvider);
   protected readonly navigation = inject(NavigationService);
+  protected readonly screens = inject(SCREENS);
   private readonly overlays = inject(OverlayService);
   private readonly connectivity = inject(ConnectivityService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;

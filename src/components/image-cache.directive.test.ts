@@ -5,11 +5,11 @@ import { Platform } from '@ionic/angular/common';
 import { NodeSqlConnection } from '../../testing/node-sql-connection';
 import {
   IMAGE_MEMORY_CHARS,
-  ImageCacheService,
+  PictureKeeperService,
   PICTURE_LOADER,
   PICTURE_TIMEOUT_MS,
   PictureLoader,
-} from '../providers/image-cache.service';
+} from '../providers/picture-keeper.service';
 import { PHOTO_DB_FACTORY } from '../providers/photo-db/open-photo-db';
 import { photoKey, quoteAddress } from '../providers/photo-key';
 import { PhotosService } from '../providers/photos.service';
@@ -124,7 +124,7 @@ describe('ImageCacheDirective', () => {
 
     const first = await show();
     await vi.waitFor(() => expect(sources(first)).toEqual([stored]));
-    expect(TestBed.inject(ImageCacheService).imagesCollection.get(quoteAddress(ADDRESS))).toBe(stored);
+    expect(TestBed.inject(PictureKeeperService).imagesCollection.get(quoteAddress(ADDRESS))).toBe(stored);
 
     // Memory answers whatever version the next element gives.
     const second = await show([ADDRESS], 'another version');
@@ -161,7 +161,44 @@ describe('ImageCacheDirective', () => {
       ]),
     );
     // Only a picture found in the store fills the memory, not a downloaded one.
-    expect(TestBed.inject(ImageCacheService).imagesCollection.size).toBe(0);
+    expect(TestBed.inject(PictureKeeperService).imagesCollection.size).toBe(0);
+  });
+
+  it.each([
+    // Online it is replaced once the new one has come, and the row holds the new version.
+    {
+      network: 'online',
+      online: true,
+      shown: png(ADDRESS),
+      settled: () => rows()[0]?.dateTimeText === '1700000000',
+    },
+    // Offline the download fails, and so does the plain load tried after it.
+    {
+      network: 'offline',
+      online: false,
+      shown: png('old'),
+      settled: () => network.canShow.mock.calls.length > 0,
+    },
+  ])('an edited item $network: its older stored picture shows until the new one has come', async (c) => {
+    const photos = await withSchema();
+    await photos.savePhoto(photoKey(ADDRESS), png('old'), '1600000000');
+    network = fakeNetwork(c.online);
+    const download = network.download.getMockImplementation()!;
+    let finish!: () => void;
+    network.download.mockImplementation(async (address) => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      return download(address);
+    });
+
+    const fixture = await show([ADDRESS], '1700000000');
+    await vi.waitFor(() => expect(finish).toBeTypeOf('function'));
+    expect(sources(fixture)).toEqual([png('old')]);
+    finish();
+
+    await vi.waitFor(() => expect(c.settled()).toBe(true));
+    await vi.waitFor(() => expect(sources(fixture)).toEqual([c.shown]));
+    // The older picture never goes into memory: a later view still asks for the new one.
+    expect(TestBed.inject(PictureKeeperService).imagesCollection.size).toBe(0);
   });
 
   it('a picture asked for before the start-up sequence has opened the store starts the schema update and is kept', async () => {
@@ -191,7 +228,7 @@ describe('ImageCacheDirective', () => {
 
     await vi.waitFor(() => expect(sources(fixture)).toEqual([ADDRESS]));
     expect(network.download).not.toHaveBeenCalled();
-    expect(TestBed.inject(ImageCacheService).imagesCollection.size).toBe(0);
+    expect(TestBed.inject(PictureKeeperService).imagesCollection.size).toBe(0);
   });
 
   it('a picture whose pixels may not be read is shown from the network but not kept', async () => {
@@ -223,7 +260,7 @@ describe('ImageCacheDirective', () => {
   it('elements asking for one address at the same time share one download and one store', async () => {
     const photos = await withSchema();
     const save = vi.spyOn(photos, 'savePhoto');
-    const asked = vi.spyOn(TestBed.inject(ImageCacheService), 'downloadAndKeep');
+    const asked = vi.spyOn(TestBed.inject(PictureKeeperService), 'downloadAndKeep');
     let finish!: (data: string) => void;
     network.download.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
 
@@ -292,7 +329,7 @@ describe('ImageCacheDirective', () => {
       fixture.destroy();
     }
 
-    const memory = TestBed.inject(ImageCacheService).imagesCollection;
+    const memory = TestBed.inject(PictureKeeperService).imagesCollection;
     expect(memory.keys()).toEqual(addresses.slice(1).map(quoteAddress));
     expect(memory.chars).toBeLessThanOrEqual(IMAGE_MEMORY_CHARS);
     // The dropped picture comes from the store again.

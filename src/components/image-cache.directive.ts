@@ -1,6 +1,6 @@
 import { Directive, ElementRef, OnChanges, Renderer2, SimpleChanges, inject, input } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { IMAGE_DATA_URL, ImageCacheService } from '../providers/image-cache.service';
+import { IMAGE_DATA_URL, PictureKeeperService } from '../providers/picture-keeper.service';
 import { isUriAbsolute } from '../providers/is-uri-absolute';
 import { photoKey, quoteAddress } from '../providers/photo-key';
 import { PhotosService } from '../providers/photos.service';
@@ -19,7 +19,7 @@ export class ImageCacheDirective implements OnChanges {
   private readonly renderer = inject(Renderer2);
   private readonly platform = inject(Platform);
   private readonly photosService = inject(PhotosService);
-  private readonly images = inject(ImageCacheService);
+  private readonly images = inject(PictureKeeperService);
   /** The quoted address this element stands for now; answers for an earlier one are dropped. */
   private quoted: string | undefined;
   private shown = '';
@@ -63,16 +63,16 @@ export class ImageCacheDirective implements OnChanges {
       console.log('findPhotoByURL', error);
     }
     const data = row?.['imageBase64String'];
-    if (
-      row?.['dateTimeText'] === version &&
-      typeof data === 'string' &&
-      // PNG rows of earlier versions read as they are.
-      IMAGE_DATA_URL.test(data)
-    ) {
-      this.images.imagesCollection.set(quoted, data);
-      this.showFor(quoted, data);
+    // PNG rows of earlier versions read as they are.
+    const stored = typeof data === 'string' && IMAGE_DATA_URL.test(data) ? data : undefined;
+    if (stored && row?.['dateTimeText'] === version) {
+      this.images.imagesCollection.set(quoted, stored);
+      this.showFor(quoted, stored);
       return;
     }
+    // The item was edited: its older picture shows until the new one has come, and stays when
+    // it cannot come (offline). Not into memory, so the next view still asks for the new one.
+    if (stored) this.showFor(quoted, stored);
     if (this.quoted === quoted) await this.setImageBase64String(quoted, address, version);
   }
 

@@ -22,7 +22,13 @@ export interface TitleTap<T> {
   template: `
     <ion-list [class]="'content-rows ' + kind()">
       @for (item of items(); track $index) {
-        <ion-item button [detail]="true" (click)="tapped.emit({ event: $event, item })">
+        <ion-item
+          button
+          [detail]="true"
+          [class.current-row]="item === current()"
+          [attr.aria-current]="item === current() ? 'true' : null"
+          (click)="tapped.emit({ event: $event, item })"
+        >
           <ion-label class="ion-text-wrap"><span [innerHTML]="titleOf(item) | inlineHtml"></span></ion-label>
         </ion-item>
       }
@@ -32,12 +38,20 @@ export interface TitleTap<T> {
     :host {
       display: block;
     }
+    /* The row of what the screen shows above the list; the screen gives the colour. */
+    .current-row {
+      --border-color: var(--title-list-current);
+      border-left: 6px solid var(--title-list-current);
+      font-weight: 600;
+    }
   `,
 })
 export class TitleListComponent<T = unknown> {
   readonly items = input.required<readonly T[]>();
   /** A class naming what the rows are (`places`, `categories`). */
   readonly kind = input('');
+  /** The item the screen shows already, marked in the list. */
+  readonly current = input<T | undefined>(undefined);
   readonly tapped = output<TitleTap<T>>();
 
   protected titleOf(item: T): string {

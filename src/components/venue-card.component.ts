@@ -6,6 +6,7 @@ import { defineCustomElement as defineCardTitle } from '@ionic/core/components/i
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { location, navigate } from 'ionicons/icons';
+import { coordinatesLine } from '../providers/content/coordinates';
 import { locationLine } from '../providers/content/location-line';
 import { memberText } from '../providers/content/member-text';
 import { SystemBrowser } from '../providers/platform/system-browser';
@@ -37,12 +38,10 @@ export async function launch(browser: SystemBrowser, address: string): Promise<v
         @if (text('field_location') !== '') {
           <p class="row location"><ion-icon name="location" aria-hidden="true" />{{ line() }}</p>
         }
-        @if (text('field_latitude') !== '') {
+        @if (position()) {
           <p class="row coordinates">
             <ion-icon name="navigate" aria-hidden="true" />
-            <button type="button" class="map-link" (click)="openMap()">
-              {{ text('field_latitude') }}, {{ text('field_longitude') }}
-            </button>
+            <button type="button" class="map-link" (click)="openMap()">{{ position() }}</button>
           </p>
         }
       </ion-card-content>
@@ -58,6 +57,8 @@ export class VenueCardComponent {
   readonly mapLink = input('');
 
   protected readonly line = computed(() => locationLine(this.item()));
+  /** Empty when the feed's coordinates read as no position: then no row and no map link. */
+  protected readonly position = computed(() => coordinatesLine(this.item()));
 
   protected text(member: string): string {
     return memberText(this.item(), member);

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BackNavigationService, BackStack } from './back-navigation.service';
-import { HardwareBack } from './native/hardware-back';
+import { HardwareBack } from './platform/native/hardware-back';
 import { OverlayService } from './platform/overlays';
 import { SideMenu } from './platform/side-menu';
 

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { HardwareBack } from './native/hardware-back';
+import { HardwareBack } from './platform/native/hardware-back';
 import { OverlayService } from './platform/overlays';
 import { SideMenu } from './platform/side-menu';
 

@@ -4,7 +4,7 @@ import { Banner } from './content-items';
 import { isDataItemEmpty } from './content/empty-value';
 import { SortArgument, SortSpec, sortArgumentKind, sortData } from './content/sort-spec';
 import { parseStoredFeed } from './content/stored-feed';
-import { BANNER_FEED } from './feeds';
+import { BANNER_FEED } from './sections';
 import { GlobalVarsProvider } from './global-vars.provider';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 

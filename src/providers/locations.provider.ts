@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ACCOMMODATION_FEED, PLACES_FEED } from './feeds';
+import { section } from './sections';
 import {
   DistanceUnit,
   LatLng,
@@ -18,8 +18,14 @@ export class LocationsProvider {
   async load(from: LatLng, unit: string): Promise<{ locations: NearbyPlace[] }> {
     const shown: DistanceUnit = unit === 'miles' ? 'miles' : 'km';
     const locations = nearbyPlaces(from, shown, [
-      ['accommodation', this.globalVars.getGlobalVar<unknown[]>(ACCOMMODATION_FEED.memoryKey) as never],
-      ['places-of-interests', this.globalVars.getGlobalVar<unknown[]>(PLACES_FEED.memoryKey) as never],
+      [
+        'accommodation',
+        this.globalVars.getGlobalVar<unknown[]>(section('accommodation').feed.memoryKey) as never,
+      ],
+      [
+        'places-of-interests',
+        this.globalVars.getGlobalVar<unknown[]>(section('destination').feed.memoryKey) as never,
+      ],
     ]);
     return { locations };
   }

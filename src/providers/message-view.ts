@@ -2,7 +2,7 @@ import { formatDate } from './content/dates';
 import { asText } from './content/member-text';
 import { isRecord } from './content/records';
 import type { MessageRecord } from './messages';
-import type { PushPayload } from './native/push-client';
+import type { PushPayload } from './platform/native/push-client';
 
 /** What one inbox row and its alert show; a record with members missing shows empty texts. */
 export interface MessageView {

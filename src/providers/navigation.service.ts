@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import type { BookmarkSectionId, SectionId } from './sections';
 
 /** What the app asks of its navigation stack: `ion-nav` itself. */
 export type NavStack = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot'>;
@@ -28,6 +29,23 @@ export interface ScreenParams {
 
 /** The home screen, provided by the app: building blocks go home without importing a page. */
 export const HOME_SCREEN = new InjectionToken<ScreenRef>('HOME_SCREEN');
+
+/** The screens of a section: its list screen and, where items open, its detail screen. */
+export interface SectionScreens {
+  readonly list: ScreenRef;
+  readonly detail?: ScreenRef;
+}
+
+/**
+ * Handles of the lazily loaded screens: one per section, and the settings screen. A section
+ * whose items can be bookmarked has a detail screen: a bookmark opens there.
+ */
+export type ScreenRegistry = {
+  readonly [id in SectionId]: id extends BookmarkSectionId ? Required<SectionScreens> : SectionScreens;
+} & { readonly settings: ScreenRef; readonly search: ScreenRef };
+
+/** The screen registry, provided by the app: a screen opens another one without importing it. */
+export const SCREENS = new InjectionToken<ScreenRegistry>('SCREENS');
 
 /**
  * The app's one navigation stack. The root component hands its `ion-nav` over once it

@@ -1,13 +1,10 @@
-import {
-  ABOUT_US_FEED,
-  ACCOMMODATION_FEED,
-  CONTACT_FEED,
-  EVENT_FEED,
-  FeedRow,
-  GETTING_AROUND_FEED,
-  PLACES_FEED,
-  TRAVEL_IDEAS_FEED,
-} from './feeds';
+/** A content feed: its server path and where its copy is kept. */
+export interface FeedRow {
+  /** Server path under the feed base; also the feed's store key. */
+  readonly path: string;
+  /** Key of the memory copy in the global-variable map. */
+  readonly memoryKey: string;
+}
 
 /** The bookmark kind of a section and its heading on the Bookmarks screen. */
 export interface SectionBookmark {
@@ -30,8 +27,8 @@ export interface SectionRow {
 }
 
 /**
- * The guide's sections. Menu, home tiles, list feeds, Bookmarks headings and bar colours are
- * all read from here; a new section is one row plus its screens (registered with the pages).
+ * The guide's sections. Menu, home tiles, feeds, Bookmarks headings and bar colours are all
+ * read from here; a new section is one row plus its screens (registered with the app's screens).
  */
 export const SECTIONS = [
   {
@@ -39,7 +36,7 @@ export const SECTIONS = [
     title: 'About Kestria',
     bannerTitle: 'About Kestria',
     cover: 'about_cover.jpg',
-    feed: ABOUT_US_FEED,
+    feed: { path: '/aboutus-export', memoryKey: 'aboutus-data' },
     bookmark: { kind: 'aboutUs', heading: 'About Kestria' },
   },
   {
@@ -47,7 +44,7 @@ export const SECTIONS = [
     title: 'Travel Ideas',
     bannerTitle: 'Travel Ideas',
     cover: 'ideas_cover.jpg',
-    feed: TRAVEL_IDEAS_FEED,
+    feed: { path: '/travel-ideas-export', memoryKey: 'travel-ideas-data' },
     bookmark: { kind: 'travelIdea', heading: 'Travel Ideas' },
   },
   {
@@ -55,7 +52,7 @@ export const SECTIONS = [
     title: 'Attractions',
     bannerTitle: 'Attractions',
     cover: 'destination_cover.jpg',
-    feed: PLACES_FEED,
+    feed: { path: '/places-of-interests-export', memoryKey: 'places-of-interests-data' },
     bookmark: { kind: 'destination', heading: 'Attractions' },
   },
   {
@@ -63,7 +60,7 @@ export const SECTIONS = [
     title: 'Events',
     bannerTitle: 'Events',
     cover: 'events_cover.jpg',
-    feed: EVENT_FEED,
+    feed: { path: '/event-export', memoryKey: 'event-data' },
     bookmark: { kind: 'event', heading: 'Events' },
   },
   {
@@ -71,7 +68,7 @@ export const SECTIONS = [
     title: 'Getting Around',
     bannerTitle: 'Getting Around',
     cover: 'getting_around_cover.jpg',
-    feed: GETTING_AROUND_FEED,
+    feed: { path: '/getting-around-export', memoryKey: 'getting-around-data' },
     bookmark: { kind: 'gettingAround', heading: 'Getting Around' },
   },
   {
@@ -79,7 +76,7 @@ export const SECTIONS = [
     title: 'Accommodation',
     bannerTitle: 'Accommodation',
     cover: 'acc_cover.jpg',
-    feed: ACCOMMODATION_FEED,
+    feed: { path: '/accommodation-export', memoryKey: 'accommodation-data' },
     bookmark: { kind: 'accommodate', heading: 'Accommodation' },
   },
   { id: 'nearme', title: 'Near Me' },
@@ -89,7 +86,7 @@ export const SECTIONS = [
     title: 'Contact',
     bannerTitle: 'Contact',
     cover: 'contact_cover.jpg',
-    feed: CONTACT_FEED,
+    feed: { path: '/contact-export', memoryKey: 'contact-data' },
   },
   { id: 'bookmark', title: 'Bookmark' },
 ] as const satisfies readonly SectionRow[];
@@ -98,6 +95,10 @@ type Rows = (typeof SECTIONS)[number];
 export type SectionId = Rows['id'];
 export type Section = Rows & SectionRow;
 export type BookmarkKind = Extract<Rows, { bookmark: SectionBookmark }>['bookmark']['kind'];
+type BookmarkRows = Extract<Rows, { bookmark: SectionBookmark }>;
+export type BookmarkSectionId = BookmarkRows['id'];
+/** Sections that list a feed of their own. */
+export type FeedSectionId = Extract<Rows, { feed: FeedRow }>['id'];
 
 /** Where menu and tiles differ, they differ here. Home and the developer entry frame the menu. */
 export const MENU_ORDER: readonly SectionId[] = [
@@ -125,20 +126,54 @@ export const TILE_ORDER: readonly SectionId[] = [
   'contact',
 ];
 /** The order of the headings on the Bookmarks screen. */
-export const BOOKMARK_ORDER: readonly SectionId[] = [
-  'events',
-  'accommodation',
+export const BOOKMARK_ORDER: readonly BookmarkSectionId[] = [
   'aboutKestria',
   'travelIdeas',
-  'gettingAround',
   'destination',
+  'events',
+  'gettingAround',
+  'accommodation',
+];
+
+/** The order the feeds of the sections are downloaded in at every start. */
+const FEED_ORDER: readonly FeedSectionId[] = [
+  'events',
+  'destination',
+  'aboutKestria',
+  'accommodation',
+  'contact',
+  'gettingAround',
+  'travelIdeas',
 ];
 
 const BY_ID = new Map<string, Section>(SECTIONS.map((row) => [row.id, row]));
 
-export function section(id: SectionId): Section {
-  return BY_ID.get(id)!;
+export function section<I extends SectionId>(id: I): Extract<Rows, { id: I }> & SectionRow {
+  return BY_ID.get(id) as Extract<Rows, { id: I }> & SectionRow;
 }
+
+// The feeds no section lists as its own.
+export const HOME_SLIDES_FEED: FeedRow = {
+  path: '/slideshow-home-export',
+  memoryKey: 'slideshow-home-export',
+};
+export const INBOX_SLIDES_FEED: FeedRow = { path: '/slideshow-export', memoryKey: 'slideshow-export' };
+/** Page banners, one per list screen, found by title. */
+export const BANNER_FEED: FeedRow = { path: '/banner-export', memoryKey: 'banner-data' };
+/** Attraction categories, read by the Attractions screen beside its own feed. */
+export const CATEGORY_FEED: FeedRow = {
+  path: '/attraction-category-json',
+  memoryKey: 'attraction-category-data',
+};
+
+/** Every feed the app reads, in the order they are downloaded at every start. */
+export const FEEDS: readonly FeedRow[] = [
+  HOME_SLIDES_FEED,
+  INBOX_SLIDES_FEED,
+  BANNER_FEED,
+  ...FEED_ORDER.map((id) => section(id).feed),
+  CATEGORY_FEED,
+];
 
 /** The section whose list screen reads the feed at this path, if any. */
 export function sectionOfFeed(path: string): Section | undefined {
@@ -146,6 +181,4 @@ export function sectionOfFeed(path: string): Section | undefined {
 }
 
 /** Sections that can be bookmarked, in the Bookmarks screen's order. */
-export const BOOKMARK_SECTIONS = BOOKMARK_ORDER.map(section).filter(
-  (row): row is Section & { bookmark: SectionBookmark; feed: FeedRow } => !!row.bookmark && !!row.feed,
-);
+export const BOOKMARK_SECTIONS = BOOKMARK_ORDER.map((id) => section(id));

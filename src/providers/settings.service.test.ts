@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS } from '../app/app-settings';
+import { DEFAULT_SETTINGS } from './app-settings';
 import { SettingsService } from './settings.service';
 
 describe('SettingsService.load', () => {

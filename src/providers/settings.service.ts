@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AppSettings, DEFAULT_SETTINGS, mergeSettings } from '../app/app-settings';
+import { AppSettings, DEFAULT_SETTINGS, mergeSettings } from './app-settings';
 
 /** How long the start waits for `config.json` before it goes on with the defaults. */
 export const CONFIG_TIMEOUT_MS = 3000;

@@ -3,7 +3,7 @@ import { drainFaults, serverFault, configureDataCore, startUpServerUrl } from '.
 import { deleteStore } from '../../testing/store';
 import { bookmarkKey } from './bookmarks';
 import { CacheDataService } from './cache-data.service';
-import { FEEDS } from './feeds';
+import { FEEDS } from './sections';
 import { GlobalVarsProvider } from './global-vars.provider';
 import { PhotosService } from './photos.service';
 import { StartUpService } from './start-up.service';
@@ -34,9 +34,20 @@ describe('StartUpService', () => {
     const downloads = vi.spyOn(api, 'fetchDataFromServer');
     const prunes = vi.spyOn(api, 'removeInvalidBookmark');
     await startUp.downloadFeeds();
-    expect(downloads.mock.calls.map(([path, key]) => [path, key])).toEqual(
-      FEEDS.map((feed) => [feed.path, feed.memoryKey]),
-    );
+    // The start-up order, written out: the table derives it from the sections.
+    expect(downloads.mock.calls.map(([path, key]) => [path, key])).toEqual([
+      ['/slideshow-home-export', 'slideshow-home-export'],
+      ['/slideshow-export', 'slideshow-export'],
+      ['/banner-export', 'banner-data'],
+      ['/event-export', 'event-data'],
+      ['/places-of-interests-export', 'places-of-interests-data'],
+      ['/aboutus-export', 'aboutus-data'],
+      ['/accommodation-export', 'accommodation-data'],
+      ['/contact-export', 'contact-data'],
+      ['/getting-around-export', 'getting-around-data'],
+      ['/travel-ideas-export', 'travel-ideas-data'],
+      ['/attraction-category-json', 'attraction-category-data'],
+    ]);
     const pruned = prunes.mock.calls.map(([byKind]) => Object.keys(byKind));
     expect(pruned.flat().sort()).toEqual(
       ['aboutUs', 'accommodate', 'destination', 'event', 'gettingAround', 'travelIdea'].sort(),

@@ -1,12 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { FEEDS } from './feeds';
-import { AnalyticsTracker } from './native/analytics-tracker';
-import { PushClient } from './native/push-client';
-import { SystemBars } from './native/system-bars';
+import { GuideSearchService } from './guide-search.service';
+import { AnalyticsTracker } from './platform/native/analytics-tracker';
+import { PushClient } from './platform/native/push-client';
+import { SystemBars } from './platform/native/system-bars';
 import { PhotosService } from './photos.service';
 import { DevicePlatform } from './platform/device-platform';
 import { PushIntakeService } from './push-intake.service';
-import { sectionOfFeed } from './sections';
+import { FEEDS, sectionOfFeed } from './sections';
 import { SettingsService } from './settings.service';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
@@ -25,6 +25,7 @@ export class StartUpService {
   private readonly push = inject(PushClient);
   private readonly injector = inject(Injector);
   private readonly intake = inject(PushIntakeService);
+  private readonly guideSearch = inject(GuideSearchService);
   private _started = false;
 
   run(): void {
@@ -37,7 +38,8 @@ export class StartUpService {
     // On a phone the push service's client; in the web build its stand-in (see PushClient).
     this.initOneSignal();
     this.photosService.createDatabase().catch((error: unknown) => console.log('createDatabase', error));
-    this.downloadFeeds();
+    // The search index is built from what the downloads leave in memory, not from each as it lands.
+    this.guideSearch.start(this.downloadFeeds());
     // Only the web build has updates to offer; its toast code loads after the start.
     void import('./app-update.service')
       .then(({ AppUpdateService }) => this.injector.get(AppUpdateService).watch())

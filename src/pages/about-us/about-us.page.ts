@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { AboutUsDetailPage } from '../screens';
 import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { ListFrameComponent } from '../../components/list-frame.component';
 import { TitleListComponent } from '../../components/title-list.component';
@@ -14,6 +13,6 @@ export class AboutUsPage extends ContentListPage<AboutUsItem> {
   protected readonly feed = listFeed('aboutKestria');
 
   protected itemTapped(_event: Event, item: AboutUsItem): Promise<void> {
-    return this.openDetail(AboutUsDetailPage, item);
+    return this.openDetail(this.screens.aboutKestria.detail, item);
   }
 }

@@ -13,6 +13,7 @@ import { SlideRecord, SlideshowComponent } from '../../components/slideshow.comp
 import { VenueCardComponent } from '../../components/venue-card.component';
 import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
+import { coordinatesOf } from '../../providers/content/coordinates';
 import { escapeHtml } from '../../providers/content/escape-html';
 import { featureImages } from '../../providers/content/feature-images';
 import { memberText } from '../../providers/content/member-text';
@@ -58,14 +59,8 @@ export class AccommodationDetailsPage extends ContentDetailPage<AccommodationIte
     this._rankLabel = starLabel(text('field_star'), item.field_ranking_type !== ORCHIDS);
     // Pictures in the description are kept offline like the slideshow's.
     this._description.set(this.globalVars._convertHTMLString(text('field_description')));
-    if (text('field_latitude')) {
-      this._gotoMap.set(
-        this.globalVars._ui_html_map(
-          { latitude: text('field_latitude'), longitude: text('field_longitude') },
-          text('title'),
-        ),
-      );
-    }
+    const position = coordinatesOf(item);
+    if (position) this._gotoMap.set(this.globalVars._ui_html_map(position, text('title')));
     const g = this.globalVars;
     this._contactRows.set(
       contactRows(item, [
@@ -77,10 +72,6 @@ export class AccommodationDetailsPage extends ContentDetailPage<AccommodationIte
         ['field_website', 'home', 'Website', (t) => g._ui_html_website(t)],
       ]),
     );
-  }
-
-  ionViewWillEnter(): void {
-    void this.checkBookmarkExist();
   }
 
   protected text(member: string): string {

@@ -14,7 +14,6 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { AccommodationDetailsPage } from '../screens';
 import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent } from '../../components/list-frame.component';
@@ -23,12 +22,12 @@ import { PageBannerComponent } from '../../components/page-banner.component';
 import { SearchBox } from '../../components/search-box';
 import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
-import { AccommodationGroup, groupAccommodate } from '../../providers/content/accommodation-groups';
+import { AccommodationGroup, groupAccommodate, locationRest } from './accommodation-groups';
 import { uiHtmlRank } from '../../providers/content/html-links';
 import { memberText } from '../../providers/content/member-text';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
-import { sortAccommodation } from '../../providers/content/rating-sort';
-import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from '../../providers/content/word-search';
+import { sortAccommodation } from './rating-sort';
+import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from './word-search';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(
@@ -52,6 +51,8 @@ type ListRow =
 
 /** Every line of the list is this tall, so the list can draw only the lines in view. */
 export const ROW_HEIGHT = 64;
+/** "By location" rows carry one more line, the rest of the location, so all its lines are taller. */
+export const LOCATION_ROW_HEIGHT = 84;
 
 /**
  * Every accommodation, ranked from its stars or orchids, searched by words, sorted by title or
@@ -129,7 +130,11 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
     });
     return rows;
   });
-  protected readonly rowHeight = ROW_HEIGHT;
+  protected readonly byLocation = computed(() => this.showGroupBy() && this.groupBy() === 'location');
+  protected get rowHeight(): number {
+    return this.byLocation() ? LOCATION_ROW_HEIGHT : ROW_HEIGHT;
+  }
+  protected readonly locationRest = locationRest;
   private readonly firstRowInView = signal(0);
   /** The heading of the group at the top of the view, kept pinned while its rows scroll under it. */
   protected readonly pinnedTitle = computed(() => {
@@ -225,6 +230,6 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   }
 
   itemTapped(_event: Event, item: AccommodationItem): Promise<void> {
-    return this.openDetail(AccommodationDetailsPage, item);
+    return this.openDetail(this.screens.accommodation.detail, item);
   }
 }

@@ -9,15 +9,14 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { SECTION_SCREENS } from '../screens';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent, Refresher } from '../../components/list-frame.component';
 import { BookmarkGroups, BookmarkKind, BookmarkRecord, emptyBookmarkGroups } from '../../providers/bookmarks';
 import { formatDateRange } from '../../providers/content/dates';
 import { asText } from '../../providers/content/member-text';
 import { recordsOf } from '../../providers/content/records';
-import { NavigationService } from '../../providers/navigation.service';
-import { BOOKMARK_SECTIONS, SectionId, section } from '../../providers/sections';
+import { NavigationService, SCREENS } from '../../providers/navigation.service';
+import { BOOKMARK_SECTIONS, BookmarkSectionId, section } from '../../providers/sections';
 import { CacheDataService } from '../../providers/cache-data.service';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
@@ -43,6 +42,7 @@ defineIonicElements(
 export class BookmarkPage {
   private readonly voyaroApi = inject(VoyaroApiProvider);
   private readonly navigation = inject(NavigationService);
+  private readonly screens = inject(SCREENS);
   private readonly cacheSrv = inject(CacheDataService);
 
   readonly section = section('bookmark');
@@ -50,14 +50,8 @@ export class BookmarkPage {
 
   readonly _dataItems = signal<BookmarkGroups>(emptyBookmarkGroups());
 
-  private readonly taps: Record<BookmarkKind, (event: Event, item: BookmarkRecord) => Promise<void>> = {
-    aboutUs: (e, item) => this.itemTappedAboutUs(e, item),
-    travelIdea: (e, item) => this.itemTappedTravelIdea(e, item),
-    destination: (e, item) => this.itemTappedDestination(e, item),
-    event: (e, item) => this.itemTappedEvent(e, item),
-    gettingAround: (e, item) => this.itemTappedGettingAround(e, item),
-    accommodate: (e, item) => this.itemTappedAccommodation(e, item),
-  };
+  /** Each heading's section: a tapped record opens in that section's detail screen. */
+  private readonly sectionOfKind = new Map(BOOKMARK_SECTIONS.map((row) => [row.bookmark.kind, row.id]));
 
   constructor() {
     addIcons({ trash });
@@ -84,42 +78,14 @@ export class BookmarkPage {
     return formatDateRange(record['field_start_date'], record['field_end_date'], 'DD MMM YYYY');
   }
 
-  protected tapped(kind: string, event: Event, item: BookmarkRecord): Promise<void> {
-    return this.taps[kind as BookmarkKind](event, item);
-  }
-
-  itemTappedAboutUs(_event: Event, item: BookmarkRecord): Promise<void> {
-    return this.openDetail('aboutKestria', item);
-  }
-
-  itemTappedTravelIdea(_event: Event, item: BookmarkRecord): Promise<void> {
-    return this.openDetail('travelIdeas', item);
-  }
-
-  itemTappedDestination(_event: Event, item: BookmarkRecord): Promise<void> {
-    return this.openDetail('destination', item);
-  }
-
-  itemTappedEvent(_event: Event, item: BookmarkRecord): Promise<void> {
-    return this.openDetail('events', item);
-  }
-
-  itemTappedGettingAround(_event: Event, item: BookmarkRecord): Promise<void> {
-    return this.openDetail('gettingAround', item);
-  }
-
-  itemTappedAccommodation(_event: Event, item: BookmarkRecord): Promise<void> {
-    return this.openDetail('accommodation', item);
+  protected tapped(kind: string, _event: Event, item: BookmarkRecord): Promise<void> {
+    const id = this.sectionOfKind.get(kind as BookmarkKind);
+    return id ? this.openDetail(id, item) : Promise.resolve();
   }
 
   /** The stored record itself opens, not the feed's current item. Looked up at tap time. */
-  private async openDetail(id: SectionId, item: BookmarkRecord): Promise<void> {
-    const detail = SECTION_SCREENS[id].detail;
-    if (!detail) {
-      console.log('No detail screen for', id);
-      return;
-    }
-    await this.navigation.push(detail, { item });
+  private openDetail(id: BookmarkSectionId, item: BookmarkRecord): Promise<void> {
+    return this.navigation.push(this.screens[id].detail, { item });
   }
 
   /**

@@ -1,6 +1,5 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { ContactPage as ContactScreen } from '../screens';
 import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { ImageCacheDirective } from '../../components/image-cache.directive';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
@@ -8,14 +7,14 @@ import { ListFrameComponent } from '../../components/list-frame.component';
 import { TitleListComponent } from '../../components/title-list.component';
 import { RichTextComponent } from '../../components/rich-text.component';
 import { Contact } from '../../providers/content-items';
-import { ContactLineKind, replaceContact } from '../../providers/content/contact-links';
+import { ContactLineKind, replaceContact } from './contact-links';
 import {
   SocialButton,
   contactTitleToShow,
   findContact,
   socialAddress,
   socialButtons,
-} from '../../providers/content/contact-choice';
+} from './contact-choice';
 import { GlobalVarsProvider } from '../../providers/global-vars.provider';
 import { IconFontService } from '../../providers/icon-font.service';
 import { SystemBrowser } from '../../providers/platform/system-browser';
@@ -83,7 +82,7 @@ export class ContactPage extends ContentListPage<Contact> implements OnInit {
   }
 
   itemTappedMe(_event: Event, title: unknown): Promise<void> {
-    return this.navigation.push(ContactScreen, {
+    return this.navigation.push(this.screens.contact.list, {
       item: title === null || title === undefined ? '' : String(title),
     });
   }

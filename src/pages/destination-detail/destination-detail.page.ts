@@ -9,6 +9,7 @@ import { RichTextComponent } from '../../components/rich-text.component';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { VenueCardComponent } from '../../components/venue-card.component';
 import { Place } from '../../providers/content-items';
+import { coordinatesOf } from '../../providers/content/coordinates';
 import { featureImages } from '../../providers/content/feature-images';
 import { memberText } from '../../providers/content/member-text';
 import { plainText } from '../../providers/content/plain-text';
@@ -46,12 +47,8 @@ export class DestinationDetailPage extends ContentDetailPage<Place> implements O
     const voyaroURL = this.globalVars.getGlobalVar<string>('voyaroURL') ?? '';
     this._featureImages.set(featureImages(item, voyaroURL).map((HTML) => ({ imageUrl: '', link: '', HTML })));
     this._description.set(this.convertHTML(this.text('field_description')));
-    this._gotoMap.set(
-      this.globalVars._ui_html_map(
-        { latitude: this.text('field_latitude'), longitude: this.text('field_longitude') },
-        plainText(this.text('title')),
-      ),
-    );
+    const position = coordinatesOf(item);
+    if (position) this._gotoMap.set(this.globalVars._ui_html_map(position, plainText(this.text('title'))));
     this.showAdmission.set(
       this.text('field_admission_fee') !== '' || this.text('field_opening_hours') !== '',
     );
@@ -65,7 +62,6 @@ export class DestinationDetailPage extends ContentDetailPage<Place> implements O
         ['field_website', 'home-outline', 'Web site', (t) => g._ui_html_website(t)],
       ]),
     );
-    void this.checkBookmarkExist();
   }
 
   convertHTML(text: string): string {

@@ -3,7 +3,6 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
-import { DestinationDetailPage, DestinationPage as DestinationScreen } from '../screens';
 import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
@@ -11,10 +10,10 @@ import { ListFrameComponent } from '../../components/list-frame.component';
 import { TitleListComponent } from '../../components/title-list.component';
 import { SearchBox } from '../../components/search-box';
 import { Place } from '../../providers/content-items';
-import { filterCategory, processCategory } from '../../providers/content/place-categories';
+import { filterCategory, processCategory } from './place-categories';
 import { recordsOf } from '../../providers/content/records';
-import { SearchGroup, searchGroups } from '../../providers/content/place-search';
-import { CATEGORY_FEED } from '../../providers/feeds';
+import { SearchGroup, searchGroups } from './place-search';
+import { CATEGORY_FEED } from '../../providers/sections';
 
 defineIonicElements(defineItemGroup, defineItemDivider, defineItem, defineLabel);
 
@@ -89,10 +88,10 @@ export class DestinationPage extends ContentListPage<Place> {
   }
 
   categoryTapped(_event: Event, name: string): Promise<void> {
-    return this.navigation.push(DestinationScreen, { category: name });
+    return this.navigation.push(this.screens.destination.list, { category: name });
   }
 
   itemTapped(_event: Event, place: Place): Promise<void> {
-    return this.openDetail(DestinationDetailPage, place);
+    return this.openDetail(this.screens.destination.detail, place);
   }
 }

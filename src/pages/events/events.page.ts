@@ -5,7 +5,6 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { EventDetailPage } from '../screens';
 import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { DateRangePipe } from '../../components/date-range.pipe';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
@@ -14,13 +13,10 @@ import type { ListStatus } from '../../components/list-status.component';
 import { SearchBox } from '../../components/search-box';
 import { EventItem } from '../../providers/content-items';
 import { currentEvents } from '../../providers/content/current-events';
-import {
-  EventMonthGroup,
-  firstRows,
-  groupEventsByMonth,
-  rowCount,
-} from '../../providers/content/event-months';
+import { EventMonthGroup, firstRows, groupEventsByMonth, rowCount } from './event-months';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+import { EventDayChipsComponent } from './event-day-chips.component';
+import { EventDays, eventsOnDays } from './event-days';
 
 defineIonicElements(
   defineInfiniteScroll,
@@ -37,7 +33,7 @@ const ROWS_PER_PAGE = 40;
 
 @Component({
   selector: 'page-events',
-  imports: [ListFrameComponent, InlineHtmlPipe, DateRangePipe],
+  imports: [ListFrameComponent, InlineHtmlPipe, DateRangePipe, EventDayChipsComponent],
   schemas: IONIC_ELEMENTS,
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
@@ -55,6 +51,10 @@ export class EventsPage extends ContentListPage<EventItem> {
     onCancel: () => this.showFirstRows(),
     found: () => this.groupedEvents().length,
   });
+  /** Kept like the query: a choice stays in force when the screen is next entered. */
+  readonly eventDays = signal<EventDays>('all');
+  /** The "now" of the last list load: the chips count their days from it as well. */
+  private _listedAt = new Date();
 
   readonly _shownRows = signal(ROWS_PER_PAGE);
   protected readonly shownGroups = computed(() => firstRows(this.groupedEvents(), this._shownRows()));
@@ -62,7 +62,8 @@ export class EventsPage extends ContentListPage<EventItem> {
 
   protected override onItemsLoaded(items: EventItem[]): void {
     // One "now" for the whole list, so every event is judged at the same moment.
-    this._eventItems.set(currentEvents<EventItem>(items, new Date()));
+    this._listedAt = new Date();
+    this._eventItems.set(currentEvents<EventItem>(items, this._listedAt));
     this.loadData();
   }
 
@@ -72,10 +73,16 @@ export class EventsPage extends ContentListPage<EventItem> {
   }
 
   loadData(): void {
-    this.groupedEvents.set(groupEventsByMonth(this._eventItems(), this.search.query()));
+    const onDays = eventsOnDays(this._eventItems(), this.eventDays(), this._listedAt);
+    this.groupedEvents.set(groupEventsByMonth(onDays, this.search.query()));
   }
 
-  /** A new query lists its matches from the first page of rows. */
+  chooseDays(days: EventDays): void {
+    this.eventDays.set(days);
+    this.showFirstRows();
+  }
+
+  /** A new query or choice of days lists its matches from the first page of rows. */
   private showFirstRows(): void {
     this._shownRows.set(ROWS_PER_PAGE);
     this.loadData();
@@ -87,6 +94,6 @@ export class EventsPage extends ContentListPage<EventItem> {
   }
 
   itemTapped(_event: Event, item: EventItem): Promise<void> {
-    return this.openDetail(EventDetailPage, item);
+    return this.openDetail(this.screens.events.detail, item);
   }
 }

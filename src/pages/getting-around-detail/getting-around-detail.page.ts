@@ -16,6 +16,5 @@ export class GettingAroundDetailPage extends ContentDetailPage<GettingAroundItem
 
   ngOnInit(): void {
     this.rewriteBodyOnItem();
-    void this.checkBookmarkExist();
   }
 }

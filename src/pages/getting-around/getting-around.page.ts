@@ -1,11 +1,10 @@
 import { Component, signal } from '@angular/core';
-import { GettingAroundDetailPage } from '../screens';
 import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { ImageCacheDirective } from '../../components/image-cache.directive';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent } from '../../components/list-frame.component';
 import { GettingAroundItem } from '../../providers/content-items';
-import { TileRow, layOutTiles } from '../../providers/content/getting-around-tiles';
+import { TileRow, layOutTiles } from './getting-around-tiles';
 
 let instances = 0;
 
@@ -27,6 +26,6 @@ export class GettingAroundPage extends ContentListPage<GettingAroundItem> {
   }
 
   openPageItem(item: GettingAroundItem): Promise<void> {
-    return this.openDetail(GettingAroundDetailPage, item);
+    return this.openDetail(this.screens.gettingAround.detail, item);
   }
 }

@@ -1,6 +1,5 @@
-import { ScreenRef } from '../../providers/navigation.service';
+import { ScreenRef, ScreenRegistry } from '../../providers/navigation.service';
 import { SectionId, TILE_ORDER, section } from '../../providers/sections';
-import { SECTION_SCREENS } from '../screens';
 
 export interface HomeTile {
   title: string;
@@ -9,8 +8,6 @@ export interface HomeTile {
   target: ScreenRef;
 }
 
-export const HOME_TILES: readonly HomeTile[] = TILE_ORDER.map((id) => ({
-  title: section(id).title,
-  colour: id,
-  target: SECTION_SCREENS[id].list,
-}));
+export function homeTiles(screens: ScreenRegistry): HomeTile[] {
+  return TILE_ORDER.map((id) => ({ title: section(id).title, colour: id, target: screens[id].list }));
+}

@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { configureDataCore, serverFault, serverHits, serverUrl } from '../../../testing/sample-server';
 import { deleteStore } from '../../../testing/store';
 import { CacheDataService } from '../../providers/cache-data.service';
-import type { WeatherAnswer } from '../../providers/content/weather-answer';
+import type { WeatherAnswer } from './weather-answer';
 import type { LatLng } from '../../providers/content/haversine';
 import { GeoPosition, PositionRequest } from '../../providers/platform/geo-position';
 import { SettingsService } from '../../providers/settings.service';
 import { HomePage } from './home.page';
+import { provideScreens } from '../../../testing/screens';
 
 // Points of the sample region's town table ([longitude, latitude] rings in kestria-region.json).
 const IN_ORVIK: LatLng = { longitude: 21.05, latitude: 38.95 };
@@ -47,7 +48,9 @@ describe('HomePage weather', () => {
   beforeEach(async () => {
     await deleteStore();
     position = new FakePosition();
-    TestBed.configureTestingModule({ providers: [{ provide: GeoPosition, useValue: position }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: GeoPosition, useValue: position }, provideScreens()],
+    });
     configureDataCore();
     cache = TestBed.inject(CacheDataService);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -12,32 +12,31 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { SettingsPage } from '../screens';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
-import { NavigationService, ScreenRef } from '../../providers/navigation.service';
+import { NavigationService, SCREENS, ScreenRef } from '../../providers/navigation.service';
 import { CacheDataService } from '../../providers/cache-data.service';
 import { FirstScreenService } from '../../providers/first-screen.service';
-import { temperatureText } from '../../providers/content/temperature';
-import { RingPoint, detectTown, is_inside_polygon } from '../../providers/content/town-detection';
+import { temperatureText } from './temperature';
+import { RingPoint, detectTown, is_inside_polygon } from './town-detection';
 import {
   WeatherAnswer,
   WeatherRecord,
   isFreshWeather,
   isWeatherAnswer,
   parseWeatherAnswer,
-} from '../../providers/content/weather-answer';
-import { SystemBars } from '../../providers/native/system-bars';
+} from './weather-answer';
+import { SystemBars } from '../../providers/platform/native/system-bars';
 import { GeoPosition } from '../../providers/platform/geo-position';
 import { loadStylesheet } from '../../providers/platform/stylesheet';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { PREF_TEMP_UNIT, PreferencesService } from '../../providers/preferences.service';
 import { SettingsService } from '../../providers/settings.service';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
-import { WeatherApiProvider } from '../../providers/weather-api.provider';
-import { HOME_TILES } from './home-tiles';
-import { SlideItem, buildSlides } from './home-slides';
+import { WeatherApiProvider } from './weather-api.provider';
+import { homeTiles } from './home-tiles';
+import { SlideItem, buildSlides } from '../../providers/content/home-slides';
 
 defineIonicElements(
   defineHeader,
@@ -55,9 +54,10 @@ defineIonicElements(
 );
 
 /**
- * Home's two icons come as files (copied from ionicons by the build, kept by the service worker):
+ * Home's icons come as files (copied from ionicons by the build, kept by the service worker):
  * the icon set is one module, so importing it here would load every screen's icons at start-up.
  */
+const ICON_SEARCH = 'svg/search.svg';
 const ICON_MORE = 'svg/ellipsis-vertical.svg';
 const ICON_ARROW_DROPDOWN = 'svg/caret-down.svg';
 
@@ -96,9 +96,11 @@ export class HomePage implements OnInit {
   private readonly firstScreen = inject(FirstScreenService);
   readonly weatherApiProvider = inject(WeatherApiProvider);
 
-  protected readonly tiles = HOME_TILES;
-  protected readonly icons = { more: ICON_MORE, arrowDropdown: ICON_ARROW_DROPDOWN };
-  protected readonly settingsPage = SettingsPage;
+  private readonly screens = inject(SCREENS);
+  protected readonly tiles = homeTiles(this.screens);
+  protected readonly icons = { search: ICON_SEARCH, more: ICON_MORE, arrowDropdown: ICON_ARROW_DROPDOWN };
+  protected readonly settingsPage = this.screens.settings;
+  protected readonly searchPage = this.screens.search;
 
   readonly _slides = signal<SlideRecord[]>([]);
   _pictureItems: SlideItem[] | null = null;

@@ -1,4 +1,5 @@
-import { Component, OnInit, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -14,14 +15,14 @@ import { ListFrameComponent, Refresher } from '../../components/list-frame.compo
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { CacheDataService } from '../../providers/cache-data.service';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
-import { INBOX_SLIDES_FEED } from '../../providers/feeds';
+import { INBOX_SLIDES_FEED } from '../../providers/sections';
 import { sanitizeInlineHtml } from '../../providers/html-sanitizer';
 import { MessageView, messageView } from '../../providers/message-view';
 import { MESSAGE_KEY_PATTERN, MessageRecord, sortMessageKeys } from '../../providers/messages';
 import { PushIntakeService } from '../../providers/push-intake.service';
 import { section } from '../../providers/sections';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
-import { SlideItem, buildSlides } from '../home/home-slides';
+import { SlideItem, buildSlides } from '../../providers/content/home-slides';
 import { OverlayService } from '../../providers/platform/overlays';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
@@ -56,7 +57,7 @@ export class MessagesPage implements OnInit {
   private readonly overlays = inject(OverlayService);
 
   readonly section = section('messages');
-  /** The stored messages are being read. */
+  /** The stored messages are being read: the frame's progress bar says so. */
   readonly loading = signal(false);
 
   readonly _dataItems = signal<Record<string, MessageRecord>>({});
@@ -66,19 +67,16 @@ export class MessagesPage implements OnInit {
   readonly _slides = signal<SlideRecord[] | undefined>(undefined);
   readonly slideshow = viewChild(SlideshowComponent);
 
-  /** True while this screen is on top of the stack. */
-  private onTop = false;
+  /** Messages stored while the latest read runs: they win over what that read finds. */
+  private arrivedDuringRead: Map<string, MessageRecord> | null = null;
+  private readonly views = new WeakMap<object, MessageView>();
 
   constructor() {
     addIcons({ trash });
-    // A message written while this screen is on top shows at once; the count moves after the write.
-    let seen = this.intake.stored();
-    effect(() => {
-      const stored = this.intake.stored();
-      if (stored === seen) return;
-      seen = stored;
-      if (this.onTop) untracked(() => void this.retrieveMessage());
-    });
+    // A message shows as soon as it is stored, without a re-read of the whole inbox.
+    this.intake.stored
+      .pipe(takeUntilDestroyed())
+      .subscribe(({ key, record }) => this.addMessage(key, record));
   }
 
   ngOnInit(): void {
@@ -86,12 +84,10 @@ export class MessagesPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.onTop = true;
     void this.initLoadDateList();
   }
 
   ionViewWillLeave(): void {
-    this.onTop = false;
     this.slideshow()?.stopAutoPlay();
   }
 
@@ -101,20 +97,37 @@ export class MessagesPage implements OnInit {
     await reading;
   }
 
-  /** Re-reads the stored messages; `shown`: the frame's progress bar says so meanwhile. */
+  /**
+   * Re-reads the stored messages (`shown`: with the progress bar meanwhile). The list shown
+   * stays until the read replaces it: an inbox that blanks while it reads looks empty. Only
+   * the latest read replaces it.
+   */
   async retrieveMessage(shown = false): Promise<void> {
-    this._dataItems.set({});
-    this._keys.set([]);
+    const arrived = new Map<string, MessageRecord>();
+    this.arrivedDuringRead = arrived;
     if (shown) this.loading.set(true);
     try {
       const entries = await this.cacheSrv.getObjectKeyValues<MessageRecord>(MESSAGE_KEY_PATTERN);
-      this._dataItems.set(entries);
-      this._keys.set(sortMessageKeys(Object.keys(entries)));
+      if (this.arrivedDuringRead !== arrived) return;
+      for (const [key, record] of arrived) entries[key] = record;
+      this.showMessages(entries);
     } catch (error) {
       console.log('retrieveMessage', error);
     } finally {
+      if (this.arrivedDuringRead === arrived) this.arrivedDuringRead = null;
       if (shown) this.loading.set(false);
     }
+  }
+
+  /** A message just stored: into the list in its place (a same key replaces its record). */
+  addMessage(key: string, record: MessageRecord): void {
+    this.arrivedDuringRead?.set(key, record);
+    this.showMessages({ ...this._dataItems(), [key]: record });
+  }
+
+  private showMessages(entries: Record<string, MessageRecord>): void {
+    this._dataItems.set(entries);
+    this._keys.set(sortMessageKeys(entries));
   }
 
   updateSlideShow(): void {
@@ -133,8 +146,16 @@ export class MessagesPage implements OnInit {
     this.slideshow()?.forceAutoPlayStart();
   }
 
+  /** Kept per record: a busy inbox draws again for every message, each row's date formatted once. */
   protected view(key: string): MessageView {
-    return messageView(this._dataItems()[key]);
+    const record: unknown = this._dataItems()[key];
+    if (record === null || typeof record !== 'object') return messageView(record);
+    let view = this.views.get(record);
+    if (!view) {
+      view = messageView(record);
+      this.views.set(record, view);
+    }
+    return view;
   }
 
   async itemTapped(record: MessageRecord | undefined): Promise<void> {

@@ -10,11 +10,10 @@ import { FunctionBarComponent } from '../../components/function-bar.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { DistanceUnit, LatLng, NearbyPlace, isWithinRadius } from '../../providers/content/haversine';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
-import { ACCOMMODATION_FEED, PLACES_FEED } from '../../providers/feeds';
 import { GlobalVarsProvider } from '../../providers/global-vars.provider';
 import { LocationsProvider } from '../../providers/locations.provider';
 import { GoogleMapsProvider } from '../../providers/maps/google-maps.provider';
-import { NavigationService, ScreenRef } from '../../providers/navigation.service';
+import { NavigationService, SCREENS, ScreenRef } from '../../providers/navigation.service';
 import { GeoPosition } from '../../providers/platform/geo-position';
 import {
   PREF_DISTANCE_RADIUS,
@@ -23,7 +22,6 @@ import {
 } from '../../providers/preferences.service';
 import { section } from '../../providers/sections';
 import { SettingsService } from '../../providers/settings.service';
-import { SECTION_SCREENS, SettingsPage } from '../screens';
 import { MAP_ICONS } from './map-icons';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
@@ -45,6 +43,7 @@ export class NearbyPage {
   private readonly preferencesService = inject(PreferencesService);
   private readonly globalVars = inject(GlobalVarsProvider);
   private readonly navigation = inject(NavigationService);
+  private readonly screens = inject(SCREENS);
   private readonly position = inject(GeoPosition);
   private readonly locations = inject(LocationsProvider);
   private readonly maps = inject(GoogleMapsProvider);
@@ -58,7 +57,7 @@ export class NearbyPage {
   _currentLocation: LatLng = { ...inject(SettingsService).settings.mapCentre };
   readonly _mapIcons = MAP_ICONS;
   _initialPage = true;
-  readonly _settingPage: ScreenRef = SettingsPage;
+  readonly _settingPage: ScreenRef = this.screens.settings;
   /** The places marked by the last build, for the screen and its tests. */
   readonly markedPlaces = signal<NearbyPlace[]>([]);
   /** Each build's number: a build overtaken by a newer one stops where it is. */
@@ -86,8 +85,10 @@ export class NearbyPage {
     const build = ++this._build;
     await this.retrievePreferences();
     // Both feeds must have answered before the map is built: the markers read their memory copies.
-    await this.dataUtility.retrieveData(PLACES_FEED.path, PLACES_FEED.memoryKey);
-    await this.dataUtility.retrieveData(ACCOMMODATION_FEED.path, ACCOMMODATION_FEED.memoryKey);
+    for (const id of ['destination', 'accommodation'] as const) {
+      const { path, memoryKey } = section(id).feed;
+      await this.dataUtility.retrieveData(path, memoryKey);
+    }
     if (build !== this._build) return;
     await this.initGoogleMap(build);
   }
@@ -142,7 +143,7 @@ export class NearbyPage {
   }
 
   private openDetail(place: NearbyPlace): Promise<void> {
-    const detail = SECTION_SCREENS[DETAIL_SECTION[place.type]].detail;
+    const detail = this.screens[DETAIL_SECTION[place.type]].detail;
     if (!detail) return Promise.resolve();
     return this.navigation.push(detail, { item: place.item });
   }

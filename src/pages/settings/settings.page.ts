@@ -8,7 +8,7 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { PageHeaderComponent } from '../../components/page-header.component';
-import { radiusLabel } from '../../providers/content/radius-label';
+import { radiusLabel } from './radius-label';
 import {
   PREFERENCE_DEFAULTS,
   PREF_DISTANCE_RADIUS,

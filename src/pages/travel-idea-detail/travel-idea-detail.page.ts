@@ -16,6 +16,5 @@ export class TravelIdeaDetailPage extends ContentDetailPage<TravelIdeaItem> impl
 
   ngOnInit(): void {
     this.rewriteBodyOnItem();
-    void this.checkBookmarkExist();
   }
 }

@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { TravelIdeaDetailPage } from '../screens';
 import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { ListFrameComponent } from '../../components/list-frame.component';
 import { TitleListComponent } from '../../components/title-list.component';
@@ -15,6 +14,6 @@ export class TravelIdeaPage extends ContentListPage<TravelIdeaItem> {
   protected readonly feed = listFeed('travelIdeas', { pruneOnRefresh: false });
 
   protected itemTapped(_event: Event, item: TravelIdeaItem): Promise<void> {
-    return this.openDetail(TravelIdeaDetailPage, item);
+    return this.openDetail(this.screens.travelIdeas.detail, item);
   }
 }

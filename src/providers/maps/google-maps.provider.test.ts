@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ConnectivityService } from '../connectivity.service';
+import { ConnectivityService } from '../platform/connectivity.service';
 import { SettingsService } from '../settings.service';
 import { GoogleMapsProvider } from './google-maps.provider';
 import type { MapsApi } from './maps-api';

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import { ConnectivityService } from '../connectivity.service';
+import { ConnectivityService } from '../platform/connectivity.service';
 import { sanitizeInlineHtml } from '../html-sanitizer';
 import { SettingsService } from '../settings.service';
 import { MapsApi, MapsLatLng, MapsMap, MapsMarker, mapOptions, mapsScriptAddress } from './maps-api';

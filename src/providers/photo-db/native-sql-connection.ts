@@ -1,5 +1,5 @@
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { type NativeSqlite, nativeSqlite } from '../native/sqlite-connection';
+import { type NativeSqlite, nativeSqlite } from '../platform/native/sqlite-connection';
 import type { SqlConnection, SqlResultSet } from './sql-connection';
 
 // The plugin strips ".db" and appends "SQLite.db": the file on the phone is "cacheSQLite.db".

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { type NativeSqlite, nativeSqlite } from '../native/sqlite-connection';
+import { type NativeSqlite, nativeSqlite } from '../platform/native/sqlite-connection';
 
 /** The three statement kinds the driver needs of a SQLite connection, always with bound parameters. */
 export interface KvSqlConnection {

@@ -1,0 +1,61 @@
+import { formatDate } from '../../providers/content/dates';
+import { foldText } from '../../providers/content/fold-text';
+
+/** Events under one "MMM YYYY" header. */
+export interface EventMonthGroup<T> {
+  yearMonth: string;
+  events: T[];
+}
+
+interface GroupableEvent {
+  title?: unknown;
+  eventDate?: Date;
+}
+
+/**
+ * Whether a title holds the query, letters of either case and accents alike. The query is taken as typed
+ * (a leading space counts) and the title as raw text, markup included; a query of blanks only
+ * matches everything.
+ */
+export function matchesQuery(title: unknown, query: string): boolean {
+  if (query.trim() === '') return true;
+  return foldText(typeof title === 'string' ? title : String(title ?? '')).includes(foldText(query));
+}
+
+/**
+ * The events that match the query, in the order given, cut into runs of the same month of
+ * their `eventDate`: a new group starts whenever the month differs from the previous event's.
+ */
+export function groupEventsByMonth<T extends GroupableEvent>(
+  events: readonly T[] | null | undefined,
+  query: string,
+): EventMonthGroup<T>[] {
+  const groups: EventMonthGroup<T>[] = [];
+  let current: EventMonthGroup<T> | undefined;
+  for (const event of events ?? []) {
+    if (!matchesQuery(event.title, query)) continue;
+    const yearMonth = formatDate(event.eventDate, 'MMM YYYY');
+    if (!current || current.yearMonth !== yearMonth) {
+      current = { yearMonth, events: [] };
+      groups.push(current);
+    }
+    current.events.push(event);
+  }
+  return groups;
+}
+
+/** The groups cut after their first `limit` rows in all; a group keeps its header while it has a row. */
+export function firstRows<T>(groups: readonly EventMonthGroup<T>[], limit: number): EventMonthGroup<T>[] {
+  const shown: EventMonthGroup<T>[] = [];
+  let left = limit;
+  for (const group of groups) {
+    if (left <= 0) break;
+    shown.push(group.events.length <= left ? group : { ...group, events: group.events.slice(0, left) });
+    left -= group.events.length;
+  }
+  return shown;
+}
+
+export function rowCount(groups: readonly EventMonthGroup<unknown>[]): number {
+  return groups.reduce((sum, group) => sum + group.events.length, 0);
+}

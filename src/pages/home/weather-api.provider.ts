@@ -1,0 +1,40 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { convertTempToF } from './temperature';
+import { getWeatherIcon } from './weather-icon';
+import { GlobalVarsProvider } from '../../providers/global-vars.provider';
+import { SettingsService } from '../../providers/settings.service';
+
+/**
+ * The weather feed of the content server. Not a root service: each home screen provides its
+ * own instance.
+ */
+@Injectable()
+export class WeatherApiProvider {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SettingsService);
+  private readonly globalVars = inject(GlobalVarsProvider);
+
+  readonly _BASE_URL = `${this.globalVars.getGlobalVar<string>('voyaroBaseURL') ?? ''}/weather/places/`;
+  readonly _BASE_LOCATION = this.settings.settings.defaultTown;
+
+  /**
+   * The body of the weather answer for a town (the default town for an empty name). Bounded by
+   * the feeds' time-out: a request that never ends would otherwise keep the stored answer from
+   * ever showing. A time-out, an error status or no network fails.
+   */
+  fetch(town: string): Promise<string> {
+    const address = this._BASE_URL + encodeURIComponent(town || this._BASE_LOCATION);
+    const ms = this.settings.settings.feedTimeoutMs;
+    return firstValueFrom(this.http.get(address, { responseType: 'text' }).pipe(timeout(ms)));
+  }
+
+  getWeatherIcon(weather: readonly { id?: unknown }[] | null | undefined): string {
+    return getWeatherIcon(weather);
+  }
+
+  convertTempToF(celsius: number): number {
+    return convertTempToF(celsius);
+  }
+}

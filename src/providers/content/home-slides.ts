@@ -1,0 +1,29 @@
+import { escapeAttribute } from './escape-html';
+import { memberText } from './member-text';
+import { recordsOf } from './records';
+import { SlideRecord } from '../../components/slideshow.component';
+
+/** Members of a home slideshow item that the slides read; hand-edited, so of any type. */
+export interface SlideItem {
+  field_image?: unknown;
+  field_link?: unknown;
+}
+
+/**
+ * One slide per feed item, in feed order: a cached picture under the feed base address,
+ * inside a link when the item has one. Values come from the server, so they are escaped.
+ */
+export function buildSlides(
+  items: readonly unknown[] | null | undefined,
+  baseUrl: string,
+  isEmpty: (value: unknown) => boolean,
+): SlideRecord[] {
+  return recordsOf<SlideItem>(items).map((item) => {
+    // The feed is stored: one slide of the wrong type would otherwise lose every slide at every start.
+    const imageUrl = `${baseUrl}/${memberText(item, 'field_image')}`;
+    const link = memberText(item, 'field_link');
+    const picture = `<cacheImg cache="${escapeAttribute(imageUrl)}" alt="${escapeAttribute(imageUrl)}"></cacheImg>`;
+    const HTML = isEmpty(link) ? picture : `<a href="${escapeAttribute(link)}">${picture}</a>`;
+    return { imageUrl, link, HTML };
+  });
+}
