@@ -80,7 +80,7 @@ export const SECTION_CASES: Readonly<Record<SectionId, SectionCase>> = {
     says: true,
     detail: { name: 'Accommodation details', tag: 'page-accommodation-details' },
   },
-  nearme: { tag: 'page-nearby', row: '.map-area', entries: '.map-area' },
+  nearme: { tag: 'page-nearby', row: '.nearby-list ion-item', entries: '.nearby-list ion-item' },
   messages: {
     tag: 'page-messages',
     row: 'ion-content',
