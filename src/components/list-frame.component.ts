@@ -10,7 +10,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import { close, search } from 'ionicons/icons';
 import { Section } from '../providers/sections';
 import { ElasticHeaderDirective } from './elastic-header.directive';
 import { FunctionBarComponent } from './function-bar.component';
@@ -92,6 +92,7 @@ export interface ListScreen {
           <ion-searchbar
             [placeholder]="search()!.options.placeholder"
             show-cancel-button="focus"
+            cancel-button-icon="close"
             [value]="search()!.query()"
             (ionInput)="onSearchInput($event)"
             (ionCancel)="search()!.cancel()"
@@ -139,7 +140,8 @@ export class ListFrameComponent {
   readonly barType = input<1 | 3>(1);
 
   constructor() {
-    addIcons({ search });
+    // The search bar's cancel is an ×: an arrow there would stand under the header's own back arrow.
+    addIcons({ close, search });
   }
 
   protected searchColor(): string | undefined {
