@@ -24,7 +24,7 @@ const detail =
     await from.locator(row).first().click();
     const shown = screen(page, tag);
     await expect(shown.locator('ion-content')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
     return shown;
   };
 
@@ -185,7 +185,7 @@ for (const [mode, setUp] of MODES) {
       const shown = await reach(page);
       // Pictures mounted by the rich text get their alternative text as they mount.
       await expect(shown.locator('img:not([alt])')).toHaveCount(0);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
       const findings = (await accessibilityViolations(shown)).filter((line) =>
         /^\S+ (serious|critical):/.test(line),
       );
@@ -226,7 +226,7 @@ test.describe('at 390 × 844', () => {
     test(`${name}: every control is at least 44 × 44 px`, async ({ page, server }) => {
       await openApp(page, server.url);
       const shown = await reach(page);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
       expect(await smallTargets(shown)).toEqual([]);
     });
   }

@@ -104,7 +104,8 @@ function controlOf(path: EventTarget[]): Element | null {
 
 function openerOf(element: Element): Opener | null {
   if (element.closest('ion-menu')) return null;
-  const page = element.closest('.ion-page');
+  // The screen is the stack's child (a frame inside it may carry Ionic's page class too).
+  const page = element.closest('ion-nav > *');
   const path: number[] = [];
   for (let at: Element | null = element; at && at !== page; at = at.parentElement) {
     const parent: Element | null = at.parentElement;

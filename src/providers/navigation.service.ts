@@ -50,11 +50,16 @@ export const SCREENS = new InjectionToken<ScreenRegistry>('SCREENS');
 /**
  * The app's one navigation stack. The root component hands its `ion-nav` over once it
  * exists; screens push and reset through here instead of reaching for the element.
+ * One tap opens one screen: a push asked for while a move of ours is under way (a double
+ * tap's second push, from loading the screen's code to the end of its transition) is dropped.
+ * Pops are never dropped: Back pressed twice goes back twice, the stack queues them.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly home = inject(HOME_SCREEN, { optional: true });
   private _nav: NavStack | undefined;
+  /** The push, pop or new root of ours under way, if any. */
+  private moving: Promise<unknown> | null = null;
   private readonly _screens = signal<readonly ScreenRef[]>([]);
   /** What was pushed, bottom to top; the root the app starts on is the home screen. */
   readonly screens = this._screens.asReadonly();
@@ -75,15 +80,19 @@ export class NavigationService {
 
   async push(screen: ScreenRef, params?: ScreenParams): Promise<void> {
     const nav = this._nav;
-    if (!nav) return;
-    const done = await nav.push(await resolveScreen(screen), screenInputs(screen, params));
+    if (!nav || this.moving) return;
+    const done = await this.move(async () =>
+      nav.push(await resolveScreen(screen), screenInputs(screen, params)),
+    );
     if (done !== false) this._screens.update((screens) => [...screens, screen]);
   }
 
   async setRoot(screen: ScreenRef, params?: ScreenParams): Promise<void> {
     const nav = this._nav;
     if (!nav) return;
-    const done = await nav.setRoot(await resolveScreen(screen), screenInputs(screen, params));
+    const done = await this.move(async () =>
+      nav.setRoot(await resolveScreen(screen), screenInputs(screen, params)),
+    );
     if (done !== false) this._screens.set([screen]);
   }
 
@@ -93,8 +102,21 @@ export class NavigationService {
   }
 
   async pop(): Promise<void> {
+    const nav = this._nav;
+    if (!nav) return;
     // The stack's change event trims `screens`, as for the back button.
-    await this._nav?.pop();
+    await this.move(() => nav.pop());
+  }
+
+  private async move<T>(step: () => Promise<T>): Promise<T> {
+    const running = step();
+    this.moving = running;
+    try {
+      return await running;
+    } finally {
+      // A later move (a second pop) now holds the stack.
+      if (this.moving === running) this.moving = null;
+    }
   }
 }
 
