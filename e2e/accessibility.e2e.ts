@@ -241,12 +241,14 @@ function focused(page: Page): Promise<string> {
 }
 
 test.describe('focus', () => {
-  const cases: [string, Reach, string, string][] = [
-    ['an About article', about, SECTION_CASES.aboutKestria.row, 'About Kestria'],
-    ['an event', events, EVENT_ROW, 'Events Detail'],
-    ['a home tile', async (page) => screen(page, 'page-home'), '.tile', 'About Kestria'],
+  // Name, the way to the screen with the row and that screen's title ('' for the first screen),
+  // the row, and the title of the screen it opens.
+  const cases: [string, Reach, string, string, string][] = [
+    ['an About article', about, 'About Kestria', SECTION_CASES.aboutKestria.row, 'About Kestria'],
+    ['an event', events, 'Events', EVENT_ROW, 'Events Detail'],
+    ['a home tile', async (page) => screen(page, 'page-home'), '', '.tile', 'About Kestria'],
   ];
-  for (const [name, reach, row, title] of cases) {
+  for (const [name, reach, reachedTitle, row, title] of cases) {
     test(`opening ${name} from the keyboard moves focus to the new screen's title, and back to the row`, async ({
       page,
       server,
@@ -255,15 +257,19 @@ test.describe('focus', () => {
       const from = await reach(page);
       const opener = from.locator(row).first();
       const label = (await opener.textContent())!.trim();
+      // A pushed list has taken focus on its title once it stands; then its rows are the user's.
+      if (reachedTitle) await expect.poll(() => focused(page)).toBe(`ion-title: ${reachedTitle}`);
+      // The list drawn from its fresh feed: rows drawn before it may be replaced.
+      await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
+      const tag = await opener.evaluate((e) => e.tagName.toLowerCase());
       // As Tab would: onto the native button an Ionic item keeps in its shadow root.
       await opener.evaluate((e) => (e.shadowRoot?.querySelector('button') ?? (e as HTMLElement)).focus());
+      await expect.poll(() => focused(page)).toBe(`${tag}: ${label}`);
       await page.keyboard.press('Enter');
       await expect.poll(() => focused(page)).toBe(`ion-title: ${title}`);
 
       await activeScreen(page).locator('ion-back-button').click();
-      await expect
-        .poll(() => focused(page))
-        .toBe(`${await opener.evaluate((e) => e.tagName.toLowerCase())}: ${label}`);
+      await expect.poll(() => focused(page)).toBe(`${tag}: ${label}`);
     });
   }
 });
