@@ -161,7 +161,13 @@ describe('content server', () => {
       assert.equal(res.headers.allow, 'GET, HEAD');
     }
     assert.equal(
-      (await request(server.url, '/__faults', { method: 'POST', body: '{"status":500}' })).status,
+      (
+        await request(server.url, '/__faults', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"status":500}',
+        })
+      ).status,
       405,
     );
     for (const p of [
@@ -317,7 +323,11 @@ describe('test routes', () => {
   after(() => server.close());
 
   const fault = async (setting) => {
-    const res = await request(server.url, '/__faults', { method: 'POST', body: JSON.stringify(setting) });
+    const res = await request(server.url, '/__faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(setting),
+    });
     assert.equal(res.status, 201, res.body.toString());
   };
   const clear = async () =>
@@ -342,6 +352,12 @@ describe('test routes', () => {
         200,
         'application/json; charset=utf-8',
         (b) => assert.deepEqual(JSON.parse(b), [null, 1, 'x', {}, []]),
+      ],
+      [
+        { body: 'stubs' },
+        200,
+        'application/json; charset=utf-8',
+        (b) => assert.deepEqual(JSON.parse(b), [{ status: 'maintenance' }]),
       ],
       [{ body: 'empty' }, 200, 'application/json; charset=utf-8', (b) => assert.deepEqual(JSON.parse(b), [])],
       [
@@ -440,7 +456,17 @@ describe('test routes', () => {
       '{"delay":5}',
       '{"dripMs":-1}',
     ]) {
-      assert.equal((await request(server.url, '/__faults', { method: 'POST', body })).status, 400, body);
+      assert.equal(
+        (
+          await request(server.url, '/__faults', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body,
+          })
+        ).status,
+        400,
+        body,
+      );
     }
   });
 
@@ -522,7 +548,11 @@ describe('test routes', () => {
 
   test('close() does not wait for delayed requests', async () => {
     const s = await startSampleServer({ port: 0, testRoutes: true });
-    await request(s.url, '/__faults', { method: 'POST', body: '{"delayMs":60000}' });
+    await request(s.url, '/__faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"delayMs":60000}',
+    });
     const pending = request(s.url, '/event-export').catch(() => 'closed');
     // Closed only once the request is held by its delay.
     for (let tries = 0; tries < 200; tries++) {

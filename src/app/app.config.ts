@@ -6,7 +6,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { HomePage } from '../pages/home/home.page';
@@ -19,7 +18,6 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
     // Swipe-back is off: screens are left with their back button or the function bar.
     // Ionic handles the phone's back button (menus and dialogs first); the stack's step is ours.
     provideIonic({
@@ -31,7 +29,8 @@ export const appConfig: ApplicationConfig = {
     { provide: HOME_SCREEN, useValue: HomePage },
     { provide: SCREENS, useValue: SCREEN_REGISTRY },
     // The web build starts offline from its own files; the installed app has them on the phone.
-    provideServiceWorker('ngsw-worker.js', {
+    // Angular's worker, behind a fallback to its caches (src/offline-worker.js).
+    provideServiceWorker('offline-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
