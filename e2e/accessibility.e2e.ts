@@ -23,13 +23,24 @@ const detail =
     await from.locator(row).first().click();
     const shown = screen(page, tag);
     await expect(shown.locator('ion-content')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
+    return shown;
+  };
+
+/** Near Me's list stands beside the map; on a phone it is one tap away, with or without a map. */
+const nearbyList =
+  (menu: string, tag: string, row: string): Reach =>
+  async (page) => {
+    await openMenuEntry(page, menu);
+    const shown = screen(page, tag);
+    await shown.locator('ion-segment-button[value="list"]').click();
+    await expect(shown.locator(row).first()).toBeVisible();
     return shown;
   };
 
 // Each section's list, then what its rows open, in menu order.
-const sectionScreens = MENU_SECTIONS.flatMap(({ title, tag, row, detail: opens }): [string, Reach][] => {
-  const shown = list(title, tag, row);
+const sectionScreens = MENU_SECTIONS.flatMap(({ id, title, tag, row, detail: opens }): [string, Reach][] => {
+  const shown = (id === 'nearme' ? nearbyList : list)(title, tag, row);
   if (!opens) return [[title, shown]];
   if (!opens.via)
     return [
@@ -74,7 +85,7 @@ for (const [name, reach] of SCREENS) {
     const shown = await reach(page);
     // Pictures mounted by the rich text get their alternative text as they mount.
     await expect(shown.locator('img:not([alt])')).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
     const findings = (await accessibilityViolations(shown)).filter((line) =>
       /^\S+ (serious|critical):/.test(line),
     );

@@ -114,17 +114,17 @@ test('tiles follow title order, take placeholders by exact title and never show 
       ['bus ', null],
     ]);
   await expect(tilePicture(page, 'Boat')).toHaveAttribute('src', 'assets/image/icon-boat.png');
-  // No placeholder and no picture: an empty square that still opens the article.
+  // No placeholder of its own and no picture: the generic placeholder, never an empty square.
   for (const title of ['bus', 'Walking']) {
-    await expect(tilePicture(page, title)).toHaveAttribute('src', '');
-    await expect(tilePicture(page, title)).toHaveCSS('visibility', 'hidden');
+    await expect(tilePicture(page, title)).toHaveAttribute('src', 'assets/image/zel-noimage.png');
+    await expect(tilePicture(page, title)).toBeVisible();
   }
   await screen(page, LIST).getByRole('button', { name: 'bus' }).click();
   await expect(screen(page, DETAIL).locator('h1')).toHaveText('bus');
 
   // Back: the same tiles once.
   await screen(page, DETAIL).locator('ion-back-button').click();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
   await expect(screen(page, LIST).locator('.tile-title')).toHaveCount(5);
 });
 
@@ -166,7 +166,7 @@ test('pull-to-refresh prunes Getting Around bookmarks only against a list the se
   const failed = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Refresh') });
   await refresh();
   await failed;
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
   await expect(screen(page, LIST).locator('.tile-title')).toHaveCount(5);
   expect(await bookmarks()).toEqual(['BM-aboutUs-gone', 'BM-gettingAround-5001', 'BM-gettingAround-gone']);
 

@@ -6,59 +6,46 @@ import {
   CdkVirtualScrollableElement,
 } from '@angular/cdk/scrolling';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
-import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
-import { FunctionBarComponent } from '../../components/function-bar.component';
+import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { ListFrameComponent } from '../../components/list-frame.component';
+import { ListStatusComponent } from '../../components/list-status.component';
 import { PageBannerComponent } from '../../components/page-banner.component';
-import { PageHeaderComponent } from '../../components/page-header.component';
+import { SearchBox } from '../../components/search-box';
 import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
 import { AccommodationGroup, groupAccommodate, locationRest } from './accommodation-groups';
 import { uiHtmlRank } from '../../providers/content/html-links';
 import { memberText } from '../../providers/content/member-text';
+import { DistanceUnit, LatLng, placeDistance, twoDecimals } from '../../providers/content/haversine';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
-import { sortAccommodation } from './rating-sort';
+import { RatingSort, sortAccommodation } from './rating-sort';
 import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from './word-search';
+import { GeoPosition } from '../../providers/platform/geo-position';
+import { PREF_DISTANCE_UNIT, PreferencesService } from '../../providers/preferences.service';
+import { SettingsService } from '../../providers/settings.service';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(
-  defineButton,
-  defineButtons,
-  defineContent,
-  defineIcon,
   defineItem,
   defineItemDivider,
   defineLabel,
   defineList,
-  defineRefresher,
-  defineRefresherContent,
-  defineSearchbar,
   defineSegment,
   defineSegmentButton,
   defineSelect,
   defineSelectOption,
-  defineToolbar,
 );
 
-type Sorting = 'default' | 'rating_low' | 'rating_high';
+type Sorting = RatingSort;
 type GroupBy = '' | 'type' | 'location';
 
 /** One line of the list: a group heading, or an item with its place among the items shown. */
@@ -79,9 +66,9 @@ export const LOCATION_ROW_HEIGHT = 84;
 @Component({
   selector: 'page-accommodation',
   imports: [
-    PageHeaderComponent,
+    ListFrameComponent,
+    ListStatusComponent,
     PageBannerComponent,
-    FunctionBarComponent,
     InlineHtmlPipe,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
@@ -96,9 +83,18 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   protected readonly feed = listFeed('accommodation', { sort: ['title'] });
   private readonly sanitizer = inject(DomSanitizer);
   private readonly iconFont = inject(IconFontService);
+  private readonly position = inject(GeoPosition);
+  private readonly preferences = inject(PreferencesService);
+  private readonly mapCentre = inject(SettingsService).settings.mapCentre;
 
-  readonly showToolbar = signal(false);
-  readonly queryText = signal('');
+  protected readonly search = new SearchBox({
+    placeholder: 'Search title/type/location',
+    // The sort choice sits in the bar: the plain bar keeps it readable.
+    colored: false,
+    onInput: () => this.loadData(),
+    onCancel: () => this.loadData(),
+    found: () => this._accommodationSearched().length,
+  });
   readonly sorting = signal<Sorting>('default');
   readonly groupBy = signal<GroupBy>('');
   readonly showGroupBy = signal(false);
@@ -115,12 +111,29 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
     { value: 'default', label: 'Default' },
     { value: 'rating_low', label: 'Rating (Low)' },
     { value: 'rating_high', label: 'Rating (High)' },
+    { value: 'nearest', label: 'Nearest' },
   ] as const;
   protected readonly groupChoices = [
     { value: '', label: 'All' },
     { value: 'type', label: 'By type' },
     { value: 'location', label: 'By location' },
   ] as const;
+
+  /** Where "Nearest" measures from, and in which unit; asked once per screen, when first chosen. */
+  private readonly nearestFrom = signal<{ from: LatLng; unit: DistanceUnit } | null>(null);
+  private locating: Promise<void> | undefined;
+  /** Each placed item's distance from `nearestFrom`: kilometres to sort by, the unit's text to show. */
+  private readonly distances = computed(() => {
+    const origin = this.nearestFrom();
+    const distances = new Map<AccommodationItem, { km: number; text: string }>();
+    if (!origin) return distances;
+    for (const item of this._accommodationItems()) {
+      const measured = placeDistance(origin.from, item, origin.unit);
+      if (measured)
+        distances.set(item, { km: measured.km, text: `${twoDecimals(measured.distance)} ${origin.unit}` });
+    }
+    return distances;
+  });
 
   /** The lines of the list as shown: headings only when grouped. */
   protected readonly rows = computed<ListRow[]>(() => {
@@ -154,11 +167,6 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
     if (!this.showGroupBy() || first === 0 || !row) return null;
     return this._groupAccommodates()[row.group]?.groupTitle ?? null;
   });
-
-  constructor() {
-    super();
-    addIcons({ search });
-  }
 
   ngOnInit(): void {
     // The rank stars are icons of the icon font.
@@ -194,13 +202,19 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   }
 
   searchResult(): void {
-    this._accommodationSearched.set(this.searchIndex.search(this.queryText()));
+    this._accommodationSearched.set(this.searchIndex.search(this.search.query()));
   }
 
   GroupByOnSelect(): void {
     const mode = this.groupBy();
     this.showGroupBy.set(mode !== '');
-    const sorted = sortAccommodation([...this._accommodationSearched()], mode, this.sorting());
+    const distances = this.distances();
+    const sorted = sortAccommodation(
+      [...this._accommodationSearched()],
+      mode,
+      this.sorting(),
+      (item) => distances.get(item)?.km ?? null,
+    );
     this._accommodationSearched.set(sorted);
     this._groupAccommodates.set(this.groupAccommodate(sorted, mode));
   }
@@ -235,23 +249,34 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
     return starLabel(memberText(item, 'field_star'), asStars);
   }
 
-  toggleToolbar(): void {
-    this.showToolbar.update((shown) => !shown);
-  }
-
-  onInput(event: Event): void {
-    this.queryText.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
-    this.loadData();
-  }
-
-  onCancel(): void {
-    this.queryText.set('');
-    this.loadData();
-  }
-
   protected onSortChange(event: Event): void {
     this.sorting.set((event as CustomEvent<{ value: Sorting }>).detail.value);
+    if (this.sorting() === 'nearest' && !this.nearestFrom()) {
+      // Sorted once the position has answered, rather than by title first and again after.
+      void this.locate().then(() => this.loadData());
+      return;
+    }
     this.loadData();
+  }
+
+  /** The row's distance while "Nearest" is chosen; nothing for an item without a position. */
+  protected distanceText(item: AccommodationItem): string | null {
+    return this.sorting() === 'nearest' ? (this.distances().get(item)?.text ?? null) : null;
+  }
+
+  /** Asks for the position once; refused or unanswered, distances are measured from the map centre. */
+  private locate(): Promise<void> {
+    this.locating ??= (async () => {
+      const unit = await this.preferences._getPreference(PREF_DISTANCE_UNIT).catch(() => null);
+      let from: LatLng = { ...this.mapCentre };
+      try {
+        from = await this.position.current({ timeout: 10000, maximumAge: 10000, enableHighAccuracy: true });
+      } catch (error) {
+        console.log('Position', error);
+      }
+      this.nearestFrom.set({ from, unit: unit === 'miles' ? 'miles' : 'km' });
+    })();
+    return this.locating;
   }
 
   protected onGroupChange(event: Event): void {
@@ -261,9 +286,5 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
 
   itemTapped(_event: Event, item: AccommodationItem): Promise<void> {
     return this.openDetail(this.screens.accommodation.detail, item);
-  }
-
-  protected refresh(event: Event): void {
-    void this.doRefresh(event.target as unknown as Refresher);
   }
 }
