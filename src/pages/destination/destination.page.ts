@@ -2,6 +2,8 @@ import { Component, computed, input, signal } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -18,6 +20,7 @@ import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
+import { PagedRows } from '../../components/paged-rows';
 import { Place } from '../../providers/content-items';
 import { filterCategory, processCategory } from './place-categories';
 import { recordsOf } from '../../providers/content/records';
@@ -25,6 +28,8 @@ import { SearchGroup, searchGroups } from './place-search';
 import { CATEGORY_FEED } from '../../providers/sections';
 
 defineIonicElements(
+  defineInfiniteScroll,
+  defineInfiniteScrollContent,
   defineSearchbar,
   defineItemGroup,
   defineItemDivider,
@@ -61,6 +66,8 @@ export class DestinationPage extends ContentListPage<Place> {
   readonly _placesCategory = signal<string[]>([]);
   /** Null while a search text is present. */
   readonly _placeData = signal<Place[] | null>([]);
+  /** A category's places; one category held 7,318. */
+  protected readonly paged = new PagedRows(() => this._placeData());
   /** Null while the search text is empty. */
   readonly _placeFilterData = signal<SearchGroup<Place>[] | null>(null);
 

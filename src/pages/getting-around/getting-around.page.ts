@@ -1,5 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
@@ -8,11 +10,18 @@ import { ImageCacheDirective } from '../../components/image-cache.directive';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
+import { PagedRows } from '../../components/paged-rows';
 import { GettingAroundItem } from '../../providers/content-items';
 import { TileRow, layOutTiles } from './getting-around-tiles';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
-defineIonicElements(defineContent, defineRefresher, defineRefresherContent);
+defineIonicElements(
+  defineContent,
+  defineInfiniteScroll,
+  defineInfiniteScrollContent,
+  defineRefresher,
+  defineRefresherContent,
+);
 
 let instances = 0;
 
@@ -32,6 +41,7 @@ let instances = 0;
 export class GettingAroundPage extends ContentListPage<GettingAroundItem> {
   protected readonly feed = listFeed('gettingAround', { sort: 'title' });
   readonly _dataItemCol = signal<TileRow<GettingAroundItem>[]>([]);
+  protected readonly paged = new PagedRows(() => this._dataItemCol());
   /** Names the tile buttons after their titles; unique per screen, as two may be on the stack. */
   protected readonly idPrefix = `getting-around-${++instances}`;
 
