@@ -9,7 +9,7 @@ type Scroller = { scrollToBottom(ms: number): Promise<void> };
 const scrollToEnd = (where: Locator) =>
   where.locator('ion-content').evaluate((content) => (content as unknown as Scroller).scrollToBottom(0));
 
-// Long enough that a list drawn whole shows it at once; the probe's lists ran to 20,000.
+// Long enough that a list drawn whole shows it at once; real feeds have run to 20,000.
 const ITEMS = 400;
 const PAGE_ROWS = 40;
 
