@@ -3,6 +3,7 @@
 
 const towns = ['Velmora', 'Port Sarenne', 'Santa Lúcia', 'Orvik', 'Kap Drevo', 'Les Ondines', 'Brisa Alta'];
 const types = ['Hotel', 'Guesthouse', 'Apartment', 'Villa', 'Hostel', 'Eco Lodge'];
+const eventKinds = ['Festival', 'Concert', 'Market', 'Regatta', 'Fair', 'Talk', 'Tour', 'Exhibition'];
 const words = ['Marée', 'Niño', 'Müller', 'Açucena', 'Fjørd', 'Ελιά', '海辺', 'Ñandú', 'Crème', 'São'];
 
 /** Accommodation item number `n` (from 1). */
@@ -30,12 +31,74 @@ function accommodationItem(n) {
   };
 }
 
+const sights = ['Museum', 'Lighthouse', 'Chapel', 'Garden', 'Fortress', 'Beach', 'Harbour Walk'];
+const topics = ['Ferry', 'Market', 'Festival', 'Harvest', 'Coast', 'Highlands', 'Old Town'];
+const pad2 = (n) => String(n).padStart(2, '0');
+const paragraph = (n, ...words) =>
+  `<p>${words.join(' ')} ${n}: <strong>open</strong> all year &amp; more. </p>`;
+
+/** A place of interest; its categories are those of the sample region. */
+function placeItem(n) {
+  const town = towns[n % towns.length];
+  const sight = sights[(n * 3) % sights.length];
+  const word = words[(n * 7) % words.length];
+  return {
+    nid: String(700000 + n),
+    title: `${word} ${sight} ${n} of ${town}`,
+    changed: String(1765432100 + n),
+    field_places_category: ['Museums', 'Heritage, Viewpoints', 'Beaches', 'Family, Museums'][n % 4],
+    field_location: `${town}, Quarter ${n % 17}`,
+    field_division: n % 2 ? 'South Coast' : 'Interior',
+    field_description: paragraph(n, word, sight.toLowerCase(), 'above', town).repeat(3),
+    field_image_url: `files/attractions/p${pad2((n % 40) + 1)}.jpg`,
+  };
+}
+
+/** An event over the coming year (the local calendar of the day the feed is made). */
+function eventItem(n) {
+  const today = new Date();
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1 + ((n * 7919) % 365));
+  const day = `${start.getFullYear()}-${pad2(start.getMonth() + 1)}-${pad2(start.getDate())}`;
+  const town = towns[n % towns.length];
+  const word = words[(n * 3) % words.length];
+  const kind = eventKinds[(n * 5) % eventKinds.length];
+  return {
+    nid: String(810000 + n),
+    title: `${word} ${kind} ${n} – “${town}”`,
+    changed: String(1765432100 + n),
+    field_start_date: n % 4 === 0 ? `${day}T19:30:00` : day,
+    field_end_date: '',
+    field_venue: `Quarter ${n % 17}, ${town}`,
+    field_description: paragraph(n, word, kind.toLowerCase(), 'in', town).repeat(3),
+    field_image_url: `files/events/e${pad2((n % 20) + 1)}.jpg`,
+  };
+}
+
+/** An article of the kinds that have a title and a body only. */
+const articleItem = (base, what) => (n) => {
+  const town = towns[n % towns.length];
+  const topic = topics[(n * 3) % topics.length];
+  const word = words[(n * 7) % words.length];
+  return {
+    nid: String(base + n),
+    title: `${what} ${n}: ${word} ${topic} of ${town}`,
+    changed: String(1765432100 + n),
+    field_body: paragraph(n, word, topic.toLowerCase(), 'around', town).repeat(4),
+  };
+};
+
 /**
  * Item makers of the feeds a server can be started with at a chosen length (`largeFeeds`).
  * Node pages index every feed by nid, so each maker keeps to a nid range of its own.
  */
 export const LARGE_FEED_ITEMS = {
   '/accommodation-export': accommodationItem,
+  '/places-of-interests-export': placeItem,
+  '/event-export': eventItem,
+  '/aboutus-export': articleItem(600000, 'Story'),
+  '/travel-ideas-export': articleItem(500000, 'Idea'),
+  '/getting-around-export': articleItem(400000, 'Route'),
+  '/contact-export': articleItem(300000, 'Office'),
 };
 
 export const MAX_LARGE_FEED_ITEMS = 100000;
@@ -69,7 +132,6 @@ export function benchFeed(mb) {
   return body;
 }
 
-const eventKinds = ['Festival', 'Concert', 'Market', 'Regatta', 'Fair', 'Talk', 'Tour', 'Exhibition'];
 const eventCache = new Map();
 const pad = (n) => String(n).padStart(2, '0');
 

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { request } from '../testing/raw-request.mjs';
+import { LARGE_FEED_ITEMS, largeFeed } from './bench-feed.mjs';
 import { startSampleServer } from './sample-server.mjs';
 import { buildFeeds, filesDir, picturePaths, region } from './region/index.mjs';
 
@@ -524,6 +525,25 @@ describe('test routes', () => {
       /No large feed/,
     );
     await assert.rejects(startSampleServer({ port: 0, largeFeeds: { '/accommodation-export': -1 } }), /0 to/);
+  });
+
+  test('large feeds of every kind keep to nids of their own; generated events are all to come', () => {
+    const seen = new Set();
+    for (const path of Object.keys(LARGE_FEED_ITEMS)) {
+      const items = largeFeed(path, 300);
+      assert.equal(items.length, 300, path);
+      for (const item of items) {
+        assert.ok(!seen.has(item.nid), `${path}: nid ${item.nid} is another feed's too`);
+        seen.add(item.nid);
+      }
+    }
+    const events = largeFeed('/event-export', 50);
+    const today = new Date();
+    const start = (e) => new Date(`${e.field_start_date.slice(0, 10)}T00:00:00`);
+    assert.ok(
+      events.every((e) => start(e) > today),
+      'every generated event is still to come',
+    );
   });
 
   test('close() does not wait for delayed requests', async () => {

@@ -1,3 +1,4 @@
+import { ACCENTED_ITEMS, describeFoldedSearch, lowerIncludes } from '../../../testing/accented-search';
 import { calculateRank } from '../../providers/content/ranking';
 import { ACCOMMODATION_SEARCH_MEMBERS, searchItems } from './word-search';
 
@@ -47,5 +48,25 @@ describe('searchItems', () => {
     const result = searchItems(items, '', ACCOMMODATION_SEARCH_MEMBERS);
     expect(result).toEqual(items);
     expect(result).not.toBe(items);
+  });
+});
+
+describeFoldedSearch(
+  'the word search',
+  (list, query) => searchItems(list, query, ACCOMMODATION_SEARCH_MEMBERS),
+  (list, query) => {
+    const words = query.toLowerCase().split(/\s+/).filter(Boolean);
+    return list.filter((item) =>
+      words.every((word) => ACCOMMODATION_SEARCH_MEMBERS.some((member) => lowerIncludes(item[member], word))),
+    );
+  },
+);
+
+describe('the word search folds every member', () => {
+  it.each([
+    ['lucia', 8],
+    ['hotel velmora', 2],
+  ])('%j finds %i items', (query, count) => {
+    expect(searchItems(ACCENTED_ITEMS, query, ACCOMMODATION_SEARCH_MEMBERS)).toHaveLength(count);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -36,6 +36,7 @@ import { SettingsService } from '../../providers/settings.service';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 import { WeatherApiProvider } from './weather-api.provider';
 import { homeTiles } from './home-tiles';
+import { takeOverFromShell } from './shell-handover';
 import { SlideItem, buildSlides } from '../../providers/content/home-slides';
 
 defineIonicElements(
@@ -54,9 +55,10 @@ defineIonicElements(
 );
 
 /**
- * Home's two icons come as files (copied from ionicons by the build, kept by the service worker):
+ * Home's icons come as files (copied from ionicons by the build, kept by the service worker):
  * the icon set is one module, so importing it here would load every screen's icons at start-up.
  */
+const ICON_SEARCH = 'svg/search.svg';
 const ICON_MORE = 'svg/ellipsis-vertical.svg';
 const ICON_ARROW_DROPDOWN = 'svg/caret-down.svg';
 
@@ -97,8 +99,9 @@ export class HomePage implements OnInit {
 
   private readonly screens = inject(SCREENS);
   protected readonly tiles = homeTiles(this.screens);
-  protected readonly icons = { more: ICON_MORE, arrowDropdown: ICON_ARROW_DROPDOWN };
+  protected readonly icons = { search: ICON_SEARCH, more: ICON_MORE, arrowDropdown: ICON_ARROW_DROPDOWN };
   protected readonly settingsPage = this.screens.settings;
+  protected readonly searchPage = this.screens.search;
 
   readonly _slides = signal<SlideRecord[]>([]);
   _pictureItems: SlideItem[] | null = null;
@@ -108,10 +111,9 @@ export class HomePage implements OnInit {
   _location: PositionRecord | undefined;
   readonly slides = viewChild(SlideshowComponent);
 
-  constructor() {
-    // The splash goes once the home screen is on the page, not before.
-    afterNextRender(() => void this.platform.ready().then(() => this.systemBars.hideSplash()));
-  }
+  private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private _shown = false;
 
   ngOnInit(): void {
     console.log('HomePage loaded');
@@ -122,6 +124,17 @@ export class HomePage implements OnInit {
     void Promise.all([this.platform.ready(), this.firstScreen.whenDrawn()]).then(() =>
       this.updateHomeInformation(),
     );
+  }
+
+  ionViewDidEnter(): void {
+    if (this._shown) return;
+    this._shown = true;
+    // Home stands: the page's static shell and the phone's splash give way to it.
+    void this.platform.ready().then(() => this.systemBars.hideSplash());
+    void takeOverFromShell(this.document, this.host.querySelector('.cover-area img')).then((section) => {
+      const tile = this.tiles.find((one) => one.colour === section);
+      if (tile) void this.openPage(tile.target);
+    });
   }
 
   ionViewDidLeave(): void {
