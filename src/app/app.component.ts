@@ -20,6 +20,7 @@ import { SideMenu } from '../providers/platform/side-menu';
 import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
 import { StartUpService } from '../providers/start-up.service';
+import { UnreadMessagesService } from '../providers/unread-messages.service';
 import { focusableScrollAreas } from '../components/keyboard-scroll';
 import { MenuEntry, menuPages } from './menu-pages';
 import { NavHostDirective } from './nav-host.directive';
@@ -55,6 +56,7 @@ export class AppComponent implements AfterViewInit {
   private readonly startUp = inject(StartUpService);
   private readonly browser = inject(SystemBrowser);
   private readonly menu = inject(SideMenu);
+  protected readonly unread = inject(UnreadMessagesService);
 
   protected readonly rootPage = HomePage;
   protected readonly pages: MenuEntry[] = menuPages(this.settings.developerUrl, inject(SCREENS));

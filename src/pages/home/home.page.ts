@@ -33,6 +33,7 @@ import { loadStylesheet } from '../../providers/platform/stylesheet';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { PREF_TEMP_UNIT, PreferencesService } from '../../providers/preferences.service';
 import { SettingsService } from '../../providers/settings.service';
+import { UnreadMessagesService } from '../../providers/unread-messages.service';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 import { WeatherApiProvider } from './weather-api.provider';
 import { homeTiles } from './home-tiles';
@@ -96,6 +97,7 @@ export class HomePage implements OnInit {
   private readonly cacheSrv = inject(CacheDataService);
   private readonly firstScreen = inject(FirstScreenService);
   readonly weatherApiProvider = inject(WeatherApiProvider);
+  protected readonly unread = inject(UnreadMessagesService);
 
   private readonly screens = inject(SCREENS);
   protected readonly tiles = homeTiles(this.screens);
@@ -142,6 +144,7 @@ export class HomePage implements OnInit {
   }
 
   async updateHomeInformation(): Promise<void> {
+    void this.unread.refresh();
     this.updateSlideShow();
     const unit = await this.preferencesService._getPreference(PREF_TEMP_UNIT).catch(() => null);
     this._temperatureUnit.set(unit === 'F' ? 'F' : 'C');
