@@ -12,7 +12,7 @@ async function firstItem(origin: string, path: string): Promise<Item> {
 }
 
 async function expectSettled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
   await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
 }
 
