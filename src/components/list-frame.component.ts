@@ -2,6 +2,8 @@ import { Component, ElementRef, Signal, input, viewChild } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
@@ -19,6 +21,7 @@ import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
 import { ListStatus, ListStatusComponent } from './list-status.component';
 import { PageBanner, PageBannerComponent } from './page-banner.component';
 import { PageHeaderComponent } from './page-header.component';
+import { PagedRows } from './paged-rows';
 import { SearchBox } from './search-box';
 
 defineIonicElements(
@@ -26,6 +29,8 @@ defineIonicElements(
   defineButtons,
   defineContent,
   defineIcon,
+  defineInfiniteScroll,
+  defineInfiniteScrollContent,
   defineProgressBar,
   defineRefresher,
   defineRefresherContent,
@@ -135,6 +140,11 @@ export interface ListScreen {
         />
       }
       <ng-content />
+      @if (paged(); as rows) {
+        <ion-infinite-scroll [disabled]="!rows.hasMore()" (ionInfinite)="rows.showMore($event)">
+          <ion-infinite-scroll-content />
+        </ion-infinite-scroll>
+      }
     </ion-content>
 
     <functionBar [bartype]="barType()" [barColor]="screen().section.id" />
@@ -149,6 +159,8 @@ export class ListFrameComponent {
   /** False: the screen's body scrolls itself (a virtual list) and shows its banner and status there. */
   readonly scrollY = input(true);
   readonly barType = input<1 | 3>(1);
+  /** A long list drawn a page at a time: the next page as the user nears its end. */
+  readonly paged = input<PagedRows<unknown> | null>(null);
 
   constructor() {
     // The search bar's cancel is an ×: an arrow there would stand under the header's own back arrow.

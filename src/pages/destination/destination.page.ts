@@ -7,6 +7,7 @@ import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { ListFrameComponent } from '../../components/list-frame.component';
+import { PagedRows } from '../../components/paged-rows';
 import { TitleListComponent } from '../../components/title-list.component';
 import { SearchBox } from '../../components/search-box';
 import { Place } from '../../providers/content-items';
@@ -44,6 +45,8 @@ export class DestinationPage extends ContentListPage<Place> {
   readonly _placesCategory = signal<string[]>([]);
   /** Null while a search text is present. */
   readonly _placeData = signal<Place[] | null>([]);
+  /** A category's places; one category held 7,318. */
+  protected readonly paged = new PagedRows(() => this._placeData());
   /** Null while the search text is empty. */
   readonly _placeFilterData = signal<SearchGroup<Place>[] | null>(null);
 

@@ -3,6 +3,7 @@ import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { ImageCacheDirective } from '../../components/image-cache.directive';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent } from '../../components/list-frame.component';
+import { PagedRows } from '../../components/paged-rows';
 import { GettingAroundItem } from '../../providers/content-items';
 import { TileRow, layOutTiles } from './getting-around-tiles';
 
@@ -17,6 +18,7 @@ let instances = 0;
 export class GettingAroundPage extends ContentListPage<GettingAroundItem> {
   protected readonly feed = listFeed('gettingAround', { sort: 'title' });
   readonly _dataItemCol = signal<TileRow<GettingAroundItem>[]>([]);
+  protected readonly paged = new PagedRows(() => this._dataItemCol());
   /** Names the tile buttons after their titles; unique per screen, as two may be on the stack. */
   protected readonly idPrefix = `getting-around-${++instances}`;
 
