@@ -157,7 +157,7 @@ const STATES: [string, Reach][] = [
   ['Accommodation by location', segment(stays, 'By location')],
   ['Accommodation searched', searched(stays, 'harbour')],
   ['Events searched', searched(events, 'food')],
-  ['Attractions category searched', searched(category, 'a')],
+  ['Attractions category searched', searched(category, 'harbour')],
 ];
 
 /** How the user's system is set: the app must read in each. */
