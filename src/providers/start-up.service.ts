@@ -36,7 +36,7 @@ export class StartUpService {
     // On a phone the push service's client; in the web build its stand-in (see PushClient).
     this.initOneSignal();
     this.photosService.createDatabase().catch((error: unknown) => console.log('createDatabase', error));
-    this.downloadFeeds();
+    void this.downloadFeeds();
     // Only the web build has updates to offer; its toast code loads after the start.
     void import('./app-update.service')
       .then(({ AppUpdateService }) => this.injector.get(AppUpdateService).watch())
