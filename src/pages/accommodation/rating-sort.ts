@@ -1,10 +1,5 @@
 import { memberText } from '../../providers/content/member-text';
 
-/** The "Sort by" choices. */
-export type RatingSort = 'default' | 'rating_low' | 'rating_high';
-/** The grouping modes; any other value is the flat list. */
-export type GroupMode = 'type' | 'location' | '';
-
 interface Key {
   member: string;
   /** A rank is a number or nothing; every other key is a text. */

@@ -1,5 +1,5 @@
 import { calculateRank } from '../../providers/content/ranking';
-import { ACCOMMODATION_SEARCH_MEMBERS, searchItems } from './word-search';
+import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from './word-search';
 
 const items = calculateRank([
   {
@@ -23,10 +23,10 @@ const items = calculateRank([
   { title: 'Harbour Hostel', field_accommodation_type: 'Hostel', field_star: '1', term_node_tid: '15' },
   { title: 'Undated Lodge' },
 ]);
-const found = (query: string) =>
-  searchItems(items, query, ACCOMMODATION_SEARCH_MEMBERS).map((item) => item.title);
+const index = new SearchIndex(items, ACCOMMODATION_SEARCH_MEMBERS);
+const found = (query: string) => index.search(query).map((item) => item.title);
 
-describe('searchItems', () => {
+describe('SearchIndex', () => {
   it.each([
     ['', ['Les Ondines Beach Resort', 'Beach Hut Rooms', 'Harbour Hostel', 'Undated Lodge']],
     ['   ', ['Les Ondines Beach Resort', 'Beach Hut Rooms', 'Harbour Hostel', 'Undated Lodge']],
@@ -44,7 +44,7 @@ describe('searchItems', () => {
   });
 
   it('hands out a new list, leaving the given one as it was', () => {
-    const result = searchItems(items, '', ACCOMMODATION_SEARCH_MEMBERS);
+    const result = index.search('');
     expect(result).toEqual(items);
     expect(result).not.toBe(items);
   });
