@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
-import { expect, test } from './helpers/fixtures';
+import { expect, test, restartWithServerCut } from './helpers/fixtures';
 import { photoKey, readPhotoRows } from './helpers/photo-store';
 
 // The sample pictures are JPEGs, kept as the bytes the server sent.
@@ -70,11 +70,7 @@ test('home slides, About banner and article pictures show offline after a restar
   const bannerRow = rows.find((r) => r.url === photoKey(aboutBanner['field_banner_image']));
   expect(bannerRow?.dateTimeText).toBe(aboutBanner['changed']);
   expect(rows.filter((r) => r.url.includes('slides')).length).toBeGreaterThanOrEqual(3);
-  await profile.close();
-
-  await control.clear();
-  await control.unreachable();
-  ({ context, page } = await profile.open());
+  ({ context, page } = await restartWithServerCut(profile, control));
   await openApp(page, server.url);
   await expectAllKept(page, 'page-home', 'slideshow rich-text img', 3);
   await openIllustratedArticle(page);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, openHomeTile, openMenuEntry, pullToRefresh, screen, storeKeys } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
-import { expect, test } from './helpers/fixtures';
+import { expect, test, restartWithServerCut } from './helpers/fixtures';
 
 type Feed = Record<string, string>[];
 
@@ -312,11 +312,7 @@ test('from Home: search, open an event, bookmark it and return to the same list;
   // The banner comes back with the bar hidden; its picture lookup queues behind the slides' writes.
   await list(page).locator('page-header').getByRole('button', { name: 'Search' }).click();
   await expect(list(page).locator('page-banner img')).toHaveAttribute('src', JPEG);
-  await profile.close();
-
-  await control.clear();
-  await control.unreachable();
-  ({ page } = await profile.open());
+  ({ page } = await restartWithServerCut(profile, control));
   await openApp(page, server.url);
   await openMenuEntry(page, 'Events');
   await list(page).locator('ion-item', { hasText: 'Night of the Lanterns' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
-import { expect, test } from './helpers/fixtures';
+import { expect, test, restartWithServerCut } from './helpers/fixtures';
 
 // East of UTC by a half hour, so a time shown in UTC would be caught.
 test.use({ timezoneId: 'Asia/Kolkata', locale: 'de-DE' });
@@ -154,10 +154,7 @@ test('messages survive a restart with the content server cut', async ({ server, 
   await deliver(page, message('r-1', 'Before the restart'));
   await deliver(page, message('r-2', 'Also before'));
   await expect.poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('msg-')).length).toBe(2);
-  await profile.close();
-
-  await control.unreachable();
-  ({ page } = await profile.open());
+  ({ page } = await restartWithServerCut(profile, control));
   await openApp(page, server.url);
   await openMenuEntry(page, 'Inbox');
   await expect(titles(page)).toHaveText(['Also before', 'Before the restart']);
