@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
+import { bookmarkButton, openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
 import { expect, test, restartWithServerCut } from './helpers/fixtures';
 import { photoKey, readPhotoRows } from './helpers/photo-store';
 
@@ -161,7 +161,7 @@ test('bookmark and share an article from its detail screen', async ({ page, cont
   await openMenuEntry(page, 'About Kestria');
   const articles = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<string, string>[];
   await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
-  const heart = screen(page, 'page-about-us-detail').locator('functionBar ion-button').nth(2);
+  const heart = bookmarkButton(screen(page, 'page-about-us-detail'));
   await expect.poll(() => iconOf(heart)).toBe('heart-outline');
   await heart.click();
   await expect.poll(() => iconOf(heart)).toBe('heart');
@@ -170,7 +170,7 @@ test('bookmark and share an article from its detail screen', async ({ page, cont
 
   await screen(page, 'page-about-us-detail').locator('ion-back-button').click();
   await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
-  const heartAgain = screen(page, 'page-about-us-detail').locator('functionBar ion-button').nth(2);
+  const heartAgain = bookmarkButton(screen(page, 'page-about-us-detail'));
   await expect.poll(() => iconOf(heartAgain)).toBe('heart');
   await heartAgain.click();
   await expect.poll(() => iconOf(heartAgain)).toBe('heart-outline');

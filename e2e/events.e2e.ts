@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openHomeTile, openMenuEntry, pullToRefresh, screen, storeKeys } from './helpers/app';
+import {
+  bookmarkButton,
+  openApp,
+  openHomeTile,
+  openMenuEntry,
+  pullToRefresh,
+  screen,
+  storeKeys,
+} from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
 import { expect, test, restartWithServerCut } from './helpers/fixtures';
 
@@ -140,7 +148,7 @@ for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
       await openEvents(page);
       for (const title of ['Harbour Jazz Nights', 'Night of the Lanterns']) {
         await list(page).locator('ion-item', { hasText: title }).click();
-        const heart = screen(page, 'page-event-details').locator('functionBar ion-button').nth(2);
+        const heart = bookmarkButton(screen(page, 'page-event-details'));
         await expect.poll(() => iconOf(heart)).toBe('heart-outline');
         await heart.click();
         await expect.poll(() => iconOf(heart)).toBe('heart');
@@ -299,7 +307,7 @@ test('from Home: search, open an event, bookmark it and return to the same list;
   await expect(detail.locator('ion-title')).toHaveText('Events Detail');
   await expectSlidesShown(page, 2);
   expect(await accessibilityViolations(detail)).toEqual([]);
-  const heart = detail.locator('functionBar ion-button').nth(2);
+  const heart = bookmarkButton(detail);
   await expect.poll(() => iconOf(heart)).toBe('heart-outline');
   await heart.click();
   await expect.poll(() => iconOf(heart)).toBe('heart');
@@ -316,9 +324,7 @@ test('from Home: search, open an event, bookmark it and return to the same list;
   await openApp(page, server.url);
   await openMenuEntry(page, 'Events');
   await list(page).locator('ion-item', { hasText: 'Night of the Lanterns' }).click();
-  await expect
-    .poll(() => iconOf(screen(page, 'page-event-details').locator('functionBar ion-button').nth(2)))
-    .toBe('heart');
+  await expect.poll(() => iconOf(bookmarkButton(screen(page, 'page-event-details')))).toBe('heart');
   await expectSlidesShown(page, 2);
   expect(await control.hits('/voyaro/files')).toBe(0);
 });

@@ -176,6 +176,7 @@ test('an empty slideshow feed keeps the area, without slides or errors', async (
   consoleErrors,
 }) => {
   await page.route('**/slideshow-export', (route) => route.fulfill({ json: [] }));
+  await page.clock.install();
   await openApp(page, server.url);
   await openMenuEntry(page, 'Inbox');
   const show = inbox(page).locator('slideshow');
@@ -184,7 +185,7 @@ test('an empty slideshow feed keeps the area, without slides or errors', async (
   await expect(show.locator('.swiper-slide')).toHaveCount(0);
   expect(Math.round((await show.boundingBox())!.height)).toBe(200);
   // Long enough for a turn of an empty slideshow to have been tried.
-  await page.waitForTimeout(3500);
+  await page.clock.runFor(3500);
   expect(consoleErrors).toEqual([]);
 });
 

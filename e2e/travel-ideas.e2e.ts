@@ -61,7 +61,7 @@ test('an idea bookmarked, then dropped from the feed, stays through a refresh an
 }) => {
   await openApp(page, server.url);
   await openMenuEntry(page, 'Travel Ideas');
-  await rows(page).nth(2).click();
+  await rows(page).filter({ hasText: IDEAS[2] }).click();
   await screen(page, DETAIL).locator('functionBar').getByRole('button', { name: 'Bookmark' }).click();
   await expect.poll(async () => (await storeKeys(page)).includes('BM-travelIdea-6003')).toBe(true);
   const stored = (await storeValue(page, 'BM-travelIdea-6003')) as Record<string, string> | undefined;
