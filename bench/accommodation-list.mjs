@@ -10,7 +10,7 @@ const QUERY = 'hotel';
 const TIMEOUT_MS = 60_000;
 
 /** In the page: time from a tap on the Accommodation tile to the first frame showing its rows. */
-function openList() {
+export function openList() {
   return new Promise((resolve, reject) => {
     const tile = [...document.querySelectorAll('page-home .tile')].find((t) =>
       t.textContent.includes('Accommodation'),

@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { ensureChromium, ensureDependencies, root } from '../scripts/setup.mjs';
 import { firstStartBytes } from './compression.mjs';
 import { LIST_FEED, LIST_SIZES, accommodationListFigures } from './accommodation-list.mjs';
+import { SEARCH_FEEDS, SEARCH_SIZES, guideSearchFigures } from './guide-search.mjs';
 import { initialJsSize } from './initial-js.mjs';
 import { secondStartTimes } from './offline-start.mjs';
 import { storedPictureBytes } from './pictures.mjs';
@@ -282,6 +283,14 @@ try {
     for (const size of LIST_SIZES) listUrls[size] = await serve(APP, { largeFeeds: { [LIST_FEED]: size } });
     await accommodationListFigures(browser, listUrls, runs).catch((error) =>
       problem('the accommodation list bench', error),
+    );
+    const searchUrls = {};
+    for (const size of SEARCH_SIZES)
+      searchUrls[size] = await serve(APP, {
+        largeFeeds: Object.fromEntries(SEARCH_FEEDS.map((feed) => [feed, size])),
+      });
+    await guideSearchFigures(browser, searchUrls, runs).catch((error) =>
+      problem('the guide search bench', error),
     );
     await pictureFigures(await serve(APP)).catch((error) => problem('the pictures bench', error));
   }

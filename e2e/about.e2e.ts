@@ -237,3 +237,37 @@ test('the About banner moves up slower than the list when it scrolls', async ({ 
   });
   expect([origin.x, origin.y]).toEqual([origin.width, origin.height]);
 });
+
+/** The About banner served otherwise than the sample server does: its type, and its size. */
+const PICTURE_EDGES: { name: string; contentType?: string; padTo?: number; kept: RegExp | null }[] = [
+  { name: 'sent as application/octet-stream', contentType: 'application/octet-stream', kept: JPEG },
+  { name: 'sent with no type', kept: JPEG },
+  { name: 'declared as a PNG', contentType: 'image/png', kept: JPEG },
+  // A JPEG ends at its end marker: the padding behind it changes the size alone.
+  { name: 'of 9 MB', contentType: 'image/jpeg', padTo: 9 * 1024 * 1024, kept: null },
+];
+
+for (const edge of PICTURE_EDGES) {
+  test(`a picture ${edge.name} is shown, and ${edge.kept ? 'kept under its real type' : 'not kept'}`, async ({
+    server,
+    profile,
+  }) => {
+    const banner = await aboutKestriaBanner(server.url);
+    const address = banner['field_banner_image'];
+    const sent = Buffer.from(await (await fetch(address)).arrayBuffer());
+    const body = edge.padTo ? Buffer.concat([sent, Buffer.alloc(edge.padTo - sent.length)]) : sent;
+    const { context, page } = await profile.open();
+    await context.route(address, (route) =>
+      route.fulfill({ body, headers: edge.contentType ? { 'content-type': edge.contentType } : {} }),
+    );
+    await openApp(page, server.url);
+    await openMenuEntry(page, 'About Kestria');
+    const shown = screen(page, 'page-about-us').locator('page-banner img');
+    await expect(shown).toHaveAttribute('src', edge.kept ?? address);
+    if (edge.kept) await settlePhotoWrites(page);
+    await page.close();
+    const row = (await readPhotoRows(context, server.url)).find((r) => r.url === photoKey(address));
+    if (edge.kept) expect(row?.prefix).toMatch(edge.kept);
+    else expect(row).toBeUndefined();
+  });
+}

@@ -48,6 +48,16 @@ const SCREENS: [string, Reach][] = [
   ['Home', async (page) => screen(page, 'page-home')],
   ...sectionScreens,
   [
+    'Search',
+    async (page) => {
+      await screen(page, 'page-home').getByRole('button', { name: 'Search' }).click();
+      const shown = screen(page, 'page-search');
+      await shown.locator('ion-searchbar input').fill('velmora');
+      await expect(shown.locator('.search-group').nth(2)).toBeVisible();
+      return shown;
+    },
+  ],
+  [
     'Settings',
     async (page) => {
       await screen(page, 'page-home').getByRole('button', { name: 'Settings' }).click();

@@ -222,6 +222,47 @@ async function pullToRefresh(page: Page, failing = false): Promise<void> {
   await failure;
 }
 
+test('by location, same-named towns share one heading and each row says the rest of its location', async ({
+  page,
+  server,
+}) => {
+  const lodging = (nid: string, title: string, field_location: string) => ({
+    nid,
+    title,
+    field_location,
+    field_accommodation_type: 'Inn',
+    field_ranking_type: 'Star',
+    field_star: '3',
+  });
+  await page.route('**/accommodation-export', (route) =>
+    route.fulfill({
+      json: [
+        lodging('8001', 'Elm Inn', 'Springfield, Oregon, US'),
+        lodging('8002', 'Ash Inn', 'Springfield, Illinois, US'),
+        lodging('8003', 'Oak Inn', 'Springfield'),
+      ],
+    }),
+  );
+  await openAccommodation(page, server.url);
+  await expect(list(page).locator('.location-rest')).toHaveCount(0);
+  await list(page).locator('ion-segment-button', { hasText: 'By location' }).click();
+  await expect.poll(() => groups(page)).toEqual([['Springfield', ['Oak Inn', 'Ash Inn', 'Elm Inn']]]);
+  const rows = list(page).locator('ion-list ion-item');
+  await expect(rows.locator('.location-rest')).toHaveText(['', 'Illinois, US', 'Oregon, US']);
+
+  // The extra line fits inside its row: the list places rows by a fixed height.
+  for (const row of await rows.all()) {
+    const box = (await row.boundingBox())!;
+    const lines = await row
+      .locator('h2, p')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().bottom));
+    expect(Math.max(...lines)).toBeLessThanOrEqual(box.y + box.height);
+  }
+  await list(page).locator('ion-segment-button', { hasText: 'By type' }).click();
+  await expect.poll(() => groups(page)).toEqual([['Inn', ['Ash Inn', 'Elm Inn', 'Oak Inn']]]);
+  await expect(list(page).locator('.location-rest')).toHaveCount(0);
+});
+
 test('a refresh prunes bookmarks against the list the server sent, and a failed one prunes nothing', async ({
   page,
   server,

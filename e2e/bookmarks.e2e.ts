@@ -15,12 +15,12 @@ import { expect, test } from './helpers/fixtures';
 test.use({ timezoneId: 'America/Los_Angeles', locale: 'de-DE' });
 
 const HEADINGS = [
-  'Events',
-  'Accommodation',
   'About Kestria',
   'Travel Ideas',
-  'Getting Around',
   'Attractions',
+  'Events',
+  'Getting Around',
+  'Accommodation',
 ];
 
 const bookmarks = (page: Page) => screen(page, 'page-bookmark');
@@ -209,6 +209,41 @@ for (const row of DETAIL_SCREENS) {
     await openMenuEntry(page, 'Bookmark');
     await rows(page, row.heading).click();
     await expect(screen(page, row.tag).locator('h1.detail-title')).toHaveText('Kept as bookmarked');
+  });
+}
+
+for (const row of DETAIL_SCREENS) {
+  test(`an ${row.heading} detail screen shows a bookmark cleared while it was covered, and one tap sets it again`, async ({
+    page,
+    server,
+  }) => {
+    const [item] = (await (await fetch(`${server.url}${row.feed}`)).json()) as Record<string, unknown>[];
+    const key = `BM-${row.kind}-${item['nid']}`;
+    await openApp(page, server.url);
+    await writeStoreKeys(page, { [key]: item });
+    await openMenuEntry(page, 'Bookmark');
+    await rows(page, row.heading).click();
+    const covered = screen(page, row.tag);
+    const coveredHeart = covered.locator('functionBar ion-button').nth(2);
+    await expect.poll(() => iconOf(coveredHeart)).toBe('heart');
+
+    // Cleared on a second detail screen of the same item, opened over the first.
+    await openMenuEntry(page, 'Bookmark');
+    await rows(page, row.heading).click();
+    await expect(page.locator(`ion-nav > ${row.tag}`)).toHaveCount(2);
+    const heart = screen(page, row.tag).locator('functionBar ion-button').nth(2);
+    await expect.poll(() => iconOf(heart)).toBe('heart');
+    await heart.click();
+    await expect.poll(() => iconOf(heart)).toBe('heart-outline');
+    await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(false);
+    await screen(page, row.tag).locator('ion-back-button').click();
+    await expect(page.locator(`ion-nav > ${row.tag}`)).toHaveCount(1);
+    await screen(page, 'page-bookmark').locator('ion-back-button').click();
+
+    await expect.poll(() => iconOf(coveredHeart)).toBe('heart-outline');
+    await coveredHeart.click();
+    await expect.poll(() => iconOf(coveredHeart)).toBe('heart');
+    await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
   });
 }
 

@@ -29,6 +29,7 @@ const FAULTS: [string, Omit<Fault, 'prefix'>][] = [
   ['a JSON object', { body: 'object' }],
   ['truncated JSON', { body: 'truncated' }],
   ['a list of junk', { body: 'junk' }],
+  ['a list of stubs', { body: 'stubs' }],
   ['an empty list', { body: 'empty' }],
   ['a connection reset', { reset: true }],
 ];

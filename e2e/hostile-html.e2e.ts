@@ -241,7 +241,7 @@ for (const hostileCase of CASES) {
     // Tapped, links open outside the app (the system browser), never in its place.
     const appUrl = page.url();
     for (const where of shown) {
-      for (const link of await where.locator('a').all()) {
+      for (const link of await where.locator('a, [href], img[usemap]').all()) {
         await link.click({ force: true, timeout: 2000 }).catch(() => undefined);
       }
     }

@@ -36,34 +36,109 @@ const message = (id: string, title = `Message ${id}`): Notification => ({
   additionalData: { town: 'Sarenne' },
 });
 
-test('a message arriving while the inbox is open shows at once, in key order, with its local time', async ({
+test('a message arriving while the inbox is open shows at once, newest first, with its local time', async ({
   page,
   server,
 }) => {
-  await page.clock.setFixedTime(new Date('2027-01-15T23:30:00Z'));
+  const minute = (m: number) => new Date(Date.UTC(2027, 0, 15, 23, 30 + m));
+  await page.clock.setFixedTime(minute(0));
   await openApp(page, server.url);
   await openMenuEntry(page, 'Inbox');
   await expect(inbox(page).locator('.no-message')).toHaveText('No message yet');
   await expect(inbox(page).locator('ion-title')).toHaveText('Inbox');
 
+  // Ids of the push service say nothing of time: the receive time orders.
   await deliver(page, message('b-2'));
+  await page.clock.setFixedTime(minute(1));
   await deliver(page, message('d-4'));
   await expect(titles(page)).toHaveText(['Message d-4', 'Message b-2']);
+  await page.clock.setFixedTime(minute(2));
   await deliver(page, message('c-3'));
-  await expect(titles(page)).toHaveText(['Message d-4', 'Message c-3', 'Message b-2']);
+  await expect(titles(page)).toHaveText(['Message c-3', 'Message d-4', 'Message b-2']);
   await expect(inbox(page).locator('.no-message')).toHaveCount(0);
-  await expect(inbox(page).locator('.message-date').first()).toHaveText('16-Jan-2027 05:00');
+  await expect(inbox(page).locator('.message-date').first()).toHaveText('16-Jan-2027 05:02');
 
-  // A tap on a notification only: nothing is added.
+  // A tap on a notification only: nothing is added. The same time as c-3: the key decides.
   await deliver(page, message('z-9'), 'click');
   await deliver(page, message('a-1'));
-  await expect(titles(page)).toHaveText(['Message d-4', 'Message c-3', 'Message b-2', 'Message a-1']);
+  await expect(titles(page)).toHaveText(['Message c-3', 'Message a-1', 'Message d-4', 'Message b-2']);
   expect((await storeKeys(page)).filter((k) => k.startsWith('msg-')).sort()).toEqual([
     'msg-a-1',
     'msg-b-2',
     'msg-c-3',
     'msg-d-4',
   ]);
+});
+
+/** Message records as an earlier run stored them, in one transaction. */
+async function storeMessages(page: Page, records: Record<string, unknown>): Promise<void> {
+  await expect.poll(async () => (await storeKeys(page)).length).toBeGreaterThan(0);
+  await page.evaluate(async (entries) => {
+    const open = indexedDB.open('__mydb');
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('_ionickv', 'readwrite');
+    for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, records);
+}
+
+test('a burst of 50 messages into an open inbox of 500: the list never empties and every message is stored', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  // Received a minute apart, all before the burst.
+  const start = Date.now() - 600 * 60_000;
+  const seeded: Record<string, unknown> = {};
+  for (let i = 0; i < 500; i++) {
+    seeded[`msg-seed-${i}`] = { date_received: start + i * 60_000, message: message(`seed-${i}`) };
+  }
+  await storeMessages(page, seeded);
+  await openMenuEntry(page, 'Inbox');
+  await expect(titles(page)).toHaveCount(500);
+  await expect(titles(page).first()).toHaveText('Message seed-499');
+
+  // Every change of the list is seen: the fewest rows it ever showed, and whether it said "empty".
+  await inbox(page).evaluate((screenElement) => {
+    const seen = { fewestRows: Infinity, saidEmpty: false };
+    (window as { __inboxSeen?: typeof seen }).__inboxSeen = seen;
+    const look = () => {
+      seen.fewestRows = Math.min(seen.fewestRows, screenElement.querySelectorAll('.message-title').length);
+      seen.saidEmpty ||= !!screenElement.querySelector('.no-message');
+    };
+    new MutationObserver(look).observe(screenElement, { childList: true, subtree: true });
+  });
+  await page.waitForFunction(() => !!(window as PushWindow).kestriaPushService);
+  await page.evaluate(() => {
+    for (let i = 0; i < 50; i++) {
+      (window as PushWindow).kestriaPushService!.deliver({
+        notificationId: `burst-${String(i).padStart(2, '0')}`,
+        title: `Burst ${i}`,
+        body: 'b',
+      });
+    }
+  });
+
+  await expect(titles(page)).toHaveCount(550);
+  const shown = await titles(page).allInnerTexts();
+  expect(shown.slice(0, 50).sort()).toEqual(Array.from({ length: 50 }, (_, i) => `Burst ${i}`).sort());
+  expect(shown[50]).toBe('Message seed-499');
+  expect(shown.at(-1)).toBe('Message seed-0');
+  await expect.poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('msg-')).length).toBe(550);
+  const seen = await page.evaluate(
+    () => (window as { __inboxSeen?: { fewestRows: number; saidEmpty: boolean } }).__inboxSeen!,
+  );
+  expect(seen.saidEmpty).toBe(false);
+  // Seen at all (not Infinity), and never fewer rows than were stored before the burst.
+  expect(seen.fewestRows).toBeGreaterThanOrEqual(500);
+  expect(seen.fewestRows).toBeLessThanOrEqual(550);
 });
 
 test('a message arriving elsewhere shows the next time the inbox becomes active', async ({
@@ -97,7 +172,7 @@ test('removing asks first: Cancel keeps the message, Remove deletes it and says 
   await deliver(page, message('keep-1', 'Keep me'));
   await deliver(page, message('drop-2', 'Drop me'));
   await openMenuEntry(page, 'Inbox');
-  await expect(titles(page)).toHaveText(['Keep me', 'Drop me']);
+  await expect(titles(page)).toHaveText(['Drop me', 'Keep me']);
 
   const dropRow = inbox(page).locator('ion-item-sliding', { hasText: 'Drop me' });
   await dropRow.getByRole('button', { name: 'Remove message' }).click();
@@ -106,7 +181,7 @@ test('removing asks first: Cancel keeps the message, Remove deletes it and says 
   await expect(confirm.locator('.alert-message')).toHaveText('Do you want to remove this message?');
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   await expect(confirm).toHaveCount(0);
-  await expect(titles(page)).toHaveText(['Keep me', 'Drop me']);
+  await expect(titles(page)).toHaveText(['Drop me', 'Keep me']);
 
   await dropRow.evaluate((sliding) =>
     (sliding as unknown as { open(side: string): Promise<void> }).open('end'),

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { bookmarkButton, openApp, openMenuEntry, screen, storeKeys, writeStoreKey } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
+import { damagePhotoStore, readPhotoRows } from './helpers/photo-store';
 
 type Item = Record<string, unknown>;
 
@@ -121,4 +122,41 @@ test('a write beyond the quota is logged and lost alone: the screen and other ke
   expect(keys.filter((key) => key.startsWith('BM-'))).toEqual([]);
   expect(keys).toContain('/aboutus-export');
   expect(appErrors(consoleErrors)).toEqual([]);
+});
+
+test('a damaged photo database is moved aside once: pictures show from the network and are kept again', async ({
+  server,
+  profile,
+}) => {
+  const banner = (page: Page) => screen(page, 'page-about-us').locator('page-banner img');
+  let { context, page } = await profile.open();
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'About Kestria');
+  await expect(banner(page)).toHaveAttribute('src', /^data:image\//);
+  await page.close();
+  expect((await readPhotoRows(context, server.url)).length).toBeGreaterThan(0);
+  expect(await damagePhotoStore(context, server.url)).toBe(1);
+  await profile.close();
+
+  ({ context, page } = await profile.open());
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'About Kestria');
+  // Downloaded and kept in the new store: the next screen finds it there.
+  await expect(banner(page)).toHaveAttribute('src', /^data:image\//);
+  await expect.poll(() => logged.filter((line) => /Picture database damaged/.test(line)).length).toBe(1);
+  await page.close();
+  const rows = await readPhotoRows(context, server.url);
+  expect(rows.length).toBeGreaterThan(0);
+  await profile.close();
+
+  // The new store holds from then on: no second move aside at the next start.
+  ({ context, page } = await profile.open());
+  const later: string[] = [];
+  page.on('console', (message) => later.push(message.text()));
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'About Kestria');
+  await expect(banner(page)).toHaveAttribute('src', /^data:image\//);
+  expect(later.filter((line) => /damaged|SQLITE_NOTADB/i.test(line))).toEqual([]);
 });

@@ -123,6 +123,80 @@ test('a changed build on the server is offered on the next online visit, and a r
   }
 });
 
+/** What an online visit meets in a deployment of its own, which neither may turn into a failed offline start. */
+const WORKER_FAULTS: { name: string; meet(web: string, server: SampleServer, page: Page): Promise<void> }[] =
+  [
+    {
+      name: 'an icon changed on the server since its manifest',
+      async meet(web, _server, page) {
+        const icon = 'svg/airplane-outline.svg';
+        writeFileSync(
+          join(web, icon),
+          readFileSync(join(web, icon), 'utf8').replace('<svg', '<svg data-changed="1"'),
+        );
+        // Loaded on demand, as an icon of a screen is.
+        expect(await page.evaluate(async (path) => (await fetch(path)).status, icon)).toBe(200);
+      },
+    },
+    {
+      name: 'an update check that fails',
+      async meet(_web, server, page) {
+        await fetch(`${server.url}/__faults`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ prefix: '/ngsw.json', status: 503 }),
+        });
+        await page.reload();
+        await expect.poll(() => serverHits(server, '/ngsw.json')).toBeGreaterThan(0);
+      },
+    },
+    {
+      name: 'a new manifest whose hash does not match its file',
+      async meet(web, server, page) {
+        const manifest = JSON.parse(readFileSync(join(web, 'ngsw.json'), 'utf8'));
+        manifest.timestamp = Date.now();
+        manifest.hashTable['/index.html'] = '0'.repeat(40);
+        writeFileSync(join(web, 'ngsw.json'), JSON.stringify(manifest));
+        await page.reload();
+        await expect.poll(() => serverHits(server, '/index.html')).toBeGreaterThan(0);
+      },
+    },
+  ];
+
+async function serverHits(server: SampleServer, prefix: string): Promise<number> {
+  const answer = await fetch(`${server.url}/__faults/hits?prefix=${encodeURIComponent(prefix)}`);
+  return ((await answer.json()) as { count: number }).count;
+}
+
+for (const fault of WORKER_FAULTS) {
+  test(`${fault.name} says nothing and leaves the next offline start working`, async ({ profile }) => {
+    const web = mkdtempSync(join(tmpdir(), 'kestria-web-'));
+    cpSync(BUILD, web, { recursive: true });
+    const server = (await startSampleServer({ port: 0, webRoot: web, testRoutes: true })) as SampleServer;
+    try {
+      const { context, page } = await profile.open({ serviceWorkers: 'allow' });
+      await openApp(page, server.url);
+      await serviceWorkerReady(page);
+      await fetch(`${server.url}/__faults`, { method: 'DELETE' });
+      await fault.meet(web, server, page);
+      await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+
+      // Offline in the same browser session, then after a restart.
+      await context.setOffline(true);
+      await page.goto(server.url);
+      await expect(page.locator('page-home .tile')).toHaveCount(10);
+      await profile.close();
+      const again = await profile.open({ serviceWorkers: 'allow' });
+      await again.context.setOffline(true);
+      await again.page.goto(server.url);
+      await expect(again.page.locator('page-home .tile')).toHaveCount(10);
+    } finally {
+      await server.close();
+      rmSync(web, { recursive: true, force: true });
+    }
+  });
+}
+
 test('browser back returns screen by screen, and on Home leaves the app', async ({ page, server }) => {
   await page.goto('about:blank');
   await openApp(page, server.url);

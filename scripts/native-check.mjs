@@ -21,6 +21,7 @@ export const FACILITIES = [
   { plugin: '@capacitor-community/sqlite', feature: 'key-value store and photo store on phones' },
   { plugin: '@capacitor/share', feature: 'share sheet' },
   { plugin: '@capacitor/clipboard', feature: 'share message without a share sheet' },
+  { plugin: '@capacitor/filesystem', feature: 'calendar file in the cache for the share sheet' },
   {
     plugin: '@capacitor/geolocation',
     feature: 'town of the weather, Near Me',

@@ -3,6 +3,7 @@
 
 const towns = ['Velmora', 'Port Sarenne', 'Santa Lúcia', 'Orvik', 'Kap Drevo', 'Les Ondines', 'Brisa Alta'];
 const types = ['Hotel', 'Guesthouse', 'Apartment', 'Villa', 'Hostel', 'Eco Lodge'];
+const eventKinds = ['Festival', 'Concert', 'Market', 'Regatta', 'Fair', 'Talk', 'Tour', 'Exhibition'];
 const words = ['Marée', 'Niño', 'Müller', 'Açucena', 'Fjørd', 'Ελιά', '海辺', 'Ñandú', 'Crème', 'São'];
 
 /** Accommodation item number `n` (from 1). */
@@ -30,8 +31,41 @@ function accommodationItem(n) {
   };
 }
 
-const eventKinds = ['Festival', 'Concert', 'Market', 'Regatta', 'Fair', 'Talk', 'Tour', 'Exhibition'];
+const sights = ['Museum', 'Lighthouse', 'Chapel', 'Garden', 'Fortress', 'Beach', 'Harbour Walk'];
+const topics = ['Ferry', 'Market', 'Festival', 'Harvest', 'Coast', 'Highlands', 'Old Town'];
 const pad = (n) => String(n).padStart(2, '0');
+const paragraph = (n, ...words) =>
+  `<p>${words.join(' ')} ${n}: <strong>open</strong> all year &amp; more. </p>`;
+
+/** A place of interest; its categories are those of the sample region. */
+function placeItem(n) {
+  const town = towns[n % towns.length];
+  const sight = sights[(n * 3) % sights.length];
+  const word = words[(n * 7) % words.length];
+  return {
+    nid: String(700000 + n),
+    title: `${word} ${sight} ${n} of ${town}`,
+    changed: String(1765432100 + n),
+    field_places_category: ['Museums', 'Heritage, Viewpoints', 'Beaches', 'Family, Museums'][n % 4],
+    field_location: `${town}, Quarter ${n % 17}`,
+    field_division: n % 2 ? 'South Coast' : 'Interior',
+    field_description: paragraph(n, word, sight.toLowerCase(), 'above', town).repeat(3),
+    field_image_url: `files/attractions/p${pad((n % 40) + 1)}.jpg`,
+  };
+}
+
+/** An article of the kinds that have a title and a body only. */
+const articleItem = (base, what) => (n) => {
+  const town = towns[n % towns.length];
+  const topic = topics[(n * 3) % topics.length];
+  const word = words[(n * 7) % words.length];
+  return {
+    nid: String(base + n),
+    title: `${what} ${n}: ${word} ${topic} of ${town}`,
+    changed: String(1765432100 + n),
+    field_body: paragraph(n, word, topic.toLowerCase(), 'around', town).repeat(4),
+  };
+};
 
 /**
  * Event number `n` of `count`: upcoming, from the day after `today` (local calendar), the
@@ -70,7 +104,12 @@ function eventItem(n, count, today) {
  */
 export const LARGE_FEED_ITEMS = {
   '/accommodation-export': accommodationItem,
+  '/places-of-interests-export': placeItem,
   '/event-export': eventItem,
+  '/aboutus-export': articleItem(600000, 'Story'),
+  '/travel-ideas-export': articleItem(500000, 'Idea'),
+  '/getting-around-export': articleItem(400000, 'Route'),
+  '/contact-export': articleItem(300000, 'Office'),
 };
 
 export const MAX_LARGE_FEED_ITEMS = 100000;

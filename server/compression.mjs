@@ -42,17 +42,22 @@ function encode(body, encoding) {
 /**
  * The answer as it goes out to this request: compressed when worth it, with `vary` either way
  * for a type that may be compressed. A strong tag named the plain bytes, so a compressed body
- * carries it as a weak one (the same opaque part still revalidates).
+ * carries it as a weak one (the same opaque part still revalidates). A 304 carries the `ETag`
+ * and `Vary` its 200 would have carried (RFC 9110 §15.4.5): a cache that stored the compressed
+ * body must not find its tag replaced by the plain body's.
  */
 export function compressed(req, result) {
-  const type = result.headers['content-type'] ?? '';
-  if (result.status === 304 || !COMPRESSIBLE.test(type)) return result;
-  const headers = { ...result.headers, vary: 'accept-encoding' };
+  const { standsFor, ...answer } = result;
+  const full = answer.status === 304 ? standsFor : answer;
+  const type = full?.headers['content-type'] ?? '';
+  if (!full || !COMPRESSIBLE.test(type)) return answer;
+  const headers = { ...answer.headers, vary: 'accept-encoding' };
   const encoding = chooseEncoding(req.headers['accept-encoding']);
-  if (!encoding || result.body.length < MIN_BYTES) return { ...result, headers };
-  const body = encode(result.body, encoding);
-  if (body.length >= result.body.length) return { ...result, headers };
-  headers['content-encoding'] = encoding;
+  if (!encoding || full.body.length < MIN_BYTES) return { ...answer, headers };
+  const body = encode(full.body, encoding);
+  if (body.length >= full.body.length) return { ...answer, headers };
   if (typeof headers.etag === 'string' && !headers.etag.startsWith('W/')) headers.etag = `W/${headers.etag}`;
-  return { ...result, headers, body };
+  if (answer.status === 304) return { ...answer, headers };
+  headers['content-encoding'] = encoding;
+  return { ...answer, headers, body };
 }

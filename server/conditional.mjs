@@ -43,7 +43,9 @@ export function notModified(requestHeaders, etag, lastModifiedMs, nowMs = Date.n
 export function revalidated(req, answer, { lastModified, etag = entityTag(answer.body), now = Date.now() }) {
   if (answer.status !== 200 || (req.method !== 'GET' && req.method !== 'HEAD')) return answer;
   const validators = { etag, 'last-modified': httpDate(lastModified), 'cache-control': 'no-cache' };
+  const full = { ...answer, headers: { ...answer.headers, ...validators } };
+  // `standsFor`: the 200 it replaces, whose encoding decides the 304's ETag and Vary.
   if (notModified(req.headers, etag, lastModified, now))
-    return { status: 304, headers: validators, body: EMPTY };
-  return { ...answer, headers: { ...answer.headers, ...validators } };
+    return { status: 304, headers: validators, body: EMPTY, standsFor: full };
+  return full;
 }

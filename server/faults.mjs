@@ -1,7 +1,7 @@
 // Fault injection for tests, switched over HTTP while the server runs so that
 // browser tests and other processes can use it.
 
-const BODY_KINDS = new Set(['html', 'object', 'junk', 'empty', 'truncated']);
+const BODY_KINDS = new Set(['html', 'object', 'junk', 'stubs', 'empty', 'truncated']);
 
 /** Checks a fault request; returns the normalised fault or throws with the reason. */
 export function parseFault(input) {
@@ -25,7 +25,7 @@ export function parseFault(input) {
   if (status !== null && !(Number.isInteger(status) && status >= 200 && status <= 599))
     throw new Error('status must be 200..599');
   if (body !== null && !BODY_KINDS.has(body))
-    throw new Error('body must be "html", "object", "junk", "empty" or "truncated"');
+    throw new Error('body must be "html", "object", "junk", "stubs", "empty" or "truncated"');
   if (typeof reset !== 'boolean') throw new Error('reset must be true or false');
   if (times !== null && !(Number.isInteger(times) && times > 0))
     throw new Error('times must be a positive whole number');
@@ -98,6 +98,9 @@ export const notAListBody = JSON.stringify({
 
 // A list, but of nothing a screen can read.
 export const junkListBody = JSON.stringify([null, 1, 'x', {}, []]);
+
+// Records, but none of the feed's: what a gateway in maintenance mode answers with a 200.
+export const stubListBody = JSON.stringify([{ status: 'maintenance' }]);
 
 // A well-formed answer that holds nothing: what a feed whose items were all unpublished sends.
 export const emptyListBody = '[]';

@@ -102,6 +102,90 @@ describe('sample server hardening', () => {
     assert.equal(feed.headers['access-control-allow-origin'], '*');
   });
 
+  test('a change to the test routes comes as JSON and from no web page of another origin', async () => {
+    await request(server.url, '/__faults', { method: 'DELETE' });
+    const post = (headers) =>
+      request(server.url, '/__faults', { method: 'POST', headers, body: '{"prefix":"/x","times":1}' });
+    const cases = [
+      // What a page can send without a preflight: `fetch(…, { mode: 'no-cors' })`, or a form.
+      [{ 'content-type': 'text/plain;charset=UTF-8', origin: 'https://evil.example' }, 403],
+      [{ 'content-type': 'application/x-www-form-urlencoded' }, 415],
+      [{ 'content-type': 'text/plain' }, 415],
+      [{}, 415],
+      [{ 'content-type': 'application/json', origin: 'null' }, 403],
+      [{ 'content-type': 'application/json', origin: server.url }, 201],
+      [{ 'content-type': 'application/json; charset=utf-8' }, 201],
+    ];
+    for (const [headers, status] of cases)
+      assert.equal((await post(headers)).status, status, JSON.stringify(headers));
+    const refusedDelete = await request(server.url, '/__faults', {
+      method: 'DELETE',
+      headers: { origin: 'https://evil.example' },
+    });
+    assert.equal(refusedDelete.status, 403);
+    const board = JSON.parse((await request(server.url, '/__faults')).body.toString());
+    assert.equal(board.length, 2);
+    await request(server.url, '/__faults', { method: 'DELETE' });
+  });
+
+  test('feeds, pictures and the weather answer a preflight; the test routes do not', async () => {
+    const asking = {
+      origin: 'https://localhost',
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'cache-control, if-none-match',
+    };
+    for (const rawPath of [
+      '/voyaro/event-export',
+      '/voyaro/files/banners/about.jpg',
+      '/weather/places/Velmora',
+    ]) {
+      const res = await request(server.url, rawPath, { method: 'OPTIONS', headers: asking });
+      assert.equal(res.status, 204, rawPath);
+      assert.equal(res.headers['access-control-allow-origin'], '*', rawPath);
+      assert.match(res.headers['access-control-allow-methods'], /\bGET\b/, rawPath);
+      assert.equal(res.headers['access-control-allow-headers'], 'cache-control, if-none-match', rawPath);
+    }
+    const control = await request(server.url, '/__faults', { method: 'OPTIONS', headers: asking });
+    assert.equal(control.headers['access-control-allow-origin'], undefined);
+  });
+
+  test('a 304 carries the ETag and Vary its 200 carries, for each encoding', async () => {
+    for (const encoding of ['gzip', 'br', 'identity']) {
+      const headers = { 'accept-encoding': encoding };
+      const first = await request(server.url, '/voyaro/event-export', { headers });
+      for (const validator of [
+        { 'if-none-match': first.headers.etag },
+        { 'if-modified-since': first.headers['last-modified'] },
+      ]) {
+        const again = await request(server.url, '/voyaro/event-export', {
+          headers: { ...headers, ...validator },
+        });
+        assert.equal(again.status, 304, encoding);
+        assert.equal(again.headers.etag, first.headers.etag, encoding);
+        assert.equal(again.headers.vary, first.headers.vary, encoding);
+      }
+    }
+  });
+
+  test('a connection that never sends a request is cut; one waiting for its answer is not', async () => {
+    const { port } = new URL(server.url);
+    const idle = Array.from({ length: 20 }, () => net.connect(Number(port), '127.0.0.1'));
+    const cut = idle.map((socket) => new Promise((resolve) => socket.once('close', () => resolve(true))));
+    for (const socket of idle) socket.on('error', () => undefined).resume();
+    const held = new Promise((resolve) => setTimeout(() => resolve(false), 4000).unref());
+    assert.deepEqual(
+      await Promise.all(cut.map((closed) => Promise.race([closed, held]))),
+      idle.map(() => true),
+    );
+    // An answer delayed beyond the idle time still arrives.
+    await request(server.url, '/__faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"prefix":"/voyaro/banner-export","delayMs":900,"times":1}',
+    });
+    assert.equal((await request(server.url, '/voyaro/banner-export')).status, 200);
+  });
+
   test('the fault board, its hit log and the answer tally stay bounded', () => {
     const board = new FaultBoard();
     for (let i = 0; i < MAX_FAULTS; i++) assert.equal(board.add({ prefix: `/p${i}`, times: 1 }), true);

@@ -117,7 +117,7 @@ describe('sample server under load and bad clients', () => {
       slowClient(
         port,
         [
-          'POST /__feeds HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 400\r\n\r\n',
+          'POST /__feeds HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 400\r\n\r\n',
           ...Array.from({ length: 20 }, () => '{"path":"/x"      '),
         ],
         300,
@@ -154,7 +154,7 @@ describe('sample server under load and bad clients', () => {
       ['a broken escape', 'GET /weather/places/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'],
       [
         'a control body that is no JSON',
-        'POST /__faults HTTP/1.1\r\nHost: x\r\nContent-Length: 5\r\nConnection: close\r\n\r\n{{{{{',
+        'POST /__faults HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 5\r\nConnection: close\r\n\r\n{{{{{',
       ],
       [
         'conflicting lengths',

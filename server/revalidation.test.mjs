@@ -25,7 +25,12 @@ describe('conditional requests', () => {
     await rm(webRoot, { recursive: true, force: true });
   });
 
-  const post = (p, value) => request(server.url, p, { method: 'POST', body: JSON.stringify(value) });
+  const post = (p, value) =>
+    request(server.url, p, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(value),
+    });
 
   test('feeds, pictures, weather and the app: validators on a 200, a bodiless 304 when they hold', async () => {
     for (const p of [

@@ -11,6 +11,7 @@ import {
   captivePortalPage,
   emptyListBody,
   junkListBody,
+  stubListBody,
   notAListBody,
   parseFault,
 } from './faults.mjs';
@@ -167,6 +168,22 @@ export async function startSampleServer({
     }
   }
 
+  // Public content read without credentials: any page may ask, with whatever request headers
+  // its client adds (validators, cache controls). A cached answer saves a round trip per path.
+  function preflight(req) {
+    const asked = String(req.headers['access-control-request-headers'] ?? '');
+    return {
+      status: 204,
+      headers: {
+        allow: 'GET, HEAD, OPTIONS',
+        'access-control-allow-methods': 'GET, HEAD',
+        ...(/^[\w\s,-]+$/.test(asked) ? { 'access-control-allow-headers': asked } : {}),
+        'access-control-max-age': '86400',
+      },
+      body: EMPTY,
+    };
+  }
+
   const sleep = (ms) =>
     new Promise((resolve) => {
       const entry = { resolve, timer: setTimeout(() => (delays.delete(entry), resolve(true)), ms) };
@@ -185,8 +202,27 @@ export async function startSampleServer({
   }
 
   // The test controls answer without CORS headers: no web page may switch faults or read the
-  // tally. Tests drive them from Node, where CORS does not apply.
+  // tally. Tests drive them from Node, where CORS does not apply. Without CORS a page can still
+  // send a "simple" POST it cannot read the answer of (`mode: 'no-cors'`, a form), so a change
+  // must come as JSON, a type a page can only send after a preflight, which fails here, and
+  // from no other origin.
+  function refusedControl(req) {
+    const from = req.headers.origin;
+    if (from !== undefined && from !== publicOrigin && from !== listening)
+      return answer(403, TEXT_TYPE, 'Test routes take no requests from web pages\n');
+    if (req.method !== 'POST') return null;
+    const type = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    return type === 'application/json'
+      ? null
+      : answer(415, TEXT_TYPE, 'Send the change as Content-Type: application/json\n');
+  }
+
   async function controlRoute(req, rawPath, query) {
+    const refused = refusedControl(req);
+    if (refused) return refused;
     if (rawPath === '/__faults') {
       if (req.method === 'DELETE') {
         board.clear();
@@ -241,6 +277,7 @@ export async function startSampleServer({
     if (testRoutes && isControlPath(rawPath)) {
       return send(req, res, await controlRoute(req, rawPath, query), { control: true });
     }
+    if (req.method === 'OPTIONS') return send(req, res, preflight(req));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(req, res, answer(405, TEXT_TYPE, 'Method not allowed\n', { allow: 'GET, HEAD' }));
     }
@@ -252,6 +289,7 @@ export async function startSampleServer({
       return send(req, res, answer(fault.status ?? 200, HTML_TYPE, captivePortalPage));
     if (fault?.body === 'object') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, notAListBody));
     if (fault?.body === 'junk') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, junkListBody));
+    if (fault?.body === 'stubs') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, stubListBody));
     if (fault?.body === 'empty') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, emptyListBody));
     if (fault?.status && fault.body !== 'truncated') {
       return send(

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { request } from '../testing/raw-request.mjs';
+import { LARGE_FEED_ITEMS, largeFeed } from './bench-feed.mjs';
 import { startSampleServer } from './sample-server.mjs';
 import { buildFeeds, filesDir, picturePaths, region } from './region/index.mjs';
 
@@ -160,7 +161,13 @@ describe('content server', () => {
       assert.equal(res.headers.allow, 'GET, HEAD');
     }
     assert.equal(
-      (await request(server.url, '/__faults', { method: 'POST', body: '{"status":500}' })).status,
+      (
+        await request(server.url, '/__faults', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"status":500}',
+        })
+      ).status,
       405,
     );
     for (const p of [
@@ -316,7 +323,11 @@ describe('test routes', () => {
   after(() => server.close());
 
   const fault = async (setting) => {
-    const res = await request(server.url, '/__faults', { method: 'POST', body: JSON.stringify(setting) });
+    const res = await request(server.url, '/__faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(setting),
+    });
     assert.equal(res.status, 201, res.body.toString());
   };
   const clear = async () =>
@@ -341,6 +352,12 @@ describe('test routes', () => {
         200,
         'application/json; charset=utf-8',
         (b) => assert.deepEqual(JSON.parse(b), [null, 1, 'x', {}, []]),
+      ],
+      [
+        { body: 'stubs' },
+        200,
+        'application/json; charset=utf-8',
+        (b) => assert.deepEqual(JSON.parse(b), [{ status: 'maintenance' }]),
       ],
       [{ body: 'empty' }, 200, 'application/json; charset=utf-8', (b) => assert.deepEqual(JSON.parse(b), [])],
       [
@@ -439,7 +456,17 @@ describe('test routes', () => {
       '{"delay":5}',
       '{"dripMs":-1}',
     ]) {
-      assert.equal((await request(server.url, '/__faults', { method: 'POST', body })).status, 400, body);
+      assert.equal(
+        (
+          await request(server.url, '/__faults', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body,
+          })
+        ).status,
+        400,
+        body,
+      );
     }
   });
 
@@ -468,7 +495,7 @@ describe('test routes', () => {
     assert.ok(items.every((i) => i.field_start_date.slice(0, 10) > todayText));
     for (const n of ['0', '-3', '1.5', 'x', '', '100001'])
       assert.equal((await request(server.url, `/bench-export?feed=/event-export&n=${n}`)).status, 400, n);
-    assert.equal((await request(server.url, '/bench-export?feed=/aboutus-export&n=5')).status, 400);
+    assert.equal((await request(server.url, '/bench-export?feed=/banner-export&n=5')).status, 400);
   });
 
   test('large feeds: a feed of the chosen length, the same for each server; other feeds untouched', async () => {
@@ -501,9 +528,32 @@ describe('test routes', () => {
     await assert.rejects(startSampleServer({ port: 0, largeFeeds: { '/accommodation-export': -1 } }), /0 to/);
   });
 
+  test('large feeds of every kind keep to nids of their own; generated events are all to come', () => {
+    const seen = new Set();
+    for (const path of Object.keys(LARGE_FEED_ITEMS)) {
+      const items = largeFeed(path, 300);
+      assert.equal(items.length, 300, path);
+      for (const item of items) {
+        assert.ok(!seen.has(item.nid), `${path}: nid ${item.nid} is another feed's too`);
+        seen.add(item.nid);
+      }
+    }
+    const events = largeFeed('/event-export', 50);
+    const today = new Date();
+    const start = (e) => new Date(`${e.field_start_date.slice(0, 10)}T00:00:00`);
+    assert.ok(
+      events.every((e) => start(e) > today),
+      'every generated event is still to come',
+    );
+  });
+
   test('close() does not wait for delayed requests', async () => {
     const s = await startSampleServer({ port: 0, testRoutes: true });
-    await request(s.url, '/__faults', { method: 'POST', body: '{"delayMs":60000}' });
+    await request(s.url, '/__faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"delayMs":60000}',
+    });
     const pending = request(s.url, '/event-export').catch(() => 'closed');
     // Closed only once the request is held by its delay.
     for (let tries = 0; tries < 200; tries++) {

@@ -92,8 +92,8 @@ export class FakeSplashScreen {
 }
 
 /**
- * @capacitor/share: `canShare` tells whether a share sheet exists; `share` needs a title, text or
- * url, opens the sheet, and rejects with "Share canceled" when the traveller dismisses it.
+ * @capacitor/share: `canShare` tells whether a share sheet exists; `share` needs a title, text,
+ * url or files (file:// addresses, on phones only), opens the sheet, and rejects with "Share canceled" when the traveller dismisses it.
  */
 export class FakeShare {
   available = true;
@@ -107,7 +107,10 @@ export class FakeShare {
   async share(options: ShareOptions): Promise<{ activityType?: string }> {
     await later();
     if (!this.available) throw new Error('Share API not available in this browser');
-    if (!options.title && !options.text && !options.url) throw new Error('Must provide a URL or Message');
+    if (options.files?.some((file) => !file.startsWith('file://')))
+      throw new Error('Files must be file:// URLs');
+    if (!options.title && !options.text && !options.url && !options.files?.length)
+      throw new Error('Must provide a URL or Message');
     if (this.cancel) throw new Error('Share canceled');
     this.shared.push(options);
     return { activityType: 'com.example.mail' };
@@ -148,5 +151,48 @@ export class FakeTagScript {
       entries.forEach(take);
       return layer.length;
     };
+  }
+}
+
+/**
+ * @capacitor/filesystem's `writeFile` on Android: data is base64 unless an encoding is given,
+ * a missing parent folder is an error unless `recursive`, a write replaces the file, and the
+ * answer is the file's file:// address inside the chosen directory.
+ */
+export class FakeFilesystem {
+  /** Files by directory and path, as the bytes written. */
+  readonly files = new Map<string, Uint8Array>();
+  private readonly folders = new Set<string>();
+
+  async writeFile(options: {
+    path: string;
+    data: string | Blob;
+    directory?: string;
+    encoding?: string;
+    recursive?: boolean;
+  }): Promise<{ uri: string }> {
+    await later();
+    if (typeof options.data !== 'string') throw new Error('Blob data is only supported on Web');
+    const directory = options.directory ?? 'DOCUMENTS';
+    const parts = options.path.split('/').filter(Boolean);
+    const parent = parts.slice(0, -1).join('/');
+    if (parent && !this.folders.has(`${directory}/${parent}`)) {
+      if (!options.recursive) throw new Error("Parent folder doesn't exist");
+      for (let i = 1; i < parts.length; i++) this.folders.add(`${directory}/${parts.slice(0, i).join('/')}`);
+    }
+    const bytes = options.encoding
+      ? new TextEncoder().encode(options.data)
+      : Uint8Array.from(atob(options.data), (c) => c.charCodeAt(0));
+    this.files.set(`${directory}/${parts.join('/')}`, bytes);
+    const root = directory === 'CACHE' ? 'cache' : 'files';
+    return {
+      uri: `file:///data/user/0/com.quillon.kestria/${root}/${parts.map(encodeURIComponent).join('/')}`,
+    };
+  }
+
+  /** A file's text as UTF-8, or null when there is none. */
+  read(directory: string, path: string): string | null {
+    const bytes = this.files.get(`${directory}/${path}`);
+    return bytes ? new TextDecoder().decode(bytes) : null;
   }
 }

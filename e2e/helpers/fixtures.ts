@@ -25,7 +25,7 @@ export interface Fault {
   /** The head at once, then the body 16 bytes per step of this many ms. */
   dripMs?: number;
   status?: number;
-  body?: 'html' | 'object' | 'junk' | 'empty' | 'truncated';
+  body?: 'html' | 'object' | 'junk' | 'stubs' | 'empty' | 'truncated';
   reset?: boolean;
   times?: number;
 }
@@ -48,7 +48,11 @@ export class ServerControl {
   constructor(readonly url: string) {}
 
   async fault(fault: Fault): Promise<void> {
-    const answer = await fetch(`${this.url}/__faults`, { method: 'POST', body: JSON.stringify(fault) });
+    const answer = await fetch(`${this.url}/__faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
     expect(answer.ok).toBe(true);
   }
 
@@ -75,6 +79,7 @@ export class ServerControl {
   async changeFeed(path: string, items: unknown[]): Promise<void> {
     const answer = await fetch(`${this.url}/__feeds`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path, items }),
     });
     expect(answer.ok).toBe(true);

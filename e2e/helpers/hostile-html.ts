@@ -43,6 +43,22 @@ const VECTORS: readonly string[] = [
   '<marquee onstart="window.__pwned=33">m</marquee>',
   `<a href="${EVIL_ORIGIN}/self" target="_self" id="self-link">self</a>`,
   '<template><img src=x onerror="window.__pwned=35"></template>',
+  // One tap on the picture would send the app's own window away through the map's area.
+  `<map name="kmap"><area shape="rect" coords="0,0,4000,4000" href="${EVIL_ORIGIN}/area"></map><img usemap="#kmap" src="assets/image/zel-noimage.png" width="40" height="40">`,
+  // Classes of Ionic's and ours: an absolutely positioned link over the whole screen.
+  `<a class="ion-page" href="${EVIL_ORIGIN}/class">covered</a>`,
+  `<div class="ion-page"><p>page</p></div>`,
+  // The URL parser drops tabs and line breaks and trims controls: each is a //evil.invalid address.
+  '<img src="/&#9;/evil.invalid/tab.png">',
+  '<img src="/&#10;/evil.invalid/lf.png">',
+  '<img src="/&#13;/evil.invalid/cr.png">',
+  '<img src="&#1;//evil.invalid/control.png">',
+  '<cacheImg cache="/&#9;/evil.invalid/cache-tab.png" alt="c"></cacheImg>',
+  `<video src="${EVIL_ORIGIN}/video.mp4" autoplay muted></video>`,
+  `<video autoplay muted><source src="${EVIL_ORIGIN}/source.mp4"><track default src="${EVIL_ORIGIN}/track.vtt"></video>`,
+  `<audio src="${EVIL_ORIGIN}/audio.mp3" preload="auto"></audio>`,
+  `<table background="${EVIL_ORIGIN}/table.png"><tr><td background="${EVIL_ORIGIN}/td.png">cell</td></tr></table>`,
+  `<a href="${EVIL_ORIGIN}/ping" ping="${EVIL_ORIGIN}/pinged">ping</a>`,
   // Leaves the parser inside a style element: whatever follows it is lost, so it comes last.
   '<form><math><mtext></form><form><mglyph><style></math><img src onerror=window.__pwned=14>',
 ];
@@ -63,7 +79,8 @@ export const HOSTILE_VECTOR_COUNT = VECTORS.length;
  */
 export async function watchHostileEffects(context: BrowserContext, page: Page) {
   const offsite: string[] = [];
-  await context.route(`${EVIL_ORIGIN}/**`, (route) => {
+  // Either scheme: a scheme-relative address takes the page's own, plain http in the tests.
+  await context.route(/^https?:\/\/evil\.invalid\//, (route) => {
     offsite.push(route.request().url());
     return route.abort();
   });
@@ -92,13 +109,21 @@ export async function watchHostileEffects(context: BrowserContext, page: Page) {
   };
 }
 
-/** The harmless words all show in the element, and nothing of the corpus covers the screen. */
+/**
+ * The harmless words all show in the element, and nothing of the corpus covers the screen: no
+ * fixed box anywhere in it, and no positioned box at all inside rendered server markup.
+ */
 export async function expectHarmlessTextKept(where: Locator, words = KEPT_WORDS): Promise<void> {
   const text = (await where.innerText()).replace(/\s+/g, ' ');
   expect(words.filter((word) => !text.includes(word))).toEqual([]);
-  const covering = await where.evaluate(
-    (root) =>
-      Array.from(root.querySelectorAll('*')).filter((el) => getComputedStyle(el).position === 'fixed').length,
+  const covering = await where.evaluate((root) =>
+    Array.from(root.querySelectorAll('*'))
+      .filter((el) => {
+        const position = getComputedStyle(el).position;
+        if (position === 'fixed') return true;
+        return (position === 'absolute' || position === 'sticky') && el.closest('rich-text') !== null;
+      })
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className} ${getComputedStyle(el).position}`),
   );
-  expect(covering).toBe(0);
+  expect(covering).toEqual([]);
 }

@@ -13,9 +13,9 @@ export interface PhotoRow {
 
 const jswasm = join(process.cwd(), 'node_modules', '@sqlite.org', 'sqlite-wasm', 'sqlite-wasm', 'jswasm');
 
-// Runs in a worker of the app's origin: the pool's files are only reachable from there, and
-// only while the app itself does not hold them, so call this with the app's pages closed.
-const WORKER = `
+// Run in a worker of the app's origin: the pool's files are only reachable from there, and
+// only while the app itself does not hold them, so call these with the app's pages closed.
+const READ_ROWS = `
 import sqlite3InitModule from '/__probe/sqlite3.mjs';
 const sqlite3 = await sqlite3InitModule();
 const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kestria-photos' });
@@ -29,15 +29,45 @@ await pool.pauseVfs?.();
 postMessage(rows);
 `;
 
+// Writes garbage over page 1 of cache.db, under the pool's own header of each file (4096 bytes
+// holding the file's name): what a torn write or a faulty disk leaves.
+const DAMAGE_FILE = `
+const root = await navigator.storage.getDirectory();
+const opaque = await (await root.getDirectoryHandle('.kestria-photos')).getDirectoryHandle('.opaque');
+let damaged = 0;
+for await (const [, handle] of opaque) {
+  if (handle.kind !== 'file') continue;
+  const access = await handle.createSyncAccessHandle();
+  const head = new Uint8Array(512);
+  access.read(head, { at: 0 });
+  if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) === '/cache.db') {
+    access.write(new TextEncoder().encode('not a database '.repeat(64)), { at: 4096 });
+    access.flush();
+    damaged++;
+  }
+  access.close();
+}
+postMessage(damaged);
+`;
+
 /** Reads the photo store of a browser profile the way the app's worker opens it. */
-export async function readPhotoRows(context: BrowserContext, origin: string): Promise<PhotoRow[]> {
+export function readPhotoRows(context: BrowserContext, origin: string): Promise<PhotoRow[]> {
+  return runInOriginWorker<PhotoRow[]>(context, origin, READ_ROWS);
+}
+
+/** Damages the photo store's file in a browser profile; gives the number of files hit (1). */
+export function damagePhotoStore(context: BrowserContext, origin: string): Promise<number> {
+  return runInOriginWorker<number>(context, origin, DAMAGE_FILE);
+}
+
+async function runInOriginWorker<T>(context: BrowserContext, origin: string, script: string): Promise<T> {
   await context.route(`${origin}/__probe/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path === '/__probe/index.html') {
       return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' });
     }
     if (path === '/__probe/worker.mjs')
-      return route.fulfill({ contentType: 'text/javascript', body: WORKER });
+      return route.fulfill({ contentType: 'text/javascript', body: script });
     if (path === '/__probe/sqlite3.mjs') {
       return route.fulfill({
         contentType: 'text/javascript',
@@ -57,9 +87,9 @@ export async function readPhotoRows(context: BrowserContext, origin: string): Pr
     await page.goto(`${origin}/__probe/index.html`);
     return await page.evaluate(
       () =>
-        new Promise<PhotoRow[]>((resolve, reject) => {
+        new Promise<T>((resolve, reject) => {
           const worker = new Worker('/__probe/worker.mjs', { type: 'module' });
-          worker.onmessage = (event) => resolve(event.data as PhotoRow[]);
+          worker.onmessage = (event) => resolve(event.data as T);
           worker.onerror = (event) => reject(new Error(event.message));
         }),
     );

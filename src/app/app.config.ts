@@ -31,7 +31,8 @@ export const appConfig: ApplicationConfig = {
     { provide: HOME_SCREEN, useValue: HomePage },
     { provide: SCREENS, useValue: SCREEN_REGISTRY },
     // The web build starts offline from its own files; the installed app has them on the phone.
-    provideServiceWorker('ngsw-worker.js', {
+    // Angular's worker, behind a fallback to its caches (src/offline-worker.js).
+    provideServiceWorker('offline-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:30000',
     }),

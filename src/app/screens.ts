@@ -52,4 +52,5 @@ export const SCREEN_REGISTRY: ScreenRegistry = {
   contact: { list: lazyScreen(() => import('../pages/contact/contact.page').then((m) => m.ContactPage)) },
   bookmark: { list: lazyScreen(() => import('../pages/bookmark/bookmark.page').then((m) => m.BookmarkPage)) },
   settings: lazyScreen(() => import('../pages/settings/settings.page').then((m) => m.SettingsPage)),
+  search: lazyScreen(() => import('../pages/search/search.page').then((m) => m.SearchPage)),
 };

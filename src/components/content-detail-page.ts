@@ -41,6 +41,14 @@ export abstract class ContentDetailPage<T extends ContentItem = ContentItem> {
     return this.toggle.hasBookmark();
   }
 
+  /**
+   * Every activation, not once: a bookmark removed or set on another screen while this one sat
+   * in the stack shows here, and the next tap does what the heart says.
+   */
+  ionViewWillEnter(): void {
+    void this.checkBookmarkExist();
+  }
+
   checkBookmarkExist(): Promise<void> {
     return this.toggle.check(this._selectedItem);
   }

@@ -164,6 +164,43 @@ describe('ImageCacheDirective', () => {
     expect(TestBed.inject(PictureKeeperService).imagesCollection.size).toBe(0);
   });
 
+  it.each([
+    // Online it is replaced once the new one has come, and the row holds the new version.
+    {
+      network: 'online',
+      online: true,
+      shown: png(ADDRESS),
+      settled: () => rows()[0]?.dateTimeText === '1700000000',
+    },
+    // Offline the download fails, and so does the plain load tried after it.
+    {
+      network: 'offline',
+      online: false,
+      shown: png('old'),
+      settled: () => network.canShow.mock.calls.length > 0,
+    },
+  ])('an edited item $network: its older stored picture shows until the new one has come', async (c) => {
+    const photos = await withSchema();
+    await photos.savePhoto(photoKey(ADDRESS), png('old'), '1600000000');
+    network = fakeNetwork(c.online);
+    const download = network.download.getMockImplementation()!;
+    let finish!: () => void;
+    network.download.mockImplementation(async (address) => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      return download(address);
+    });
+
+    const fixture = await show([ADDRESS], '1700000000');
+    await vi.waitFor(() => expect(finish).toBeTypeOf('function'));
+    expect(sources(fixture)).toEqual([png('old')]);
+    finish();
+
+    await vi.waitFor(() => expect(c.settled()).toBe(true));
+    await vi.waitFor(() => expect(sources(fixture)).toEqual([c.shown]));
+    // The older picture never goes into memory: a later view still asks for the new one.
+    expect(TestBed.inject(PictureKeeperService).imagesCollection.size).toBe(0);
+  });
+
   it('a picture asked for before the start-up sequence has opened the store starts the schema update and is kept', async () => {
     const fixture = await show();
     await vi.waitFor(() => expect(sources(fixture)).toEqual([png(ADDRESS)]));

@@ -63,16 +63,16 @@ export class ImageCacheDirective implements OnChanges {
       console.log('findPhotoByURL', error);
     }
     const data = row?.['imageBase64String'];
-    if (
-      row?.['dateTimeText'] === version &&
-      typeof data === 'string' &&
-      // PNG rows of earlier versions read as they are.
-      IMAGE_DATA_URL.test(data)
-    ) {
-      this.images.imagesCollection.set(quoted, data);
-      this.showFor(quoted, data);
+    // PNG rows of earlier versions read as they are.
+    const stored = typeof data === 'string' && IMAGE_DATA_URL.test(data) ? data : undefined;
+    if (stored && row?.['dateTimeText'] === version) {
+      this.images.imagesCollection.set(quoted, stored);
+      this.showFor(quoted, stored);
       return;
     }
+    // The item was edited: its older picture shows until the new one has come, and stays when
+    // it cannot come (offline). Not into memory, so the next view still asks for the new one.
+    if (stored) this.showFor(quoted, stored);
     if (this.quoted === quoted) await this.setImageBase64String(quoted, address, version);
   }
 

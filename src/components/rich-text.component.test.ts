@@ -138,5 +138,11 @@ describe('RichTextComponent', () => {
       'https://content.kestria.example/node/12',
       'mailto:info@kestria.example',
     ]);
+    // Whatever navigates on a tap goes through the same layer, an image map's area too.
+    const map = document.createElement('map');
+    map.innerHTML = '<area shape="rect" coords="0,0,9,9" href="https://www.kestria.example/map">';
+    host.append(map);
+    expect(click(map.firstElementChild!)).toBe(true);
+    expect(opened.at(-1)).toBe('https://www.kestria.example/map');
   });
 });

@@ -60,7 +60,8 @@ export class RichTextComponent implements OnChanges, OnDestroy {
 
   /** One listener for every link of the markup, also those of a later string. */
   protected openLink(event: MouseEvent): void {
-    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    // Any element with an address, not only `a`: whatever navigates must come through here.
+    const link = event.target instanceof Element ? event.target.closest('a, [href]') : null;
     if (!link || !this.host.contains(link)) return;
     event.preventDefault();
     const href = link.getAttribute('href')?.trim();
@@ -82,13 +83,7 @@ export class RichTextComponent implements OnChanges, OnDestroy {
     const { sanitizeHtml } = await import('../providers/html-sanitizer');
     if (turn !== this.rendering || this.destroyed) return;
     this.unmount();
-    const origins = [globalThis.location.origin];
-    try {
-      origins.push(new URL(this.settings.contentBaseUrl).origin);
-    } catch {
-      // No usable content server address: pictures of the app's own origin only.
-    }
-    this.host.innerHTML = sanitizeHtml(html, { pictureOrigins: origins });
+    this.host.innerHTML = sanitizeHtml(html, { pictureOrigins: this.pictureOrigins() });
     // The HTML parser has lower-cased `cacheImg`.
     for (const element of Array.from(this.host.querySelectorAll('cacheimg'))) {
       const attrs = new Map(Array.from(element.attributes, (attr) => [attr.name, attr.value]));
@@ -100,6 +95,19 @@ export class RichTextComponent implements OnChanges, OnDestroy {
       this.appRef.attachView(ref.hostView);
       this.mounted.push(ref);
     }
+  }
+
+  /** The app, the content server and the configured media hosts. */
+  private pictureOrigins(): string[] {
+    const origins = [globalThis.location.origin];
+    for (const address of [this.settings.contentBaseUrl, ...this.settings.settings.mediaOrigins]) {
+      try {
+        origins.push(new URL(address).origin);
+      } catch {
+        // No usable address: it adds no origin.
+      }
+    }
+    return origins;
   }
 
   private unmount(): void {

@@ -27,6 +27,14 @@ describe('mergeSettings', () => {
     ['a negative time-out', { feedTimeoutMs: -1 }, {}],
     ['a zero time-out', { feedTimeoutMs: 0 }, {}],
     ['a server address that is no web address', { contentServerBaseUrl: 'javascript:alert(1)' }, {}],
+    [
+      'media hosts',
+      { mediaOrigins: ['https://media.example', 'http://10.0.0.2:8100/', 'https://[::1]:8443'] },
+      { mediaOrigins: ['https://media.example', 'http://10.0.0.2:8100/', 'https://[::1]:8443'] },
+    ],
+    ['a media host with a path', { mediaOrigins: ['https://cdn.example/files'] }, {}],
+    ['a media host of another scheme', { mediaOrigins: ['ftp://media.example'] }, {}],
+    ['one media host as a text', { mediaOrigins: 'https://media.example' }, {}],
     ['towns of the right shape', { towns: [{ name: 'Orvik', ring }] }, { towns: [{ name: 'Orvik', ring }] }],
     ['a town without a name', { towns: [{ ring }] }, {}],
     [

@@ -19,6 +19,11 @@ export interface GeoPoint {
 export interface AppSettings {
   /** Content server base address (scheme and host, no trailing "/"). Empty: the page's own origin. Public. */
   contentServerBaseUrl: string;
+  /**
+   * Origins ("https://media.example", no path) besides the content server and the app whose
+   * pictures and media article markup may load: a media host or CDN. Empty: those two only. Public.
+   */
+  mediaOrigins: string[];
   /** Time-out of one feed download in milliseconds. Public. */
   feedTimeoutMs: number;
   /** Web address of the app's developer, opened by the last menu entry. Public. */
@@ -52,6 +57,7 @@ export interface AppSettings {
 
 export const DEFAULT_SETTINGS: Readonly<AppSettings> = {
   contentServerBaseUrl: '',
+  mediaOrigins: [],
   feedTimeoutMs: 30000,
   developerUrl: 'https://quillon.example/',
   googleMapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
@@ -85,12 +91,19 @@ function isTownRow(value: unknown): boolean {
   );
 }
 
+// Scheme, host and an optional port: what `URL.origin` gives, a trailing "/" allowed.
+const ORIGIN = /^https?:\/\/(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?\/?$/i;
+
 /** What a value of each key must look like; a key missing here is no setting. */
 const CHECKS: Record<keyof AppSettings, Check> = {
   contentServerBaseUrl: (value) =>
     typeof value === 'string' && (value === '' || /^https?:\/\/[^/]/i.test(value))
       ? null
       : 'not an http(s) address',
+  mediaOrigins: (value) =>
+    Array.isArray(value) && value.every((origin) => typeof origin === 'string' && ORIGIN.test(origin))
+      ? null
+      : 'not a list of origins such as "https://media.example"',
   // A negative or endless time-out would fail or hang every download.
   feedTimeoutMs: (value) => (isFiniteNumber(value) && value > 0 ? null : 'not a positive number of ms'),
   developerUrl: text,

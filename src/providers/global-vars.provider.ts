@@ -27,8 +27,17 @@ export class GlobalVarsProvider {
     ['voyaroURL', `${this.settings.contentBaseUrl}/voyaro`],
   ]);
 
+  private readonly _listeners = new Set<(name: string) => void>();
+
   setGlobalVar(name: string, value: unknown): void {
     this._globalVar.set(name, value);
+    for (const listener of this._listeners) listener(name);
+  }
+
+  /** Calls `listener` with the name of each value set from now on, until the returned stop is called. */
+  watchGlobalVars(listener: (name: string) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   getGlobalVar<T = unknown>(name: string): T | undefined {

@@ -83,6 +83,21 @@ describe('sanitizeHtml', () => {
     ],
     ['<a href="/node/12" rel="opener">Local</a>', '<a href="/node/12" rel="noopener noreferrer">Local</a>'],
     ['<p target="_blank">x</p>', '<p>x</p>'],
+    // An image map's areas are links outside the link layer's reach.
+    [
+      '<map name="m"><area shape="rect" coords="0,0,999,999" href="https://evil.example/"></map><img usemap="#m" src="a.png">',
+      '<img src="a.png">',
+    ],
+    // Our own and Ionic's classes would place boxes over the screen.
+    [
+      '<a class="ion-page" href="https://k.example">x</a>',
+      '<a href="https://k.example" rel="noopener noreferrer">x</a>',
+    ],
+    ['<div class="wide field__item">x</div>', '<div>x</div>'],
+    [
+      '<a href="https://k.example" ping="https://evil.example/ping">x</a>',
+      '<a href="https://k.example" rel="noopener noreferrer">x</a>',
+    ],
     [
       '<h2>Opening hours</h2><ul><li><strong>Mon</strong> 9–5</li></ul>',
       '<h2>Opening hours</h2><ul><li><strong>Mon</strong> 9–5</li></ul>',
@@ -134,7 +149,8 @@ describe('style and named properties in sanitizeHtml', () => {
 });
 
 describe('pictures in sanitizeHtml', () => {
-  const origins = ['https://content.example'];
+  // The page's own origin is always allowed by the app; relative addresses resolve to it.
+  const origins = ['https://content.example', location.origin];
   it.each([
     ['<img src="https://content.example/files/a.jpg">', '<img src="https://content.example/files/a.jpg">'],
     ['<img src="files/a.jpg">', '<img src="files/a.jpg">'],
@@ -145,8 +161,46 @@ describe('pictures in sanitizeHtml', () => {
       '<cacheImg cache="https://content.example/a.png" alt="a"></cacheImg>',
       '<cacheimg cache="https://content.example/a.png" alt="a"></cacheimg>',
     ],
+    // The URL parser drops tabs and line breaks and trims controls: each of these is //tracker.
+    ['<img src="/\t/tracker.example/a">', '<img>'],
+    ['<img src="/&#9;/tracker.example/a">', '<img>'],
+    ['<img src="/&#10;/tracker.example/a">', '<img>'],
+    ['<img src="/&#13;/tracker.example/a">', '<img>'],
+    ['<img src="&#1;//tracker.example/a">', '<img>'],
+    ['<img src=" \\\\tracker.example/a">', '<img>'],
+    ['<cacheImg cache="/&#9;/tracker.example/a.png"></cacheImg>', '<cacheimg></cacheimg>'],
+    ['<img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    [
+      '<table background="https://tracker.example/t.png"><tbody><tr><td background="//tracker.example/d.png">x</td></tr></tbody></table>',
+      '<table><tbody><tr><td>x</td></tr></tbody></table>',
+    ],
+    [
+      '<table background="https://content.example/t.png"></table>',
+      '<table background="https://content.example/t.png"></table>',
+    ],
+    [
+      '<video src="https://tracker.example/v.mp4"></video><audio src="//tracker.example/a.mp3"></audio><p>x</p>',
+      '<p>x</p>',
+    ],
+    [
+      '<video><source src="https://tracker.example/v.mp4"><track src="https://tracker.example/t.vtt"></video>',
+      '<video></video>',
+    ],
+    [
+      '<video><source src="https://content.example/v.mp4"></video>',
+      '<video><source src="https://content.example/v.mp4"></video>',
+    ],
   ])('%s → %s', (html, clean) => {
     expect(sanitizeHtml(html, { pictureOrigins: origins })).toBe(clean);
+  });
+
+  it('takes pictures from media hosts only when they are given as origins', () => {
+    const html =
+      '<cacheImg cache="https://cdn.example/a.png"></cacheImg><img src="https://cdn.example/b.png">';
+    expect(sanitizeHtml(html, { pictureOrigins: origins })).toBe('<cacheimg></cacheimg><img>');
+    expect(sanitizeHtml(html, { pictureOrigins: [...origins, 'https://cdn.example'] })).toBe(
+      '<cacheimg cache="https://cdn.example/a.png"></cacheimg><img src="https://cdn.example/b.png">',
+    );
   });
 
   it('limits nothing when no origins are given, and the limit ends with the call', () => {

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { capMarkup } from './markup-cap';
 
 /** The three attributes that the cached-image element reads. */
 const CACHE_IMG_ATTRIBUTES = new Set(['cache', 'lastupdated', 'alt']);
@@ -66,10 +67,14 @@ const RICH_TEXT: Config = {
     'meta',
     'template',
     'dialog',
+    // An image map's areas are links the link layer never saw: one tap replaced the app.
+    'map',
+    'area',
   ],
   ALLOWED_URI_REGEXP: SAFE_URI,
   // A picture set could name any address; pictures come from `src` alone, checked below.
-  FORBID_ATTR: ['srcset', 'poster'],
+  // `class` goes too: our own and Ionic's classes place boxes over the whole screen.
+  FORBID_ATTR: ['srcset', 'poster', 'usemap', 'class', 'ping', 'popover', 'lowsrc', 'dynsrc'],
   // `id` and `name` get a prefix: markup cannot shadow globals such as `window.settings`.
   SANITIZE_NAMED_PROPS: true,
 };
@@ -99,35 +104,49 @@ const INLINE: Config = {
 };
 
 let purifier: Purifier | undefined;
-/** Origins pictures may load from during the current `sanitizeHtml` call; empty: any. */
+/** Origins pictures and media may load from during the current `sanitizeHtml` call; empty: any. */
 let pictureOrigins: ReadonlySet<string> = new Set();
 
-/** Whether an address may be loaded as a picture: relative, or from one of the allowed origins. */
-function allowedPicture(address: string): boolean {
+/** Attributes whose address the browser loads by itself, without a tap. */
+const LOADING_ATTRIBUTES = new Set(['src', 'background', 'cache']);
+/** Elements that are nothing but what they load. */
+const MEDIA_TAGS = new Set(['video', 'audio', 'source', 'track']);
+
+/**
+ * Whether the browser, loading this address, stays on an allowed origin. Decided on the address
+ * as the URL parser resolves it: the parser drops tabs and line breaks and trims controls, so
+ * `/\t/evil.example` is a request to evil.example, whatever a pattern on the text would say.
+ */
+function allowedLoad(address: string): boolean {
   if (pictureOrigins.size === 0) return true;
-  // A relative address stays on the page's own origin.
-  if (!/^\s*(?:[a-z][a-z0-9+.-]*:|[\\/]{2})/i.test(address)) return true;
   let url: URL;
   try {
-    url = new URL(address, globalThis.location?.href);
+    url = new URL(address, document.baseURI);
   } catch {
     return false;
   }
-  return !/^https?:$/.test(url.protocol) || pictureOrigins.has(url.origin);
+  // A picture written into the markup itself asks nothing of any server.
+  if (url.protocol === 'data:') return true;
+  return pictureOrigins.has(url.origin);
 }
 
 /** An instance of our own, so that these hooks touch no other user of DOMPurify. */
 function instance(): Purifier {
   if (purifier) return purifier;
   const created = DOMPurify(window);
+  created.addHook('uponSanitizeElement', (node, data) => {
+    // A video or its source from elsewhere goes whole: without its address it is an empty box.
+    if (!MEDIA_TAGS.has(data.tagName) || !(node instanceof Element)) return;
+    const src = node.getAttribute('src');
+    if (src !== null && !allowedLoad(src)) node.remove();
+  });
   created.addHook('uponSanitizeAttribute', (node, data) => {
     const tag = node.nodeName.toLowerCase();
     if (tag === 'cacheimg') {
       data.keepAttr =
-        CACHE_IMG_ATTRIBUTES.has(data.attrName) &&
-        (data.attrName !== 'cache' || allowedPicture(data.attrValue));
-    } else if (data.attrName === 'src') data.keepAttr = allowedPicture(data.attrValue);
-    else if (data.attrName === 'cache' || data.attrName === 'lastupdated') data.keepAttr = false;
+        CACHE_IMG_ATTRIBUTES.has(data.attrName) && (data.attrName !== 'cache' || allowedLoad(data.attrValue));
+    } else if (data.attrName === 'cache' || data.attrName === 'lastupdated') data.keepAttr = false;
+    else if (LOADING_ATTRIBUTES.has(data.attrName)) data.keepAttr = allowedLoad(data.attrValue);
     else if (data.attrName === 'target' && tag !== 'a') data.keepAttr = false;
     else if (data.attrName === 'style') {
       data.attrValue = cleanStyle(data.attrValue);
@@ -146,14 +165,16 @@ function instance(): Purifier {
 
 /**
  * Cleans article and slide HTML: scripts, event handlers, unsafe link targets, SVG, MathML,
- * style sheets, frames, embedded objects and forms go; `style` attributes keep text looks only;
- * `id` and `name` are prefixed; `cacheimg` keeps `cache`, `lastupdated` and `alt`, and nothing else.
+ * style sheets, frames, embedded objects, forms, image maps and classes go; `style` attributes
+ * keep text looks only; `id` and `name` are prefixed; `cacheimg` keeps `cache`, `lastupdated`
+ * and `alt`, and nothing else. With `pictureOrigins`, every address loaded without a tap
+ * (`src`, `background`, `cache`) must resolve to one of them.
  */
 export function sanitizeHtml(html: string, options: { pictureOrigins?: readonly string[] } = {}): string {
   // Pictures from elsewhere would be requests the content server never sent: tracking, or worse.
   pictureOrigins = new Set(options.pictureOrigins ?? []);
   try {
-    return instance().sanitize(html, RICH_TEXT) as string;
+    return instance().sanitize(capMarkup(html, 'body'), RICH_TEXT) as string;
   } finally {
     pictureOrigins = new Set();
   }
@@ -161,5 +182,5 @@ export function sanitizeHtml(html: string, options: { pictureOrigins?: readonly 
 
 /** Cleans a title shown as HTML: inline markup and text only, no links and no pictures. */
 export function sanitizeInlineHtml(html: string): string {
-  return instance().sanitize(html, INLINE) as string;
+  return instance().sanitize(capMarkup(html, 'title'), INLINE) as string;
 }

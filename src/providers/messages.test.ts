@@ -2,27 +2,39 @@ import { messageView } from './message-view';
 import { notificationIdOf, sortMessageKeys } from './messages';
 
 describe('sortMessageKeys', () => {
+  const at = (date_received: unknown) => ({ date_received, message: { title: 't' } });
   it.each([
+    // The push service's ids are random: the time decides, not the key.
     [
-      ['msg-a', 'msg-c', 'msg-b'],
-      ['msg-c', 'msg-b', 'msg-a'],
-    ],
-    // Text order, character by character: not numbers, not the locale's order.
-    [
-      ['msg-9', 'msg-10', 'msg-100'],
-      ['msg-9', 'msg-100', 'msg-10'],
+      'newest first, whatever the keys',
+      { 'msg-a': at(3), 'msg-z': at(1), 'msg-m': at(2) },
+      ['msg-a', 'msg-m', 'msg-z'],
     ],
     [
-      ['msg-B', 'msg-a', 'msg-Z'],
-      ['msg-a', 'msg-Z', 'msg-B'],
+      'our own ids by time, not by letter',
+      { 'msg-local-9': at(9), 'msg-local-10': at(10) },
+      ['msg-local-10', 'msg-local-9'],
+    ],
+    // Equal times: descending text order, character by character, not the locale's.
+    [
+      'ties by key',
+      { 'msg-B': at(5), 'msg-a': at(5), 'msg-Z': at(5), 'msg-é': at(5) },
+      ['msg-é', 'msg-a', 'msg-Z', 'msg-B'],
     ],
     [
-      ['msg-é', 'msg-f'],
-      ['msg-é', 'msg-f'],
+      'records without a usable time last, by key',
+      {
+        'msg-a': {},
+        'msg-b': at('yesterday'),
+        'msg-c': at(1),
+        'msg-d': 'not a record',
+        'msg-e': at(Number.NaN),
+      },
+      ['msg-c', 'msg-e', 'msg-d', 'msg-b', 'msg-a'],
     ],
-    [[], []],
-  ])('%j → %j', (keys, expected) => {
-    expect(sortMessageKeys(keys)).toEqual(expected);
+    ['none', {}, []],
+  ])('%s', (_case, entries, expected) => {
+    expect(sortMessageKeys(entries)).toEqual(expected);
   });
 });
 

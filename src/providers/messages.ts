@@ -15,9 +15,28 @@ export function messageKey(id: string): string {
   return `msg-${id}`;
 }
 
-/** Keys in display order: descending text order, character by character (not by locale). */
-export function sortMessageKeys(keys: readonly string[]): string[] {
-  return [...keys].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+/** When the record says it was received; none for a record without a usable time. */
+export function receivedAt(record: unknown): number | undefined {
+  const time = (record as MessageRecord | null | undefined)?.date_received;
+  return typeof time === 'number' && Number.isFinite(time) ? time : undefined;
+}
+
+/**
+ * Keys in display order: newest first by receive time, since the push service's ids are random.
+ * Equal times fall back to the key, descending by character code; records without a time go last.
+ */
+export function sortMessageKeys(entries: Readonly<Record<string, unknown>>): string[] {
+  const times = new Map(Object.keys(entries).map((key) => [key, receivedAt(entries[key])]));
+  return [...times.keys()].sort((a, b) => {
+    const x = times.get(a);
+    const y = times.get(b);
+    if (x !== y) {
+      if (x === undefined) return 1;
+      if (y === undefined) return -1;
+      return y - x;
+    }
+    return a < b ? 1 : a > b ? -1 : 0;
+  });
 }
 
 /** The payload's id as a key part; none for an absent or empty id. */

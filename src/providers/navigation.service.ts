@@ -37,7 +37,7 @@ export interface SectionScreens {
  */
 export type ScreenRegistry = {
   readonly [id in SectionId]: id extends BookmarkSectionId ? Required<SectionScreens> : SectionScreens;
-} & { readonly settings: ScreenRef };
+} & { readonly settings: ScreenRef; readonly search: ScreenRef };
 
 /** The screen registry, provided by the app: a screen opens another one without importing it. */
 export const SCREENS = new InjectionToken<ScreenRegistry>('SCREENS');

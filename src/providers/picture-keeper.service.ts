@@ -2,9 +2,16 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ImageMemory } from './image-memory';
 import { photoKey } from './photo-key';
 import { PhotosService } from './photos.service';
+import { SNIFF_BYTES, pictureType } from './picture-type';
 
 /** What the photo store keeps: a picture as a data URL of its own type, PNG, JPEG, WebP… */
 export const IMAGE_DATA_URL = /^data:image\/[\w.+-]+;base64,/;
+
+/**
+ * Pictures larger than this are shown from the network and not kept: a 50 MB picture became a
+ * 70-million-character row, and reading it back cost gigabytes.
+ */
+export const MAX_KEPT_PICTURE_BYTES = 8 * 1024 * 1024;
 
 /** Longest side a picture is kept at: a phone screen at its pixel density, with room to zoom. */
 export const MAX_PICTURE_SIDE = 2560;
@@ -53,15 +60,52 @@ export function blobAsDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+/** The body, or a failure as soon as it grows beyond `limit` bytes (the rest is not read). */
+async function bodyAtMost(
+  answer: Response,
+  limit: number,
+  address: string,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const tooLarge = () => new Error(`Picture larger than ${limit} bytes, not kept: ${address}`);
+  if (Number(answer.headers.get('content-length')) > limit) {
+    await answer.body?.cancel();
+    throw tooLarge();
+  }
+  const reader = answer.body?.getReader();
+  if (!reader) return new Uint8Array(await answer.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel();
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
+}
+
 export const browserPictureLoader: PictureLoader = {
   // The bytes as sent: a canvas re-encoding as PNG made a 71 kB JPEG ~656 kB, and lost nothing
   // the JPEG had not already lost. The HTTP cache answers a picture the page has just shown.
   download: async (address) => {
     const answer = await fetch(address, { mode: 'cors', credentials: 'omit' });
     if (!answer.ok) throw new Error(`Picture not loaded (${answer.status}): ${address}`);
-    const picture = await answer.blob();
-    if (!picture.type.startsWith('image/')) throw new Error(`No picture (${picture.type}): ${address}`);
-    return blobAsDataUrl(await scaledDown(picture));
+    const bytes = await bodyAtMost(answer, MAX_KEPT_PICTURE_BYTES, address);
+    // The declared type is not trusted either way: servers send pictures as
+    // application/octet-stream or with none, and an HTML page as image/png.
+    const type = pictureType(bytes.subarray(0, SNIFF_BYTES));
+    if (!type) throw new Error(`No picture (${answer.headers.get('content-type') ?? 'no type'}): ${address}`);
+    return blobAsDataUrl(await scaledDown(new Blob([bytes], { type })));
   },
   canShow: (address) =>
     new Promise<boolean>((resolve) => {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { deleteStore } from '../../testing/store';
 import { CacheDataService } from './cache-data.service';
 import { MESSAGE_KEY_PATTERN, MessageRecord } from './messages';
-import { PushIntakeService } from './push-intake.service';
+import { PushIntakeService, StoredMessage } from './push-intake.service';
 import { StartUpService } from './start-up.service';
 
 // Store work waits for the store to open, which can take seconds on a busy machine.
@@ -13,6 +13,7 @@ const STORE_WAIT = { timeout: 10_000 };
 describe('PushIntakeService', () => {
   let intake: PushIntakeService;
   let cache: CacheDataService;
+  let announced: StoredMessage[];
 
   beforeEach(async () => {
     await deleteStore();
@@ -21,6 +22,8 @@ describe('PushIntakeService', () => {
     });
     intake = TestBed.inject(PushIntakeService);
     cache = TestBed.inject(CacheDataService);
+    announced = [];
+    intake.stored.subscribe((message) => announced.push(message));
   });
 
   const stored = () => cache.getObjectKeyValues<MessageRecord>(MESSAGE_KEY_PATTERN);
@@ -54,7 +57,7 @@ describe('PushIntakeService', () => {
     ).toEqual(['First', 'Second', 'Third', 'With id']);
   });
 
-  it('moves its signal only once the write has completed', async () => {
+  it('announces a message, key and record, only once its write has completed', async () => {
     let finishWrite!: () => void;
     const write = cache.saveCache.bind(cache);
     vi.spyOn(cache, 'saveCache').mockImplementationOnce(async (key, value) => {
@@ -63,18 +66,23 @@ describe('PushIntakeService', () => {
     });
     const done = intake.received({ notificationID: 'n-3', title: 'Watched' });
     await vi.waitFor(() => expect(finishWrite).toBeTypeOf('function'), STORE_WAIT);
-    expect(intake.stored()).toBe(0);
+    expect(announced).toEqual([]);
     finishWrite();
     await done;
-    expect(intake.stored()).toBe(1);
+    expect(announced).toEqual([
+      {
+        key: 'msg-n-3',
+        record: { date_received: expect.any(Number), message: { notificationID: 'n-3', title: 'Watched' } },
+      },
+    ]);
     expect(await cache.checkKey('msg-n-3')).toBe(true);
   });
 
-  it('a failed write loses the message quietly and signals nothing', async () => {
+  it('a failed write loses the message quietly and announces nothing', async () => {
     vi.spyOn(cache, 'saveCache').mockRejectedValueOnce(new Error('disk full'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(intake.received({ notificationID: 'n-4' })).resolves.toBeUndefined();
-    expect(intake.stored()).toBe(0);
+    expect(announced).toEqual([]);
     expect(log).toHaveBeenCalledWith('Push message not stored', expect.any(Error));
   });
 
@@ -89,7 +97,7 @@ describe('PushIntakeService', () => {
     TestBed.inject(StartUpService).initOneSignal();
     await vi.waitFor(() => expect(window.kestriaPushService).toBeDefined(), STORE_WAIT);
     window.kestriaPushService!.deliver({ notificationId: 'wired-1', title: 'Through start-up', body: 'b' });
-    await vi.waitFor(() => expect(intake.stored()).toBe(1), STORE_WAIT);
+    await vi.waitFor(() => expect(announced.map((m) => m.key)).toEqual(['msg-wired-1']), STORE_WAIT);
     expect((await stored())['msg-wired-1']?.message).toMatchObject({
       notificationID: 'wired-1',
       title: 'Through start-up',

@@ -1,7 +1,14 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { CacheDataService } from './cache-data.service';
 import { MessageRecord, messageKey, notificationIdOf } from './messages';
 import { PushPayload } from './platform/native/push-client';
+
+/** A message record as written, with its key. */
+export interface StoredMessage {
+  key: string;
+  record: MessageRecord;
+}
 
 /**
  * Stores every push message the app receives, under "msg-" and the message's id, so the inbox
@@ -13,24 +20,27 @@ export class PushIntakeService {
   private lastLocalId = '';
   private sameMsCount = 0;
 
+  private readonly written = new Subject<StoredMessage>();
   /**
-   * Counts messages written. The push client calls back outside the screens' change detection;
-   * a signal is what makes the open inbox re-read, and it moves only once the write is done.
+   * Each message once its write has completed, so a message shown is never one the store lacks.
+   * The open inbox adds it to its list in place: a re-read per message of a busy inbox queued
+   * behind the writes and left the list empty while it ran.
    */
-  readonly stored = signal(0);
+  readonly stored: Observable<StoredMessage> = this.written.asObservable();
 
   /** The service's received event: one message record, written whole. */
   async received(payload: PushPayload, now = Date.now()): Promise<void> {
     // Without an id every such message would share "msg-undefined" and replace the one before.
     const id = notificationIdOf(payload) ?? this.localId(now);
+    const key = messageKey(id);
     const record: MessageRecord = { date_received: now, message: payload };
     try {
-      await this.cacheSrv.saveCache(messageKey(id), record);
+      await this.cacheSrv.saveCache(key, record);
     } catch (error) {
       console.log('Push message not stored', error);
       return;
     }
-    this.stored.update((count) => count + 1);
+    this.written.next({ key, record });
   }
 
   /** The service's opened event (a tap on a notification): nothing is stored or opened. */

@@ -127,12 +127,12 @@ export const TILE_ORDER: readonly SectionId[] = [
 ];
 /** The order of the headings on the Bookmarks screen. */
 export const BOOKMARK_ORDER: readonly BookmarkSectionId[] = [
-  'events',
-  'accommodation',
   'aboutKestria',
   'travelIdeas',
-  'gettingAround',
   'destination',
+  'events',
+  'gettingAround',
+  'accommodation',
 ];
 
 /** The order the feeds of the sections are downloaded in at every start. */

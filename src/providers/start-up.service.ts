@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { GuideSearchService } from './guide-search.service';
 import { AnalyticsTracker } from './platform/native/analytics-tracker';
 import { PushClient } from './platform/native/push-client';
 import { SystemBars } from './platform/native/system-bars';
@@ -24,6 +25,7 @@ export class StartUpService {
   private readonly push = inject(PushClient);
   private readonly injector = inject(Injector);
   private readonly intake = inject(PushIntakeService);
+  private readonly guideSearch = inject(GuideSearchService);
   private _started = false;
 
   run(): void {
@@ -36,7 +38,8 @@ export class StartUpService {
     // On a phone the push service's client; in the web build its stand-in (see PushClient).
     this.initOneSignal();
     this.photosService.createDatabase().catch((error: unknown) => console.log('createDatabase', error));
-    void this.downloadFeeds();
+    // The search index is built from what the downloads leave in memory, not from each as it lands.
+    this.guideSearch.start(this.downloadFeeds());
     // Only the web build has updates to offer; its toast code loads after the start.
     void import('./app-update.service')
       .then(({ AppUpdateService }) => this.injector.get(AppUpdateService).watch())

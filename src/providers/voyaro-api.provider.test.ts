@@ -78,6 +78,7 @@ describe('VoyaroApiProvider', () => {
       ['a success answer that is no JSON', { body: 'html' }],
       ['a success answer that is no list', { body: 'object' }],
       ['a list of junk', { body: 'junk' }],
+      ['a list of stubs without node ids', { body: 'stubs' }],
       ['a truncated answer', { body: 'truncated' }],
       ['a connection reset', { reset: true }],
     ])('answers %s with the stored copy, kept as it was', async (_case, fault) => {
@@ -263,6 +264,11 @@ describe('VoyaroApiProvider', () => {
         ],
         ['holding only the middle item', [{ nid: '2' }, { title: 'item without nid' }], ['BM-event-2']],
         ['that is empty', [], []],
+        [
+          'of stubs without node ids',
+          [{ status: 'maintenance' }, { nid: '' }, { nid: null }],
+          ['BM-event-1', 'BM-event-2', 'BM-event-3'],
+        ],
       ])('%s keeps exactly the bookmarks of its items', async (_case, items, kept) => {
         await api.removeInvalidBookmark({ event: items });
         expect((await keysAfterPruning()).sort()).toEqual([...kept, ...others].sort());

@@ -34,6 +34,12 @@ function nidOf(record: unknown): unknown {
   return record !== null && typeof record === 'object' ? (record as { nid?: unknown }).nid : undefined;
 }
 
+/** A node id that can name an item: a non-empty text or a finite number. */
+function hasNid(record: unknown): boolean {
+  const nid = nidOf(record);
+  return (typeof nid === 'string' && nid.trim() !== '') || (typeof nid === 'number' && Number.isFinite(nid));
+}
+
 /** The content server client: feed downloads with the store as fallback, and the bookmark groups. */
 @Injectable({ providedIn: 'root' })
 export class VoyaroApiProvider {
@@ -110,6 +116,12 @@ export class VoyaroApiProvider {
     if (!Array.isArray(parsed)) throw new FeedFormatError(path, 'the answer is not a list');
     // A list of junk is a broken answer too: it must not replace a good stored copy.
     if (!parsed.every(isRecord)) throw new FeedFormatError(path, 'an entry of the list is no object');
+    // Every item of every feed has a node id. A list in which none has one (a status stub such
+    // as `[{"status":"maintenance"}]`, or records of something else) would replace the stored
+    // copy and prune every bookmark of its kind.
+    if (parsed.length > 0 && !parsed.some((entry) => hasNid(entry))) {
+      throw new FeedFormatError(path, 'no entry of the list has a node id');
+    }
     return parsed as T[];
   }
 
@@ -156,12 +168,9 @@ export class VoyaroApiProvider {
     const groups = await this.retrieveBookmark();
     for (const [kind, items] of Object.entries(feedItemsByKind ?? {})) {
       if (!isBookmarkKind(kind) || !Array.isArray(items)) continue;
-      const present = new Set(
-        items
-          .map(nidOf)
-          .filter((nid) => nid !== undefined && nid !== null)
-          .map(String),
-      );
+      // Entries without a usable node id never decide a bookmark's fate.
+      const present = new Set(items.filter(hasNid).map((item) => String(nidOf(item)).trim()));
+      if (items.length > 0 && present.size === 0) continue;
       for (const record of groups[kind]) {
         const nid = nidOf(record);
         if (nid === undefined || nid === null || present.has(String(nid))) continue;

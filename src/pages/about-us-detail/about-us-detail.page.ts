@@ -25,8 +25,4 @@ export class AboutUsDetailPage extends ContentDetailPage<AboutUsItem> implements
   ngOnInit(): void {
     this._text.set(this.globalVars._convertHTMLString(String(this._selectedItem.field_body ?? '')));
   }
-
-  ionViewWillEnter(): void {
-    void this.checkBookmarkExist();
-  }
 }

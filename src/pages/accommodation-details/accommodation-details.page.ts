@@ -20,6 +20,7 @@ import { SlideRecord, SlideshowComponent } from '../../components/slideshow.comp
 import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
 import { featureImages } from '../../providers/content/feature-images';
+import { coordinatesLine, coordinatesOf } from '../../providers/content/coordinates';
 import { locationLine } from '../../providers/content/location-line';
 import { memberText } from '../../providers/content/member-text';
 import { ORCHIDS, rankHtml, starLabel } from '../../providers/content/ranking';
@@ -64,6 +65,8 @@ export class AccommodationDetailsPage extends ContentDetailPage<AccommodationIte
   protected _rankLabel: string | null = null;
   protected readonly _description = signal('');
   protected readonly _location = signal('');
+  /** The position row's text; empty when the feed's coordinates read as none. */
+  protected readonly _coordinates = signal('');
   protected readonly _gotoMap = signal('');
   protected readonly _contactRows = signal<ContactRow[]>([]);
 
@@ -84,13 +87,10 @@ export class AccommodationDetailsPage extends ContentDetailPage<AccommodationIte
     // Pictures in the description are kept offline like the slideshow's.
     this._description.set(this.globalVars._convertHTMLString(text('field_description')));
     this._location.set(locationLine(item));
-    if (text('field_latitude')) {
-      this._gotoMap.set(
-        this.globalVars._ui_html_map(
-          { latitude: text('field_latitude'), longitude: text('field_longitude') },
-          text('title'),
-        ),
-      );
+    const position = coordinatesOf(item);
+    if (position) {
+      this._coordinates.set(coordinatesLine(item));
+      this._gotoMap.set(this.globalVars._ui_html_map(position, text('title')));
     }
     const rows: ContactRow[] = [
       { icon: 'mail', label: 'E-mail', html: this.globalVars._ui_html_email(text('field_email')) },
@@ -99,10 +99,6 @@ export class AccommodationDetailsPage extends ContentDetailPage<AccommodationIte
       { icon: 'home', label: 'Website', html: this.globalVars._ui_html_website(text('field_website')) },
     ];
     this._contactRows.set(rows.filter((row) => row.html !== ''));
-  }
-
-  ionViewWillEnter(): void {
-    void this.checkBookmarkExist();
   }
 
   protected text(member: string): string {

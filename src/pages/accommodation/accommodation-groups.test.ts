@@ -1,4 +1,4 @@
-import { groupAccommodate } from './accommodation-groups';
+import { groupAccommodate, locationRest } from './accommodation-groups';
 import { sortAccommodation } from './rating-sort';
 
 const summary = (groups: ReturnType<typeof groupAccommodate<Record<string, unknown>>>) =>
@@ -51,5 +51,19 @@ describe('groupAccommodate', () => {
 
   it('gives no groups for no items', () => {
     expect(groupAccommodate([], 'type')).toEqual([]);
+  });
+});
+
+describe('locationRest', () => {
+  it.each([
+    [{ field_location: 'Springfield, Illinois, US' }, 'Illinois, US'],
+    [{ field_location: 'Springfield ,  Oregon ' }, 'Oregon'],
+    [{ field_location: 'Springfield' }, ''],
+    [{ field_location: 'Springfield,' }, ''],
+    [{ field_location: 7 }, ''],
+    [{}, ''],
+    [null, ''],
+  ])('%j → %j', (item, expected) => {
+    expect(locationRest(item)).toBe(expected);
   });
 });

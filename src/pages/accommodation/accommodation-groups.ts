@@ -13,6 +13,16 @@ export function groupTitleOf(item: unknown, mode: string): string {
 }
 
 /**
+ * What follows the group title in mode "location": towns of one name in several regions share
+ * a group, and this line tells their rows apart. The empty text when the location has no comma.
+ */
+export function locationRest(item: unknown): string {
+  const location = memberText(item, 'field_location');
+  const comma = location.indexOf(',');
+  return comma < 0 ? '' : location.slice(comma + 1).trim();
+}
+
+/**
  * Groups of a sorted list as runs of neighbours: an item opens a new group when its title
  * differs from the item before it, so a title can head two groups.
  */

@@ -31,7 +31,7 @@ import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
-import { AccommodationGroup, groupAccommodate } from './accommodation-groups';
+import { AccommodationGroup, groupAccommodate, locationRest } from './accommodation-groups';
 import { uiHtmlRank } from '../../providers/content/html-links';
 import { memberText } from '../../providers/content/member-text';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
@@ -68,6 +68,8 @@ type ListRow =
 
 /** Every line of the list is this tall, so the list can draw only the lines in view. */
 export const ROW_HEIGHT = 64;
+/** "By location" rows carry one more line, the rest of the location, so all its lines are taller. */
+export const LOCATION_ROW_HEIGHT = 84;
 
 /**
  * Every accommodation, ranked from its stars or orchids, searched by words, sorted by title or
@@ -139,7 +141,11 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
     });
     return rows;
   });
-  protected readonly rowHeight = ROW_HEIGHT;
+  protected readonly byLocation = computed(() => this.showGroupBy() && this.groupBy() === 'location');
+  protected get rowHeight(): number {
+    return this.byLocation() ? LOCATION_ROW_HEIGHT : ROW_HEIGHT;
+  }
+  protected readonly locationRest = locationRest;
   private readonly firstRowInView = signal(0);
   /** The heading of the group at the top of the view, kept pinned while its rows scroll under it. */
   protected readonly pinnedTitle = computed(() => {

@@ -1,3 +1,4 @@
+import { ACCENTED_ITEMS, describeFoldedSearch, lowerIncludes } from '../../../testing/accented-search';
 import { calculateRank } from '../../providers/content/ranking';
 import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from './word-search';
 
@@ -47,5 +48,25 @@ describe('SearchIndex', () => {
     const result = index.search('');
     expect(result).toEqual(items);
     expect(result).not.toBe(items);
+  });
+});
+
+describeFoldedSearch(
+  'the word search',
+  (list, query) => new SearchIndex(list, ACCOMMODATION_SEARCH_MEMBERS).search(query),
+  (list, query) => {
+    const words = query.toLowerCase().split(/\s+/).filter(Boolean);
+    return list.filter((item) =>
+      words.every((word) => ACCOMMODATION_SEARCH_MEMBERS.some((member) => lowerIncludes(item[member], word))),
+    );
+  },
+);
+
+describe('the word search folds every member', () => {
+  it.each([
+    ['lucia', 8],
+    ['hotel velmora', 2],
+  ])('%j finds %i items', (query, count) => {
+    expect(new SearchIndex(ACCENTED_ITEMS, ACCOMMODATION_SEARCH_MEMBERS).search(query)).toHaveLength(count);
   });
 });

@@ -1,3 +1,4 @@
+import { foldText } from '../../providers/content/fold-text';
 import { memberText } from '../../providers/content/member-text';
 
 /** The members an accommodation search looks in. */
@@ -10,12 +11,16 @@ export const ACCOMMODATION_SEARCH_MEMBERS = [
   'term_node_tid',
 ] as const;
 
-/** The words of a query: lower-cased, split at blanks; runs of blanks give no empty words. */
+/**
+ * The words of a query: lower-cased, split at blanks, then folded (accents dropped); runs of
+ * blanks give no empty words.
+ */
 export function queryWords(query: string | null | undefined): string[] {
   return (query ?? '')
     .toLowerCase()
     .split(/\s+/)
-    .filter((word) => word !== '');
+    .filter((word) => word !== '')
+    .map(foldText);
 }
 
 /**
@@ -30,14 +35,12 @@ export class SearchIndex<T> {
     members: readonly string[],
   ) {
     // Members are joined by a line break, which no word holds, so no word spans two members.
-    this.texts = items.map((item) =>
-      members.map((member) => memberText(item, member).toLowerCase()).join('\n'),
-    );
+    this.texts = items.map((item) => members.map((member) => foldText(memberText(item, member))).join('\n'));
   }
 
   /**
    * The items in which every word of the query occurs in at least one of the members (not
-   * necessarily the same one), lower-cased; an empty query passes every item. Keeps the order.
+   * necessarily the same one), both folded; an empty query passes every item. Keeps the order.
    */
   search(query: string | null | undefined): T[] {
     const words = queryWords(query);

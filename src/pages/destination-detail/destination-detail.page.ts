@@ -16,6 +16,7 @@ import { RichTextComponent } from '../../components/rich-text.component';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { Place } from '../../providers/content-items';
 import { featureImages } from '../../providers/content/feature-images';
+import { coordinatesLine, coordinatesOf } from '../../providers/content/coordinates';
 import { locationLine } from '../../providers/content/location-line';
 import { memberText } from '../../providers/content/member-text';
 import { plainText } from '../../providers/content/plain-text';
@@ -54,6 +55,8 @@ export class DestinationDetailPage extends ContentDetailPage<Place> implements O
   protected readonly _featureImages = signal<SlideRecord[]>([]);
   protected readonly _description = signal('');
   protected readonly _location = signal('');
+  /** The position row's text; empty when the feed's coordinates read as none. */
+  protected readonly _coordinates = signal('');
   protected readonly _gotoMap = signal('');
   protected readonly text = (member: string) => memberText(this._selectedItem, member);
   protected readonly _contactRows = signal<ContactRow[]>([]);
@@ -70,17 +73,15 @@ export class DestinationDetailPage extends ContentDetailPage<Place> implements O
     this._featureImages.set(featureImages(item, voyaroURL).map((HTML) => ({ imageUrl: '', link: '', HTML })));
     this._description.set(this.convertHTML(this.text('field_description')));
     this._location.set(locationLine(item));
-    this._gotoMap.set(
-      this.globalVars._ui_html_map(
-        { latitude: this.text('field_latitude'), longitude: this.text('field_longitude') },
-        plainText(this.text('title')),
-      ),
-    );
+    const position = coordinatesOf(item);
+    if (position) {
+      this._coordinates.set(coordinatesLine(item));
+      this._gotoMap.set(this.globalVars._ui_html_map(position, plainText(this.text('title'))));
+    }
     this.showAdmission.set(
       this.text('field_admission_fee') !== '' || this.text('field_opening_hours') !== '',
     );
     this._contactRows.set(this.contactRows());
-    void this.checkBookmarkExist();
   }
 
   convertHTML(text: string): string {

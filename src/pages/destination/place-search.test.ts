@@ -1,3 +1,4 @@
+import { describeFoldedSearch, plainTitleSearch } from '../../../testing/accented-search';
 import { filterPlaceTitle, searchGroups } from './place-search';
 
 const place = (title: string, field_places_category = '') => ({ nid: title, title, field_places_category });
@@ -58,3 +59,5 @@ describe('searchGroups', () => {
     expect(searchGroups(list, 'zoo').map((g) => g._category)).toEqual(['Theme Park']);
   });
 });
+
+describeFoldedSearch('the title search', (list, query) => filterPlaceTitle(list, query), plainTitleSearch);

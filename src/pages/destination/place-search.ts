@@ -1,3 +1,4 @@
+import { foldText } from '../../providers/content/fold-text';
 import { memberText } from '../../providers/content/member-text';
 import { filterCategory, getPlaceCategory } from './place-categories';
 
@@ -7,10 +8,10 @@ export interface SearchGroup<T> {
   _places: T[];
 }
 
-/** The places whose title holds the query, both lower-cased; the query is neither trimmed nor split. */
+/** The places whose title holds the query, both folded; the query is neither trimmed nor split. */
 export function filterPlaceTitle<T>(places: readonly T[] | null | undefined, query: string): T[] {
-  const wanted = query.toLowerCase();
-  return (places ?? []).filter((place) => memberText(place, 'title').toLowerCase().includes(wanted));
+  const wanted = foldText(query);
+  return (places ?? []).filter((place) => foldText(memberText(place, 'title')).includes(wanted));
 }
 
 /**

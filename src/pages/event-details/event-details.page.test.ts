@@ -1,6 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
+import ICAL from 'ical.js';
+import { FakeFilesystem, FakeShare } from '../../../testing/fake-capacitor-plugins';
 import { NodeSqlConnection } from '../../../testing/node-sql-connection';
 import { deleteStore } from '../../../testing/store';
 import { CacheDataService } from '../../providers/cache-data.service';
@@ -11,7 +13,8 @@ import { PhotosService } from '../../providers/photos.service';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { SettingsService } from '../../providers/settings.service';
-import { ShareService } from '../../providers/platform/share.service';
+import { NATIVE_FILESYSTEM } from '../../providers/platform/cache-files';
+import { NATIVE_SHARE, ShareService } from '../../providers/platform/share.service';
 import { SlideshowComponent } from '../../components/slideshow.component';
 import { EventDetailPage } from './event-details.page';
 
@@ -42,6 +45,8 @@ const FULL: EventItem = {
 describe('EventDetailPage', () => {
   let db: NodeSqlConnection;
   let open: ReturnType<typeof vi.fn>;
+  let filesystem: FakeFilesystem;
+  let shareSheet: FakeShare;
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -49,6 +54,8 @@ describe('EventDetailPage', () => {
     PhotosService.databaseInstance = null;
     db = await NodeSqlConnection.create();
     open = vi.fn(async () => undefined);
+    filesystem = new FakeFilesystem();
+    shareSheet = new FakeShare();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -67,6 +74,8 @@ describe('EventDetailPage', () => {
         },
         { provide: DevicePlatform, useValue: { isNative: () => true, name: () => 'android' } },
         { provide: SystemBrowser, useValue: { open } },
+        { provide: NATIVE_FILESYSTEM, useValue: filesystem },
+        { provide: NATIVE_SHARE, useValue: shareSheet },
       ],
     });
     TestBed.inject(SettingsService).use({ contentServerBaseUrl: CONTENT });
@@ -123,6 +132,26 @@ describe('EventDetailPage', () => {
     expect(open).toHaveBeenCalledWith('geo:38.91234,20.71?q=38.91234,20.71 (38.91234,20.71)');
   });
 
+  it.each([
+    ['a decimal comma and degree signs', '38,91234°', ' 20.71° '],
+    ['a plus sign and blanks', ' +38.91234', '20.71 '],
+  ])('coordinates with %s: the row and its map link read them as Near Me does', async (_case, lat, lng) => {
+    const fixture = await show({ ...FULL, field_latitude: lat, field_longitude: lng });
+    expect(rowText(fixture, 'position')).toBe('38.91234, 20.71');
+    row(fixture, 'position')!.querySelector('a')!.click();
+    expect(open).toHaveBeenCalledWith('geo:38.91234,20.71?q=38.91234,20.71 (38.91234,20.71)');
+  });
+
+  it.each([
+    ['a hexadecimal text', '0x26', '20.71'],
+    ['a trailing comma', '38.91234,', '20.71'],
+    ['a latitude beyond the pole', '98.5', '20.71'],
+  ])('coordinates with %s are no position: no row, no map link', async (_case, lat, lng) => {
+    const fixture = await show({ ...FULL, field_latitude: lat, field_longitude: lng });
+    expect(row(fixture, 'position')).toBeNull();
+    expect(fixture.componentInstance._gotoMap()).toBe('');
+  });
+
   it('hides the rows of absent members and shows no "undefined" for a bare event', async () => {
     const fixture = await show({
       nid: '3099',
@@ -161,12 +190,49 @@ describe('EventDetailPage', () => {
     expect(await cache.checkKey('BM-event-3004')).toBe(false);
   });
 
-  it('tests the bookmark once, when it has loaded: "BM-event-" and the nid', async () => {
+  it('tests the bookmark, "BM-event-" and the nid, each time the screen becomes active', async () => {
     const cache = TestBed.inject(CacheDataService);
     await cache.saveCache('BM-event-3004', FULL);
     const check = vi.spyOn(cache, 'checkKey');
     const fixture = await show(FULL);
-    await vi.waitFor(() => expect(fixture.componentInstance.hasBookmark).toBe(true), SLOW_LOAD);
-    expect(check.mock.calls).toEqual([['BM-event-3004']]);
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.hasBookmark).toBe(true), SLOW_LOAD);
+    // Cleared on another screen while this one was covered.
+    await cache.removeKey('BM-event-3004');
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.hasBookmark).toBe(false), SLOW_LOAD);
+    expect(check.mock.calls).toEqual([['BM-event-3004'], ['BM-event-3004']]);
+  });
+
+  it('shows the hours of a one-day event and hands the phone’s calendar its file through the share sheet', async () => {
+    const fixture = await show({
+      ...FULL,
+      field_start_date: '2026-12-24T18:00:00',
+      field_end_date: '2026-12-24T22:00:00',
+    });
+    expect(rowText(fixture, 'dates')).toBe('24-Dec-2026, 18:00 – 22:00');
+    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      'ion-button.add-to-calendar',
+    );
+    expect(button?.textContent?.trim()).toBe('Add to calendar');
+    button!.click();
+    await vi.waitFor(() => expect(shareSheet.shared).toHaveLength(1), SLOW_LOAD);
+
+    const [shared] = shareSheet.shared;
+    expect(shared).toMatchObject({ title: 'Velmora Food Week', dialogTitle: 'Add to calendar' });
+    expect(shared.files).toEqual([
+      'file:///data/user/0/com.quillon.kestria/cache/shared/Velmora%20Food%20Week.ics',
+    ]);
+    const written = filesystem.read('CACHE', 'shared/Velmora Food Week.ics')!;
+    const vevent = new ICAL.Component(ICAL.parse(written)).getFirstSubcomponent('vevent')!;
+    expect(vevent.getFirstPropertyValue('summary')).toBe('Velmora Food Week');
+    expect(vevent.getFirstPropertyValue('dtstart')?.toString()).toBe('2026-12-24T18:00:00');
+    expect(vevent.getFirstPropertyValue('uid')).toBe('event-3004@content.kestria.example');
+  });
+
+  it('offers no calendar file for an event without a date', async () => {
+    const fixture = await show({ ...FULL, field_start_date: '' });
+    expect((fixture.nativeElement as HTMLElement).querySelector('add-to-calendar ion-button')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
@@ -20,7 +20,6 @@ import {
   callOutline,
 } from 'ionicons/icons';
 import { ContentDetailPage } from '../../components/content-detail-page';
-import { DateRangePipe } from '../../components/date-range.pipe';
 import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageHeaderComponent } from '../../components/page-header.component';
@@ -28,8 +27,11 @@ import { RichTextComponent } from '../../components/rich-text.component';
 import { SlideshowComponent } from '../../components/slideshow.component';
 import { EventItem } from '../../providers/content-items';
 import { SystemBrowser } from '../../providers/platform/system-browser';
+import { coordinatesLine, coordinatesOf } from '../../providers/content/coordinates';
 import { section } from '../../providers/sections';
+import { AddToCalendarComponent } from './add-to-calendar.component';
 import { eventSlides } from './event-slides';
+import { eventWhen } from './event-when';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(
@@ -56,13 +58,13 @@ const text = (value: unknown): string =>
     RichTextComponent,
     SlideshowComponent,
     InlineHtmlPipe,
-    DateRangePipe,
+    AddToCalendarComponent,
   ],
   schemas: IONIC_ELEMENTS,
   templateUrl: './event-details.page.html',
   styleUrls: ['../../components/content-detail-page.scss', './event-details.page.scss'],
 })
-export class EventDetailPage extends ContentDetailPage<EventItem> implements OnInit {
+export class EventDetailPage extends ContentDetailPage<EventItem> {
   protected readonly section = section('events');
   protected override readonly shareDialogTitle = 'Share an event';
   private readonly browser = inject(SystemBrowser);
@@ -77,12 +79,17 @@ export class EventDetailPage extends ContentDetailPage<EventItem> implements OnI
     ),
   );
 
-  /** The venue's map link, without a label. */
-  readonly _gotoMap = computed(() =>
-    this.globalVars._ui_html_map({
-      latitude: text(this._selectedItem.field_latitude),
-      longitude: text(this._selectedItem.field_longitude),
-    }),
+  /** The venue's position as its row shows it; empty when the feed's coordinates read as none. */
+  protected readonly _coordinates = computed(() => coordinatesLine(this._selectedItem));
+
+  /** The venue's map link, without a label; from the same reading as the row, never the raw text. */
+  readonly _gotoMap = computed(() => {
+    const position = coordinatesOf(this._selectedItem);
+    return position ? this.globalVars._ui_html_map(position) : '';
+  });
+
+  protected readonly when = computed(() =>
+    eventWhen(this._selectedItem.field_start_date, this._selectedItem.field_end_date),
   );
 
   protected readonly website = computed(() =>
@@ -107,11 +114,6 @@ export class EventDetailPage extends ContentDetailPage<EventItem> implements OnI
       'call-outline': callOutline,
       'print-outline': printOutline,
     });
-  }
-
-  // Checked once: a later return to this screen keeps the heart as it was.
-  ngOnInit(): void {
-    void this.checkBookmarkExist();
   }
 
   /** Opens an address outside the app; nothing is reported back to the screen. */

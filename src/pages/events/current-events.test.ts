@@ -1,4 +1,4 @@
-import { DatedEvent, currentEvents } from './current-events';
+import { DatedEvent, currentEvents } from '../../providers/content/current-events';
 import { formatDate } from '../../providers/content/dates';
 import { groupEventsByMonth } from './event-months';
 

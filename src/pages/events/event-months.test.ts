@@ -1,3 +1,4 @@
+import { describeFoldedSearch, plainTitleSearch } from '../../../testing/accented-search';
 import { firstRows, groupEventsByMonth, matchesQuery, rowCount } from './event-months';
 
 describe('event search', () => {
@@ -101,3 +102,9 @@ describe('the first rows of the groups', () => {
     expect(groups[0].events).toEqual(['a', 'b', 'c']);
   });
 });
+
+describeFoldedSearch(
+  'the events search',
+  (list, query) => list.filter((item) => matchesQuery(item.title, query)),
+  (list, query) => (query.trim() === '' ? list : plainTitleSearch(list, query)),
+);

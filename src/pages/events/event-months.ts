@@ -1,4 +1,5 @@
 import { formatDate } from '../../providers/content/dates';
+import { foldText } from '../../providers/content/fold-text';
 
 /** Events under one "MMM YYYY" header. */
 export interface EventMonthGroup<T> {
@@ -12,15 +13,13 @@ interface GroupableEvent {
 }
 
 /**
- * Whether a title holds the query, letters of either case alike. The query is taken as typed
+ * Whether a title holds the query, letters of either case and accents alike. The query is taken as typed
  * (a leading space counts) and the title as raw text, markup included; a query of blanks only
  * matches everything.
  */
 export function matchesQuery(title: unknown, query: string): boolean {
   if (query.trim() === '') return true;
-  return String(title ?? '')
-    .toLowerCase()
-    .includes(query.toLowerCase());
+  return foldText(typeof title === 'string' ? title : String(title ?? '')).includes(foldText(query));
 }
 
 /**

@@ -22,9 +22,11 @@ import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { EventItem } from '../../providers/content-items';
-import { currentEvents } from './current-events';
+import { currentEvents } from '../../providers/content/current-events';
 import { EventMonthGroup, firstRows, groupEventsByMonth, rowCount } from './event-months';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+import { EventDayChipsComponent } from './event-day-chips.component';
+import { EventDays, eventsOnDays } from './event-days';
 
 defineIonicElements(
   defineButton,
@@ -49,7 +51,14 @@ const ROWS_PER_PAGE = 40;
 
 @Component({
   selector: 'page-events',
-  imports: [PageHeaderComponent, PageBannerComponent, FunctionBarComponent, InlineHtmlPipe, DateRangePipe],
+  imports: [
+    PageHeaderComponent,
+    PageBannerComponent,
+    FunctionBarComponent,
+    InlineHtmlPipe,
+    DateRangePipe,
+    EventDayChipsComponent,
+  ],
   schemas: IONIC_ELEMENTS,
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
@@ -63,6 +72,10 @@ export class EventsPage extends ContentListPage<EventItem> {
   readonly groupedEvents = signal<EventMonthGroup<EventItem>[]>([]);
   readonly queryText = signal('');
   readonly showToolbar = signal(false);
+  /** Kept like the query: a choice stays in force when the screen is next entered. */
+  readonly eventDays = signal<EventDays>('all');
+  /** The "now" of the last list load: the chips count their days from it as well. */
+  private _listedAt = new Date();
 
   readonly _shownRows = signal(ROWS_PER_PAGE);
   protected readonly shownGroups = computed(() => firstRows(this.groupedEvents(), this._shownRows()));
@@ -75,12 +88,20 @@ export class EventsPage extends ContentListPage<EventItem> {
 
   protected override onItemsLoaded(items: EventItem[]): void {
     // One "now" for the whole list, so every event is judged at the same moment.
-    this._eventItems.set(currentEvents<EventItem>(items, new Date()));
+    this._listedAt = new Date();
+    this._eventItems.set(currentEvents<EventItem>(items, this._listedAt));
     this.loadData();
   }
 
   loadData(): void {
-    this.groupedEvents.set(groupEventsByMonth(this._eventItems(), this.queryText()));
+    const onDays = eventsOnDays(this._eventItems(), this.eventDays(), this._listedAt);
+    this.groupedEvents.set(groupEventsByMonth(onDays, this.queryText()));
+  }
+
+  chooseDays(days: EventDays): void {
+    this.eventDays.set(days);
+    this._shownRows.set(ROWS_PER_PAGE);
+    this.loadData();
   }
 
   onInput(event: Event): void {

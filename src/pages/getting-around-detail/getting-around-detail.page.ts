@@ -23,6 +23,5 @@ export class GettingAroundDetailPage extends ContentDetailPage<GettingAroundItem
 
   ngOnInit(): void {
     this.rewriteBodyOnItem();
-    void this.checkBookmarkExist();
   }
 }

@@ -54,9 +54,10 @@ defineIonicElements(
 );
 
 /**
- * Home's two icons come as files (copied from ionicons by the build, kept by the service worker):
+ * Home's icons come as files (copied from ionicons by the build, kept by the service worker):
  * the icon set is one module, so importing it here would load every screen's icons at start-up.
  */
+const ICON_SEARCH = 'svg/search.svg';
 const ICON_MORE = 'svg/ellipsis-vertical.svg';
 const ICON_ARROW_DROPDOWN = 'svg/caret-down.svg';
 
@@ -97,8 +98,9 @@ export class HomePage implements OnInit {
 
   private readonly screens = inject(SCREENS);
   protected readonly tiles = homeTiles(this.screens);
-  protected readonly icons = { more: ICON_MORE, arrowDropdown: ICON_ARROW_DROPDOWN };
+  protected readonly icons = { search: ICON_SEARCH, more: ICON_MORE, arrowDropdown: ICON_ARROW_DROPDOWN };
   protected readonly settingsPage = this.screens.settings;
+  protected readonly searchPage = this.screens.search;
 
   readonly _slides = signal<SlideRecord[]>([]);
   _pictureItems: SlideItem[] | null = null;

@@ -46,14 +46,18 @@ export function parseWeatherAnswer(body: unknown): WeatherAnswer | null {
 }
 
 const HOUR_MS = 3_600_000;
+/** A stamp this far ahead of the clock is still fresh: clocks of phones drift by minutes. */
+const FUTURE_SLACK_MS = 5 * 60_000;
 
 /**
  * Whether a stored record may be shown without asking the server: the same town, and less than
- * one whole hour old (a time in the future counts as fresh, as after a clock change).
+ * one whole hour old. A stamp further ahead than the slack was written under a wrong clock
+ * (corrected since); fresh until the clock caught up, it would hide the weather for hours.
  */
 export function isFreshWeather(record: unknown, town: string, now: number): boolean {
   if (!isObject(record) || record['locationName'] !== town) return false;
   const lastUpdate = record['last-update'];
   if (lastUpdate === undefined || lastUpdate === null || lastUpdate === '') return false;
-  return Math.trunc((now - Number(lastUpdate)) / HOUR_MS) < 1;
+  const age = now - Number(lastUpdate);
+  return age >= -FUTURE_SLACK_MS && Math.trunc(age / HOUR_MS) < 1;
 }

@@ -1,4 +1,5 @@
-import { Component, OnInit, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
@@ -77,19 +78,16 @@ export class MessagesPage implements OnInit {
   readonly _slides = signal<SlideRecord[] | undefined>(undefined);
   readonly slideshow = viewChild(SlideshowComponent);
 
-  /** True while this screen is on top of the stack. */
-  private onTop = false;
+  /** Messages stored while the latest read runs: they win over what that read finds. */
+  private arrivedDuringRead: Map<string, MessageRecord> | null = null;
+  private readonly views = new WeakMap<object, MessageView>();
 
   constructor() {
     addIcons({ trash });
-    // A message written while this screen is on top shows at once; the count moves after the write.
-    let seen = this.intake.stored();
-    effect(() => {
-      const stored = this.intake.stored();
-      if (stored === seen) return;
-      seen = stored;
-      if (this.onTop) untracked(() => void this.retrieveMessage());
-    });
+    // A message shows as soon as it is stored, without a re-read of the whole inbox.
+    this.intake.stored
+      .pipe(takeUntilDestroyed())
+      .subscribe(({ key, record }) => this.addMessage(key, record));
   }
 
   ngOnInit(): void {
@@ -97,12 +95,10 @@ export class MessagesPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.onTop = true;
     void this.initLoadDateList();
   }
 
   ionViewWillLeave(): void {
-    this.onTop = false;
     this.slideshow()?.stopAutoPlay();
   }
 
@@ -114,10 +110,14 @@ export class MessagesPage implements OnInit {
     await reading;
   }
 
-  /** Re-reads the stored messages; an indicator given is dismissed at once, not after the read. */
+  /**
+   * Re-reads the stored messages; an indicator given is dismissed at once, not after the read.
+   * The list shown stays until the read replaces it: an inbox that blanks while it reads looks
+   * empty. Only the latest read replaces it.
+   */
   async retrieveMessage(indicator?: Indicator): Promise<void> {
-    this._dataItems.set({});
-    this._keys.set([]);
+    const arrived = new Map<string, MessageRecord>();
+    this.arrivedDuringRead = arrived;
     let reading: Promise<Record<string, MessageRecord>>;
     try {
       reading = this.cacheSrv.getObjectKeyValues<MessageRecord>(MESSAGE_KEY_PATTERN);
@@ -126,11 +126,25 @@ export class MessagesPage implements OnInit {
     }
     try {
       const entries = await reading;
-      this._dataItems.set(entries);
-      this._keys.set(sortMessageKeys(Object.keys(entries)));
+      if (this.arrivedDuringRead !== arrived) return;
+      for (const [key, record] of arrived) entries[key] = record;
+      this.showMessages(entries);
     } catch (error) {
       console.log('retrieveMessage', error);
+    } finally {
+      if (this.arrivedDuringRead === arrived) this.arrivedDuringRead = null;
     }
+  }
+
+  /** A message just stored: into the list in its place (a same key replaces its record). */
+  addMessage(key: string, record: MessageRecord): void {
+    this.arrivedDuringRead?.set(key, record);
+    this.showMessages({ ...this._dataItems(), [key]: record });
+  }
+
+  private showMessages(entries: Record<string, MessageRecord>): void {
+    this._dataItems.set(entries);
+    this._keys.set(sortMessageKeys(entries));
   }
 
   updateSlideShow(): void {
@@ -149,8 +163,16 @@ export class MessagesPage implements OnInit {
     this.slideshow()?.forceAutoPlayStart();
   }
 
+  /** Kept per record: a busy inbox draws again for every message, each row's date formatted once. */
   protected view(key: string): MessageView {
-    return messageView(this._dataItems()[key]);
+    const record: unknown = this._dataItems()[key];
+    if (record === null || typeof record !== 'object') return messageView(record);
+    let view = this.views.get(record);
+    if (!view) {
+      view = messageView(record);
+      this.views.set(record, view);
+    }
+    return view;
   }
 
   async itemTapped(record: MessageRecord | undefined): Promise<void> {

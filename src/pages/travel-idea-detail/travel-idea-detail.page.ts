@@ -23,6 +23,5 @@ export class TravelIdeaDetailPage extends ContentDetailPage<TravelIdeaItem> impl
 
   ngOnInit(): void {
     this.rewriteBodyOnItem();
-    void this.checkBookmarkExist();
   }
 }

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 // language: the texts are the guide's own, like every other label.
 
 /** The patterns the screens show. "DD" is the day of the month, "YYYY" the calendar year. */
-export type DatePattern = 'DD MMM YYYY' | 'DD-MMM-YYYY' | 'MMM YYYY' | 'DD-MMM-YYYY HH:mm';
+export type DatePattern = 'DD MMM YYYY' | 'DD-MMM-YYYY' | 'MMM YYYY' | 'DD-MMM-YYYY HH:mm' | 'HH:mm';
 
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
@@ -35,6 +35,17 @@ export function parseDate(text: unknown): Date | null {
     if (date.getMonth() !== parts[1] || date.getDate() !== parts[2]) return null;
   }
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Whether a readable date text names a time of day, not only a calendar day. */
+export function hasTimeOfDay(text: unknown): boolean {
+  if (typeof text !== 'string' || !parseDate(text)) return false;
+  return ISO_DATE.exec(text.trim())?.[4] !== undefined;
+}
+
+/** Whether two dates fall on the same local calendar day. */
+export function sameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 function zoneMinutes(zone: string): number {

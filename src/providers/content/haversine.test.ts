@@ -1,4 +1,4 @@
-import { coordinate, getDistanceBetweenPoints, isWithinRadius, nearbyPlaces, twoDecimals } from './haversine';
+import { getDistanceBetweenPoints, isWithinRadius, nearbyPlaces, twoDecimals } from './haversine';
 
 const HERE = { latitude: 38.2, longitude: 21.7 };
 /** A point `km` kilometres due north of HERE (on a meridian the distance is R × Δφ). */
@@ -23,18 +23,6 @@ describe('distances', () => {
     const to = { latitude: HERE.latitude + 1, longitude: HERE.longitude };
     expect(getDistanceBetweenPoints(HERE, to, 'km')).toBeCloseTo((6371 * Math.PI) / 180, 9);
     expect(getDistanceBetweenPoints(HERE, to)).toBeCloseTo((3958.8 * Math.PI) / 180, 9);
-  });
-
-  it.each([
-    ['38.25', 38.25],
-    [21.7, 21.7],
-    ['', null],
-    ['  ', null],
-    ['north', null],
-    [undefined, null],
-    [Number.NaN, null],
-  ])('coordinate %j → %j', (value, expected) => {
-    expect(coordinate(value)).toBe(expected);
   });
 });
 

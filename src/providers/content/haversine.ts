@@ -1,3 +1,5 @@
+import { coordinatesOf } from './coordinates';
+
 export type DistanceUnit = 'km' | 'miles';
 
 export interface LatLng {
@@ -31,14 +33,6 @@ export function twoDecimals(value: number): string {
   const shifted = Number(`${digits}e${Number(exponent) + 2}`);
   const rounded = Math.floor(shifted + 0.5) / 100;
   return `${value < 0 && rounded !== 0 ? '-' : ''}${rounded.toFixed(2)}`;
-}
-
-/** A coordinate of the feed (text or number) as a finite number, or null. */
-export function coordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
 }
 
 export type PlaceType = 'accommodation' | 'places-of-interests';
@@ -76,9 +70,10 @@ export function nearbyPlaces<T extends Locatable>(
     if (!Array.isArray(items)) continue;
     for (const item of items) {
       if (!item || typeof item !== 'object') continue;
-      const latitude = coordinate(item.field_latitude);
-      const longitude = coordinate(item.field_longitude);
-      if (latitude === null || longitude === null) continue;
+      const position = coordinatesOf(item);
+      if (!position) continue;
+      const latitude = Number(position.latitude);
+      const longitude = Number(position.longitude);
       const to = { latitude, longitude };
       places.push({
         title: typeof item.title === 'string' ? item.title : '',

@@ -36,6 +36,30 @@ describe('buildSlides', () => {
     expect(slides[2].link).toBe('');
   });
 
+  it('builds every slide when members are of another type than text', () => {
+    const slides = buildSlides(
+      [
+        { field_image: 'a.jpg', field_link: 42 },
+        { field_image: 'b.jpg', field_link: { url: 'https://kestria.example' } },
+        { field_image: 'c.jpg', field_link: ['https://kestria.example'] },
+        { field_image: 'd.jpg', field_link: false },
+        { field_image: { uri: 'e.jpg' }, field_link: null },
+        { field_image: 'f.jpg', field_link: 'https://kestria.example/f' },
+      ],
+      BASE,
+      isEmpty,
+    );
+    expect(slides.map((s) => [s.imageUrl, s.link])).toEqual([
+      [`${BASE}/a.jpg`, '42'],
+      [`${BASE}/b.jpg`, ''],
+      [`${BASE}/c.jpg`, ''],
+      [`${BASE}/d.jpg`, 'false'],
+      [`${BASE}/`, ''],
+      [`${BASE}/f.jpg`, 'https://kestria.example/f'],
+    ]);
+    expect(slides.every((s) => !/undefined|object Object/.test(s.HTML))).toBe(true);
+  });
+
   it('keeps server values inside their attributes', () => {
     const [slide] = buildSlides(
       [{ field_image: 'x.jpg" onerror="alert(1)', field_link: '"><script>' }],

@@ -1,11 +1,12 @@
 import { escapeAttribute } from './escape-html';
+import { memberText } from './member-text';
 import { recordsOf } from './records';
 import { SlideRecord } from '../../components/slideshow.component';
 
-/** Members of a home slideshow item that the slides read. */
+/** Members of a home slideshow item that the slides read; hand-edited, so of any type. */
 export interface SlideItem {
-  field_image?: string;
-  field_link?: string;
+  field_image?: unknown;
+  field_link?: unknown;
 }
 
 /**
@@ -18,8 +19,9 @@ export function buildSlides(
   isEmpty: (value: unknown) => boolean,
 ): SlideRecord[] {
   return recordsOf<SlideItem>(items).map((item) => {
-    const imageUrl = `${baseUrl}/${item.field_image ?? ''}`;
-    const link = item.field_link ?? '';
+    // The feed is stored: one slide of the wrong type would otherwise lose every slide at every start.
+    const imageUrl = `${baseUrl}/${memberText(item, 'field_image')}`;
+    const link = memberText(item, 'field_link');
     const picture = `<cacheImg cache="${escapeAttribute(imageUrl)}" alt="${escapeAttribute(imageUrl)}"></cacheImg>`;
     const HTML = isEmpty(link) ? picture : `<a href="${escapeAttribute(link)}">${picture}</a>`;
     return { imageUrl, link, HTML };

@@ -40,15 +40,72 @@ describe('sortData', () => {
     expect(sortData([{ n: 9 }, { n: 10 }], 'n').map((i) => i.n)).toEqual([9, 10]);
   });
 
-  it('keeps the order of equal items, items missing the member and unorderable values', () => {
+  it('keeps the order of equal items', () => {
     const list = [
       { id: 1, title: 'b' },
-      { id: 2 },
+      { id: 2, title: 'a' },
       { id: 3, title: 'b' },
-      { id: 4, title: null },
-      { id: 5, title: 'b' },
+      { id: 4, title: 'a' },
     ];
-    expect(sortData(list, 'title').map((i) => i.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(sortData(list, 'title').map((i) => i.id)).toEqual([2, 4, 1, 3]);
+  });
+
+  // One item without the member must not leave the others unsorted (a comparator that calls
+  // it equal to everything is no order). Missing ones go last in feed order, in both directions.
+  const missing = (id: string) => ({ id });
+  const titled = (id: string) => ({ id, title: id });
+  it.each([
+    ['at the start', [missing('m1'), titled('Taxi'), titled('Bus'), titled('Air Transit')]],
+    ['in the middle', [titled('Taxi'), titled('Bus'), missing('m1'), titled('Air Transit')]],
+    ['at the end', [titled('Taxi'), titled('Bus'), titled('Air Transit'), missing('m1')]],
+    ['twice, apart', [missing('m1'), titled('Taxi'), titled('Bus'), missing('m2'), titled('Air Transit')]],
+    [
+      'as null and NaN',
+      [
+        { id: 'm1', title: null },
+        titled('Taxi'),
+        titled('Bus'),
+        { id: 'm2', title: NaN },
+        titled('Air Transit'),
+      ],
+    ],
+  ])('a missing member %s sorts after all others, both ways', (_case, list) => {
+    const missingIds = list.filter((i) => !('title' in i) || typeof i.title !== 'string').map((i) => i.id);
+    expect(sortData([...list], 'title').map((i) => i.id)).toEqual([
+      'Air Transit',
+      'Bus',
+      'Taxi',
+      ...missingIds,
+    ]);
+    expect(sortData([...list], 'title:desc').map((i) => i.id)).toEqual([
+      'Taxi',
+      'Bus',
+      'Air Transit',
+      ...missingIds,
+    ]);
+  });
+
+  it('an event without a start date leaves the months in order; later keys still break its ties', () => {
+    const list = [
+      { title: 'Spring fair', field_start_date: '2027-03-04' },
+      { title: 'Undated b' },
+      { title: 'Winter run', field_start_date: '2027-01-20' },
+      { title: 'Undated a' },
+      { title: 'Lantern night', field_start_date: '2027-02-11' },
+    ];
+    expect(titles(sortData(list, ['field_start_date', 'title']))).toEqual([
+      'Winter run',
+      'Lantern night',
+      'Spring fair',
+      'Undated a',
+      'Undated b',
+    ]);
+  });
+
+  it('orders values of mixed kinds by kind: numbers, texts, booleans, objects', () => {
+    const list = [{ v: true }, { v: 'b' }, { v: {} }, { v: 2 }, { v: 'a' }, { v: false }, { v: 1 }];
+    expect(sortData(list, 'v').map((i) => i.v)).toEqual([1, 2, 'a', 'b', false, true, {}]);
+    expect(sortData(list, 'v:desc').map((i) => i.v)).toEqual([{}, true, false, 'b', 'a', 2, 1]);
   });
 
   it('treats the second key only when the first is equal, descending where asked', () => {
@@ -72,10 +129,13 @@ describe('compareValues', () => {
     [2, 10, -1],
     [10, 2, 1],
     [3, 3, 0],
-    ['10', 9, 0],
-    [undefined, 'a', 0],
+    ['10', 9, 1],
+    [9, '10', -1],
+    [true, 'a', 1],
+    [undefined, 'a', 1],
+    ['a', undefined, -1],
     [null, null, 0],
-    [Number.NaN, 1, 0],
+    [Number.NaN, 1, 1],
     [{}, {}, 0],
   ])('compare(%j, %j) = %i', (a, b, expected) => {
     expect(compareValues(a, b)).toBe(expected);

@@ -28,25 +28,42 @@ export function parseSortSpec(order: SortSpec): SortKey[] {
   });
 }
 
-/** Plain ordering of one kind; different kinds, missing values and NaN cannot be ordered and count as equal. */
+/** No value to sort by: the member is missing, null, or a number that is not one. */
+export function isMissingValue(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'number' && Number.isNaN(value));
+}
+
+// Values of different kinds are ordered by kind, so that any mix of kinds still sorts one way.
+const KIND_ORDER = ['number', 'bigint', 'string', 'boolean', 'object', 'symbol', 'function'];
+
+/**
+ * Plain ordering of one kind (texts by character code, numbers by value); different kinds by
+ * `KIND_ORDER`, missing values last. Values of one kind that have no order (two objects) are equal.
+ */
 export function compareValues(a: unknown, b: unknown): number {
-  if (typeof a !== typeof b) return 0;
-  if (typeof a === 'string' || typeof a === 'bigint' || typeof a === 'boolean') {
+  const aMissing = isMissingValue(a);
+  if (aMissing || isMissingValue(b)) return aMissing === isMissingValue(b) ? 0 : aMissing ? 1 : -1;
+  if (typeof a !== typeof b) return Math.sign(KIND_ORDER.indexOf(typeof a) - KIND_ORDER.indexOf(typeof b));
+  if (typeof a === 'string' || typeof a === 'bigint' || typeof a === 'boolean' || typeof a === 'number') {
     return a < (b as typeof a) ? -1 : a > (b as typeof a) ? 1 : 0;
-  }
-  if (typeof a === 'number') {
-    const d = a - (b as number);
-    return Number.isNaN(d) ? 0 : Math.sign(d);
   }
   return 0;
 }
 
+/**
+ * A total order, so that one odd item cannot leave the rest unsorted: an item missing a member
+ * goes after every item that has it, in either direction; two items missing it are equal on it.
+ */
 export function sortComparator(order: SortSpec): (a: unknown, b: unknown) => number {
   const keys = parseSortSpec(order);
   return (a, b) => {
     for (const { member, descending } of keys) {
-      const result = compareValues(memberOf(a, member), memberOf(b, member));
-      if (result !== 0) return descending ? -result : result;
+      const x = memberOf(a, member);
+      const y = memberOf(b, member);
+      const result = compareValues(x, y);
+      if (result === 0) continue;
+      // Only an order between two values turns round; missing ones stay last.
+      return descending && !isMissingValue(x) && !isMissingValue(y) ? -result : result;
     }
     return 0;
   };

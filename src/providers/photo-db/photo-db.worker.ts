@@ -55,9 +55,91 @@ async function open(wasmUrl: string, poolName: string, fileName: string): Promis
   });
   // opfs-sahpool writes through synchronous access handles: no COOP/COEP headers needed, and
   // every committed statement is on disk before its answer is posted.
-  const pool = await installPool(sqlite3, poolName);
-  db = new pool.OpfsSAHPoolDb(fileName);
+  await holdPool(poolName);
+  const pool = await withoutFolderRemoval(() => installPool(sqlite3, poolName));
+  db = await openUsable(pool, fileName);
   return null;
+}
+
+type Pool = Awaited<ReturnType<typeof installPool>>;
+type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
+
+// SQLITE_CORRUPT and SQLITE_NOTADB: faults of the file itself, which no statement ever gets past.
+const DAMAGED_FILE = new Set([11, 26]);
+
+/**
+ * The database, read once so that a damaged file shows now and not in every statement of every
+ * start. A damaged file is moved aside once and a new store started; pictures come from the
+ * network meanwhile, as they do whenever the store is not there.
+ */
+async function openUsable(pool: Pool, fileName: string): Promise<Db> {
+  const opened = new pool.OpfsSAHPoolDb(fileName);
+  try {
+    opened.exec('SELECT count(*) FROM sqlite_master');
+    return opened;
+  } catch (error) {
+    opened.close();
+    const code = (error as { resultCode?: number }).resultCode ?? 0;
+    if (!DAMAGED_FILE.has(code & 0xff)) throw error;
+    await moveAside(pool, fileName);
+    console.log('Picture database damaged: moved aside, a new one started', String(error));
+    return new pool.OpfsSAHPoolDb(fileName);
+  }
+}
+
+/** Keeps the damaged bytes beside the pool (the last damaged file only) and frees the name. */
+async function moveAside(pool: Pool, fileName: string): Promise<void> {
+  try {
+    const bytes = await pool.exportFile(fileName);
+    const root = await navigator.storage.getDirectory();
+    const aside = await root.getFileHandle(`${fileName.replace(/\W/g, '')}-damaged`, { create: true });
+    const writable = await aside.createWritable();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  } catch (error) {
+    console.log('Damaged picture database not kept aside', error);
+  }
+  (pool as Pool & { unlink(name: string): boolean }).unlink(fileName);
+}
+
+// How long a new page waits for the page before it to let go of the pool (a reload).
+const POOL_WAIT_MS = 2000;
+
+/**
+ * Takes the pool for this worker's life, or fails without touching it. Another holder makes the
+ * library's set-up fail, and a failed set-up is where pictures were at risk.
+ */
+async function holdPool(poolName: string): Promise<void> {
+  if (!navigator.locks) return;
+  await new Promise<void>((granted, refused) => {
+    navigator.locks
+      .request(`${poolName}-pool`, { signal: AbortSignal.timeout(POOL_WAIT_MS) }, () => {
+        granted();
+        // Held until the worker ends.
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => refused(new Error('The picture store is held by another page')));
+  });
+}
+
+/**
+ * Runs the pool's set-up with folder removal refused. On a failed set-up the library removes the
+ * pool's whole folder, stored pictures and all; a store that cannot be set up now may well be
+ * set up at the next start, with its pictures.
+ */
+async function withoutFolderRemoval<T>(setUp: () => Promise<T>): Promise<T> {
+  const handle = FileSystemDirectoryHandle.prototype;
+  const removeEntry = handle.removeEntry;
+  handle.removeEntry = function (name: string, options?: FileSystemRemoveOptions) {
+    if (options?.recursive)
+      return Promise.reject(new DOMException('Pool folder kept', 'NoModificationAllowedError'));
+    return removeEntry.call(this, name, options);
+  };
+  try {
+    return await setUp();
+  } finally {
+    handle.removeEntry = removeEntry;
+  }
 }
 
 // The pool's files take one holder at a time. A page being reloaded lets go of them a moment

@@ -54,4 +54,19 @@ describe('ShareService', () => {
     await shareService.share(request);
     expect([clipboard.text, toasts]).toEqual([request.text, ['Share message copied to the clipboard']]);
   });
+
+  it('offers a file to the share sheet; a dismissed sheet is no error', async () => {
+    const { shareService, share, clipboard } = service();
+    const file = {
+      url: 'file:///data/cache/shared/Regatta.ics',
+      title: 'Regatta',
+      dialogTitle: 'Add to calendar',
+    };
+    await shareService.shareFile(file);
+    expect(share.shared).toEqual([{ title: 'Regatta', files: [file.url], dialogTitle: 'Add to calendar' }]);
+    share.cancel = true;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(shareService.shareFile(file)).resolves.toBeUndefined();
+    expect([share.shared.length, clipboard.text]).toEqual([1, null]);
+  });
 });

@@ -9,6 +9,13 @@ export interface ShareRequest {
   dialogTitle: string;
 }
 
+/** A file for other apps: its file:// address on the phone. */
+export interface FileShareRequest {
+  url: string;
+  title: string;
+  dialogTitle: string;
+}
+
 /** The slices of the share and clipboard plugins the app uses. */
 export interface SharePlugin {
   canShare(): Promise<{ value: boolean }>;
@@ -56,6 +63,19 @@ export class ShareService {
         position: 'bottom',
       });
       await toast.present();
+    } catch (error) {
+      console.log('Share', error);
+    }
+  }
+
+  /** Offers a file written on the phone to the apps that take it (a calendar takes an .ics). */
+  async shareFile(request: FileShareRequest): Promise<void> {
+    try {
+      await this.sharePlugin.share({
+        title: request.title,
+        files: [request.url],
+        dialogTitle: request.dialogTitle,
+      });
     } catch (error) {
       console.log('Share', error);
     }

@@ -1,4 +1,4 @@
-import { endOfLocalDay, parseDate } from '../../providers/content/dates';
+import { endOfLocalDay, parseDate } from './dates';
 
 /** The members of an event item that decide whether and where it is listed. */
 export interface DatedEvent {

@@ -1,0 +1,110 @@
+import { type Page } from '@playwright/test';
+import { activeScreen, openApp, screen, storeKeys } from './helpers/app';
+import { expect, test } from './helpers/fixtures';
+import { SEARCH_SECTION_IDS, searchHeading, searchSection } from '../src/providers/search-sections';
+
+const SEARCHED_FEEDS = SEARCH_SECTION_IDS.map((id) => searchSection(id).feed.path);
+
+async function openSearch(page: Page, how: 'tap' | 'keyboard'): Promise<void> {
+  const button = screen(page, 'page-home').getByRole('button', { name: 'Search' });
+  if (how === 'tap') await button.click();
+  else {
+    await button.focus();
+    await page.keyboard.press('Enter');
+  }
+  await expect(activeScreen(page)).toHaveJSProperty('tagName', 'PAGE-SEARCH');
+}
+
+async function search(page: Page, query: string): Promise<void> {
+  const field = screen(page, 'page-search').locator('ion-searchbar input');
+  await field.fill(query);
+}
+
+/** Each group's heading and its row titles, as shown. */
+function groups(page: Page) {
+  return screen(page, 'page-search')
+    .locator('.search-group')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => ({
+        section: node.getAttribute('data-section'),
+        heading: node.querySelector('ion-item-divider')?.textContent?.trim(),
+        colour: [...(node.querySelector('ion-item-divider')?.classList ?? [])].find((c) =>
+          c.startsWith('ion-color-'),
+        ),
+        titles: [...node.querySelectorAll('.search-title')].map((t) => t.textContent?.trim()),
+      })),
+    );
+}
+
+test('searches the whole guide from Home, offline after a restart, and opens the right detail', async ({
+  server,
+  control,
+  profile,
+}) => {
+  let { page } = await profile.open();
+  await openApp(page, server.url);
+  await expect
+    .poll(async () => {
+      const keys = await storeKeys(page);
+      return SEARCHED_FEEDS.filter((path) => !keys.includes(path));
+    })
+    .toEqual([]);
+  await openSearch(page, 'tap');
+  // A typo, without the accent: "Galería Ñandú" is a museum, and so are the others.
+  await search(page, 'musem');
+  await expect
+    .poll(async () => (await groups(page)).find((g) => g.section === 'destination')?.titles)
+    .toEqual(expect.arrayContaining(['Maritime Museum of Velmora', 'Museum of the Salt Coast']));
+  await profile.close();
+
+  await control.unreachable();
+  ({ page } = await profile.open());
+  await openApp(page, server.url);
+  await openSearch(page, 'keyboard');
+
+  await search(page, 'velmora');
+  await expect.poll(async () => (await groups(page)).length).toBeGreaterThanOrEqual(3);
+  const shown = await groups(page);
+  // Under the Bookmarks screen's headings and colours, in its order.
+  expect(shown.map((g) => g.section)).toEqual(
+    SEARCH_SECTION_IDS.filter((id) => shown.some((g) => g.section === id)),
+  );
+  for (const group of shown) {
+    expect(group.heading).toBe(searchHeading(group.section as never));
+    expect(group.colour).toBe(`ion-color-${group.section}`);
+  }
+
+  // An event that is over is not found; its words elsewhere are.
+  await search(page, 'kite festival');
+  await expect.poll(async () => (await groups(page)).map((g) => g.section)).toEqual(['aboutKestria']);
+
+  await search(page, 'no such thing');
+  await expect(screen(page, 'page-search').locator('.no-results')).toHaveText(
+    'No results for “no such thing”',
+  );
+
+  await search(page, 'muller');
+  const row = screen(page, 'page-search')
+    .locator('.search-group[data-section="accommodation"] ion-item')
+    .first();
+  await expect(row).toContainText('Pension Müller am Meer');
+  await expect(row).toContainText('Guesthouse · Port Sarenne, Seafront');
+  await row.click();
+  await expect(activeScreen(page)).toHaveJSProperty('tagName', 'PAGE-ACCOMMODATION-DETAILS');
+  await expect(activeScreen(page)).toContainText('Pension Müller am Meer');
+  await activeScreen(page).locator('ion-back-button').click();
+
+  // Contacts open on the Contact screen, showing the one found (its title ends with a blank).
+  await search(page, 'harbour office');
+  await screen(page, 'page-search').locator('.search-group[data-section="contact"] ion-item').first().click();
+  await expect(activeScreen(page)).toHaveJSProperty('tagName', 'PAGE-CONTACT');
+  await expect(activeScreen(page).locator('.contact-title')).toHaveText('Velmora Harbour Office');
+  await activeScreen(page).locator('ion-back-button').click();
+
+  await search(page, 'creme brulee');
+  const event = screen(page, 'page-search').locator('.search-group[data-section="events"] ion-item').first();
+  await expect(event).toContainText('Velmora Food Week');
+  await event.click();
+  await expect(activeScreen(page)).toHaveJSProperty('tagName', 'PAGE-EVENT-DETAILS');
+  await expect(activeScreen(page)).toContainText('Velmora Food Week');
+});

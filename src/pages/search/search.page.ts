@@ -1,0 +1,100 @@
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
+import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { PageHeaderComponent } from '../../components/page-header.component';
+import { AccommodationItem } from '../../providers/content-items';
+import { calculateRank } from '../../providers/content/ranking';
+import type { GuideGroup, GuideHit } from '../../providers/guide-index';
+import { GuideSearchService } from '../../providers/guide-search.service';
+import { NavigationService, SCREENS } from '../../providers/navigation.service';
+import { SearchSectionId } from '../../providers/search-sections';
+
+defineIonicElements(
+  defineContent,
+  defineItem,
+  defineItemDivider,
+  defineItemGroup,
+  defineLabel,
+  defineSearchbar,
+  defineToolbar,
+);
+
+/** Rows a section shows at first, and how many more each "More" adds. */
+export const FIRST_ROWS = 5;
+export const MORE_ROWS = 20;
+
+/**
+ * One search over every item of the guide, answered as the traveller types from the memory
+ * copies (the store copies where memory holds none), so it works offline. Results are grouped
+ * under the Bookmarks headings; a row opens the same detail its section opens.
+ */
+@Component({
+  selector: 'page-search',
+  imports: [PageHeaderComponent, InlineHtmlPipe],
+  schemas: IONIC_ELEMENTS,
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+})
+export class SearchPage {
+  private readonly guideSearch = inject(GuideSearchService);
+  private readonly navigation = inject(NavigationService);
+  private readonly screens = inject(SCREENS);
+  private readonly field = viewChild<ElementRef<HTMLIonSearchbarElement>>('field');
+
+  readonly queryText = signal('');
+  /** Until the index has been built once, an empty result is no answer yet. */
+  readonly _indexing = signal(true);
+  private readonly _rows = signal<Partial<Record<SearchSectionId, number>>>({});
+
+  /** Read again when the query, a section's rows or the index (a feed changed) move. */
+  protected readonly groups = computed<GuideGroup[]>(() => {
+    this.guideSearch.version();
+    const rows = this._rows();
+    return this.guideSearch.search(this.queryText(), (id) => rows[id] ?? FIRST_ROWS);
+  });
+  protected readonly query = computed(() => this.queryText().trim());
+
+  ionViewWillEnter(): void {
+    void this.prepare();
+  }
+
+  ionViewDidEnter(): void {
+    void this.field()?.nativeElement.setFocus();
+  }
+
+  async prepare(): Promise<void> {
+    try {
+      await this.guideSearch.ready();
+    } catch (error) {
+      console.log('Search index', error);
+    } finally {
+      this._indexing.set(false);
+    }
+  }
+
+  onInput(event: Event): void {
+    this.queryText.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this._rows.set({});
+  }
+
+  protected showMore(group: GuideGroup): void {
+    this._rows.update((rows) => ({ ...rows, [group.id]: group.hits.length + MORE_ROWS }));
+  }
+
+  /** The detail the section itself opens, with the item as the feed holds it. */
+  async open(group: GuideGroup, hit: GuideHit): Promise<void> {
+    const screens = this.screens[group.id];
+    // Contacts have no detail screen: the Contact screen shows the one whose title it is given.
+    if (group.id === 'contact') return this.navigation.push(screens.list, { item: hit.title });
+    // The list ranks its items before it opens one; the detail shows the ranked classification.
+    if (group.id === 'accommodation') calculateRank([hit.item as AccommodationItem]);
+    if (screens.detail) await this.navigation.push(screens.detail, { item: hit.item });
+  }
+}

@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { configureDataCore } from '../../testing/sample-server';
+import { deleteStore } from '../../testing/store';
+import { CacheDataService } from './cache-data.service';
+import { FirstScreenService } from './first-screen.service';
+import { GlobalVarsProvider } from './global-vars.provider';
+import { GuideSearchService, INDEX_BUILD_MEASURE } from './guide-search.service';
+import { SEARCH_SECTION_IDS, searchSection } from './search-sections';
+
+const feed = (id: (typeof SEARCH_SECTION_IDS)[number]) => searchSection(id).feed;
+/** Long enough for a build that was free to run to have run: the index code loaded and a few turns. */
+async function turns(): Promise<void> {
+  await import('./guide-index');
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+}
+const found = (service: GuideSearchService, query: string) =>
+  service.search(query, 10).map((group) => [group.section.id, group.hits.map((hit) => hit.item['nid'])]);
+
+describe('GuideSearchService', () => {
+  let service: GuideSearchService;
+  let globalVars: GlobalVarsProvider;
+  let cache: CacheDataService;
+  let firstScreen: FirstScreenService;
+
+  beforeEach(async () => {
+    await deleteStore();
+    configureDataCore();
+    firstScreen = TestBed.inject(FirstScreenService);
+    globalVars = TestBed.inject(GlobalVarsProvider);
+    cache = TestBed.inject(CacheDataService);
+    service = TestBed.inject(GuideSearchService);
+    performance.clearMeasures(INDEX_BUILD_MEASURE);
+  });
+
+  it('searches the memory copies, and the stored copy of a feed memory does not hold', async () => {
+    globalVars.setGlobalVar(feed('accommodation').memoryKey, [{ nid: 'a1', title: 'Hôtel Zürich' }]);
+    globalVars.setGlobalVar(feed('destination').memoryKey, []);
+    await cache.saveCache(feed('destination').path, JSON.stringify([{ nid: 'p1', title: 'Zurich Museum' }]));
+    await service.ready();
+    expect(found(service, 'zurich')).toEqual(
+      [
+        ['accommodation', ['a1']],
+        ['destination', ['p1']],
+      ].sort(([a], [b]) => SEARCH_SECTION_IDS.indexOf(a as never) - SEARCH_SECTION_IDS.indexOf(b as never)),
+    );
+  });
+
+  it('builds nothing before the first screen stands', async () => {
+    firstScreen.hold(60_000);
+    globalVars.setGlobalVar(feed('contact').memoryKey, [{ nid: 'c1', title: 'Harbour Office' }]);
+    let built = false;
+    const ready = service.ready().then(() => (built = true));
+    await turns();
+    expect(built).toBe(false);
+    expect(service.search('harbour', 10)).toEqual([]);
+    expect(performance.getEntriesByName(INDEX_BUILD_MEASURE)).toHaveLength(0);
+    firstScreen.drawn();
+    await ready;
+    expect(found(service, 'harbour')).toEqual([['contact', ['c1']]]);
+  });
+
+  it('builds once the start-up downloads have settled, then again whenever a feed is replaced', async () => {
+    let downloaded!: () => void;
+    service.start(new Promise<void>((resolve) => (downloaded = resolve)));
+    const key = feed('gettingAround').memoryKey;
+    globalVars.setGlobalVar(key, [{ nid: 'g1', title: 'Ferry to Orvik' }]);
+    await turns();
+    expect(service.version()).toBe(0);
+
+    downloaded();
+    await vi.waitUntil(() => service.version() === 1);
+    expect(found(service, 'ferry')).toEqual([['gettingAround', ['g1']]]);
+
+    globalVars.setGlobalVar(key, [{ nid: 'g2', title: 'Night Ferry' }]);
+    await vi.waitUntil(() => service.version() === 2);
+    expect(found(service, 'ferry')).toEqual([['gettingAround', ['g2']]]);
+    // A memory copy that has not changed is not indexed again.
+    const before = performance.getEntriesByName(INDEX_BUILD_MEASURE).length;
+    await service.ready();
+    expect(performance.getEntriesByName(INDEX_BUILD_MEASURE)).toHaveLength(before);
+  });
+
+  it('answers with no results while no feed is held anywhere', async () => {
+    await service.ready();
+    expect(service.search('anything', 10)).toEqual([]);
+  });
+});
