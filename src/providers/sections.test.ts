@@ -24,12 +24,12 @@ describe('sections table', () => {
 
   it('lists the six Bookmarks headings in their order', () => {
     expect(BOOKMARK_SECTIONS.map((row) => [row.bookmark.heading, row.bookmark.kind])).toEqual([
-      ['Events', 'event'],
-      ['Accommodation', 'accommodate'],
       ['About Kestria', 'aboutUs'],
       ['Travel Ideas', 'travelIdea'],
-      ['Getting Around', 'gettingAround'],
       ['Attractions', 'destination'],
+      ['Events', 'event'],
+      ['Getting Around', 'gettingAround'],
+      ['Accommodation', 'accommodate'],
     ]);
   });
 });
