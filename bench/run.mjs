@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { ensureChromium, ensureDependencies, root } from '../scripts/setup.mjs';
+import { buildEnv, ensureChromium, ensureDependencies, root } from '../scripts/setup.mjs';
 import { firstStartBytes } from './compression.mjs';
 import { LIST_FEED, LIST_SIZES, accommodationListFigures } from './accommodation-list.mjs';
 import { SEARCH_FEEDS, SEARCH_SIZES, guideSearchFigures } from './guide-search.mjs';
@@ -21,6 +21,11 @@ const FEED_PATH = '/bench-export?mb=5';
 const MEMORY_KEY = 'bench-data';
 // The guide is built into a folder of its own, so a build for the tests can't swap files mid-run.
 const APP = { project: 'kestria', out: 'dist/bench-kestria', selector: 'page-home .tile' };
+// The tiles index.html draws before any script runs.
+const SHELL_TILE = '#app-shell .shell-tile';
+// The baseline: the same blank screen built as lean as the guide (no barrel, elements one by one).
+const LEAN = { project: 'bench-lean-blank', out: 'dist/bench-lean-blank', selector: '.tile' };
+// The blank on Ionic's Angular barrel, kept as context only.
 const BLANK = { project: 'bench-blank', out: 'dist/bench-blank', selector: '.tile' };
 const DATA = { project: 'bench-data', out: 'dist/bench-data' };
 const browserDir = (app) => join(root, app.out, 'browser');
@@ -32,6 +37,12 @@ if (!Number.isInteger(runs) || runs < 7) {
   process.exit(2);
 }
 const skipBuild = args.includes('--no-build');
+// `--only=startup,size`: just those groups of figures (a quicker look while working on one).
+const only = args
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const want = (group) => !only || only.includes(group);
 
 let failed = false;
 const problem = (what, error) => {
@@ -42,7 +53,8 @@ const problem = (what, error) => {
 function ngBuild({ project, out }) {
   const ng = join(root, 'node_modules', '.bin', 'ng');
   const args = ['build', project, '--configuration', 'production', '--output-path', out, '--no-progress'];
-  const result = spawnSync(ng, args, { cwd: root, encoding: 'utf8' });
+  // Every app is built as the guide is, with one start-up bundle.
+  const result = spawnSync(ng, args, { cwd: root, encoding: 'utf8', env: buildEnv() });
   if (result.status === 0) return true;
   process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}${result.error ?? ''}\n`);
   return false;
@@ -105,38 +117,37 @@ async function secondStartFigures(browser, appUrl) {
   );
 }
 
-async function startupFigures(browser, appUrl, blankUrl) {
-  const [app, blank] = (
+async function startupFigures(browser, urls, network) {
+  const apps = [
+    { url: urls[APP.project], selector: APP.selector },
+    { url: urls[LEAN.project], selector: LEAN.selector },
+    { url: urls[BLANK.project], selector: BLANK.selector },
+  ];
+  // The shell's tiles only on the fast network: its figure is about the first paint.
+  if (!network) apps.push({ url: urls[APP.project], selector: SHELL_TILE });
+  const [app, lean, blank, shell] = (
     await startupTimes(
       browser,
-      [
-        { url: `${appUrl}/`, selector: APP.selector },
-        { url: `${blankUrl}/`, selector: BLANK.selector },
-      ],
+      apps.map((one) => ({ ...one, url: `${one.url}/` })),
       runs,
+      network,
     )
   ).map(median);
-  console.log(figure('start to tiles', 'blank app', app, blank));
-  console.log(`# start to tiles: app ${Math.round(app)} ms, blank ${Math.round(blank)} ms`);
-}
-
-async function slowNetworkFigures(browser, appUrl, blankUrl) {
-  const [app, blank] = (
-    await startupTimes(
-      browser,
-      [
-        { url: `${appUrl}/`, selector: APP.selector },
-        { url: `${blankUrl}/`, selector: BLANK.selector },
-      ],
-      runs,
-      SLOW_NETWORK,
-    )
-  ).map(median);
-  console.log(figure('start to tiles on slow network', 'blank app', app, blank));
+  const what = network ? 'start to tiles on slow network' : 'start to tiles';
+  console.log(figure(what, 'lean blank app', app, lean));
+  const conditions = network
+    ? ` at ${network.latency} ms round trips, 1.6 Mbps (sample server compressing)`
+    : '';
   console.log(
-    `# start to tiles at ${SLOW_NETWORK.latency} ms round trips, 1.6 Mbps (sample server compressing): ` +
-      `app ${Math.round(app)} ms, blank ${Math.round(blank)} ms`,
+    `# ${what}${conditions}: app ${Math.round(app)} ms, lean blank ${Math.round(lean)} ms; ` +
+      `blank on the Ionic Angular barrel ${Math.round(blank)} ms (app ${(app / blank).toFixed(2)}x of it)`,
   );
+  if (shell !== undefined) {
+    console.log(figure('first tiles painted', 'lean blank app', shell, lean));
+    console.log(
+      `# first tiles painted: app shell ${Math.round(shell)} ms, lean blank ${Math.round(lean)} ms`,
+    );
+  }
 }
 
 async function pictureFigures(appUrl) {
@@ -208,18 +219,18 @@ async function eventsListFigures(browser, appUrl) {
 }
 
 function sizeFigures() {
-  const app = initialJsSize(browserDir(APP));
-  const blank = initialJsSize(browserDir(BLANK));
-  console.log(figure('initial js gzip', 'blank app', app.gzip, blank.gzip));
+  const [app, lean, blank] = [APP, LEAN, BLANK].map((one) => initialJsSize(browserDir(one)));
+  console.log(figure('initial js gzip', 'lean blank app', app.gzip, lean.gzip));
   console.log(
-    `# initial js gzip: app ${kB(app.gzip)}, blank ${kB(blank.gzip)} (raw: app ${kB(app.raw)}, blank ${kB(blank.raw)})`,
+    `# initial js gzip: app ${kB(app.gzip)}, lean blank ${kB(lean.gzip)}, blank on the barrel ${kB(blank.gzip)} ` +
+      `(raw: app ${kB(app.raw)}, lean blank ${kB(lean.raw)}, blank on the barrel ${kB(blank.raw)})`,
   );
 }
 
 ensureDependencies();
 ensureChromium();
 const built = new Set();
-for (const app of [DATA, BLANK, APP]) {
+for (const app of [DATA, LEAN, BLANK, APP]) {
   if (skipBuild || ngBuild(app)) built.add(app.project);
   else problem(`the production build of ${app.project}`, 'see the build output above');
 }
@@ -257,44 +268,61 @@ try {
       (skipBuild ? '; builds reused' : '; production builds'),
   );
   if (built.has(DATA.project)) {
-    await dataCoreFigures(browser, `${await serve(DATA)}/`).catch((error) =>
-      problem('the data-core bench', error),
-    );
+    if (want('data'))
+      await dataCoreFigures(browser, `${await serve(DATA)}/`).catch((error) =>
+        problem('the data-core bench', error),
+      );
   }
-  if (built.has(APP.project) && built.has(BLANK.project)) {
+  if ([APP, LEAN, BLANK].every((one) => built.has(one.project))) {
     const appUrl = await serve(APP);
-    const blankUrl = await serve(BLANK);
-    await startupFigures(browser, appUrl, blankUrl).catch((error) => problem('the start-up bench', error));
-    await slowNetworkFigures(browser, appUrl, blankUrl).catch((error) =>
-      problem('the slow-network start-up bench', error),
-    );
-    await secondStartFigures(browser, appUrl).catch((error) => problem('the second-start bench', error));
-    await eventsListFigures(browser, appUrl).catch((error) => problem('the events list bench', error));
+    const urls = {
+      [APP.project]: appUrl,
+      [LEAN.project]: await serve(LEAN),
+      [BLANK.project]: await serve(BLANK),
+    };
+    if (want('startup'))
+      await startupFigures(browser, urls).catch((error) => problem('the start-up bench', error));
+    if (want('slow'))
+      await startupFigures(browser, urls, SLOW_NETWORK).catch((error) =>
+        problem('the slow-network start-up bench', error),
+      );
+    if (want('second'))
+      await secondStartFigures(browser, appUrl).catch((error) => problem('the second-start bench', error));
+    if (want('events'))
+      await eventsListFigures(browser, appUrl).catch((error) => problem('the events list bench', error));
     try {
-      sizeFigures();
+      if (want('size')) sizeFigures();
     } catch (error) {
       problem('the initial js sizes', error);
     }
   }
   if (built.has(APP.project)) {
-    await feedByteFigures(launch, await serve(APP)).catch((error) => problem('the feed bytes bench', error));
-    await compressionFigures(await serve(APP)).catch((error) => problem('the compression bench', error));
+    if (want('feeds'))
+      await feedByteFigures(launch, await serve(APP)).catch((error) =>
+        problem('the feed bytes bench', error),
+      );
+    if (want('compression'))
+      await compressionFigures(await serve(APP)).catch((error) => problem('the compression bench', error));
     const listUrls = {};
     for (const size of LIST_SIZES) listUrls[size] = await serve(APP, { largeFeeds: { [LIST_FEED]: size } });
-    await accommodationListFigures(browser, listUrls, runs).catch((error) =>
-      problem('the accommodation list bench', error),
-    );
-    const searchUrls = {};
-    for (const size of SEARCH_SIZES)
-      searchUrls[size] = await serve(APP, {
-        largeFeeds: Object.fromEntries(SEARCH_FEEDS.map((feed) => [feed, size])),
-      });
-    await guideSearchFigures(browser, searchUrls, runs).catch((error) =>
-      problem('the guide search bench', error),
-    );
-    await pictureFigures(await serve(APP)).catch((error) => problem('the pictures bench', error));
+    if (want('accommodation'))
+      await accommodationListFigures(browser, listUrls, runs).catch((error) =>
+        problem('the accommodation list bench', error),
+      );
+    if (want('search')) {
+      const searchUrls = {};
+      for (const size of SEARCH_SIZES)
+        searchUrls[size] = await serve(APP, {
+          largeFeeds: Object.fromEntries(SEARCH_FEEDS.map((feed) => [feed, size])),
+        });
+      await guideSearchFigures(browser, searchUrls, runs).catch((error) =>
+        problem('the guide search bench', error),
+      );
+    }
+    if (want('pictures'))
+      await pictureFigures(await serve(APP)).catch((error) => problem('the pictures bench', error));
   }
-  await answerRateFigures().catch((error) => problem('the answer rate bench', error));
+  if (want('answers')) await answerRateFigures().catch((error) => problem('the answer rate bench', error));
 } finally {
   await browser.close();
   await Promise.all(servers.map((server) => server.close()));

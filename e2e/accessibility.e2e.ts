@@ -27,9 +27,20 @@ const detail =
     return shown;
   };
 
+/** Near Me's list stands beside the map; on a phone it is one tap away, with or without a map. */
+const nearbyList =
+  (menu: string, tag: string, row: string): Reach =>
+  async (page) => {
+    await openMenuEntry(page, menu);
+    const shown = screen(page, tag);
+    await shown.locator('ion-segment-button[value="list"]').click();
+    await expect(shown.locator(row).first()).toBeVisible();
+    return shown;
+  };
+
 // Each section's list, then what its rows open, in menu order.
-const sectionScreens = MENU_SECTIONS.flatMap(({ title, tag, row, detail: opens }): [string, Reach][] => {
-  const shown = list(title, tag, row);
+const sectionScreens = MENU_SECTIONS.flatMap(({ id, title, tag, row, detail: opens }): [string, Reach][] => {
+  const shown = (id === 'nearme' ? nearbyList : list)(title, tag, row);
   if (!opens) return [[title, shown]];
   if (!opens.via)
     return [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
-import { expect, test, restartWithServerCut } from './helpers/fixtures';
+import { openApp, openMenuEntry, screen, storeKeys, writeStoreKey } from './helpers/app';
+import { expect, restartWithServerCut, test } from './helpers/fixtures';
 
 const list = (page: Page) => screen(page, 'page-accommodation');
 const details = (page: Page) => screen(page, 'page-accommodation-details');
@@ -343,4 +343,87 @@ test('a grouped list keeps the heading of the group at the top pinned while its 
     .locator('.list-scroller')
     .evaluate((scroller) => (scroller.scrollTop = 0));
   await expect(pinned).toHaveCount(0);
+});
+
+test.describe('"Nearest"', () => {
+  const HERE = { latitude: 38.95, longitude: 20.81 };
+  /** `km` kilometres due north of HERE. */
+  const north = (km: number) => ({
+    field_latitude: (HERE.latitude + ((km / 6371) * 180) / Math.PI).toFixed(7),
+    field_longitude: String(HERE.longitude),
+  });
+  const FEED = [
+    { nid: 'n1', title: 'Quay Rooms', field_ranking_type: 'Star', field_star: '5', ...north(3) },
+    { nid: 'n2', title: 'Anchor Rest', field_ranking_type: 'Star', field_star: '1', ...north(1.2) },
+    { nid: 'n3', title: 'Attic Beds', field_ranking_type: 'Star', field_star: '2' },
+    { nid: 'n4', title: 'Cliff Hotel', field_ranking_type: 'Star', field_star: '3', ...north(0.5) },
+  ];
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('comes after the three choices, asks for the position once, sorts nearest first with distances, unplaced last', async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      (window as { positionAsked?: number }).positionAsked = 0;
+      geolocation.getCurrentPosition = (...args) => {
+        (window as { positionAsked?: number }).positionAsked! += 1;
+        ask(...args);
+      };
+    });
+    await page.route('**/accommodation-export', (route) => route.fulfill({ json: FEED }));
+    await openApp(page, server.url);
+    await expect.poll(async () => (await storeKeys(page)).includes('pref_distance_unit')).toBe(true);
+    await writeStoreKey(page, 'pref_distance_unit', 'miles');
+    await openMenuEntry(page, 'Accommodation');
+    const rows = () =>
+      list(page)
+        .locator('ion-list ion-item')
+        .evaluateAll((items) =>
+          items.map((item) => [
+            item.querySelector('h2')?.textContent ?? '',
+            item.querySelector('.distance')?.textContent ?? null,
+          ]),
+        );
+    await expect
+      .poll(rows)
+      .toEqual(['Anchor Rest', 'Attic Beds', 'Cliff Hotel', 'Quay Rooms'].map((t) => [t, null]));
+
+    await list(page).getByRole('button', { name: 'Search' }).click();
+    await list(page).locator('ion-select').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByRole('radio')).toHaveText([
+      'Default',
+      'Rating (Low)',
+      'Rating (High)',
+      'Nearest',
+    ]);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+
+    const nearest = [
+      ['Cliff Hotel', '0.31 miles'],
+      ['Anchor Rest', '0.75 miles'],
+      ['Quay Rooms', '1.86 miles'],
+      ['Attic Beds', null],
+    ];
+    // Home asks for the position too, for the weather of its town.
+    const asked = () => page.evaluate(() => (window as { positionAsked?: number }).positionAsked);
+    const before = await asked();
+    await chooseSort(page, 'Nearest');
+    await expect.poll(rows).toEqual(nearest);
+    await chooseSort(page, 'Rating (High)');
+    await expect
+      .poll(rows)
+      .toEqual(['Quay Rooms', 'Cliff Hotel', 'Attic Beds', 'Anchor Rest'].map((t) => [t, null]));
+    await chooseSort(page, 'Nearest');
+    await expect.poll(rows).toEqual(nearest);
+    // Back from an item the list is loaded again, still nearest first, from the same position.
+    await openRow(page, 'Cliff Hotel');
+    await screen(page, 'page-accommodation-details').locator('ion-back-button').click();
+    await expect.poll(rows).toEqual(nearest);
+    expect(await asked()).toBe(before! + 1);
+  });
 });

@@ -110,10 +110,10 @@ test('tiles follow title order, take placeholders by exact title and never show 
       ['bus ', null],
     ]);
   await expect(tilePicture(page, 'Boat')).toHaveAttribute('src', 'assets/image/icon-boat.png');
-  // No placeholder and no picture: an empty square that still opens the article.
+  // No placeholder of its own and no picture: the generic placeholder, never an empty square.
   for (const title of ['bus', 'Walking']) {
-    await expect(tilePicture(page, title)).toHaveAttribute('src', '');
-    await expect(tilePicture(page, title)).toHaveCSS('visibility', 'hidden');
+    await expect(tilePicture(page, title)).toHaveAttribute('src', 'assets/image/zel-noimage.png');
+    await expect(tilePicture(page, title)).toBeVisible();
   }
   await screen(page, LIST).getByRole('button', { name: 'bus' }).click();
   await expect(screen(page, DETAIL).locator('h1')).toHaveText('bus');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
+import { openApp, openMenuEntry, screen, storeKeys, storeValue, writeStoreKey } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
 import { expect, test, restartWithServerCut } from './helpers/fixtures';
 
@@ -274,4 +274,36 @@ test('the inbox with messages passes the accessibility checks', async ({ page, s
     /^data:image\/jpeg/,
   );
   expect(await accessibilityViolations(inbox(page))).toEqual([]);
+});
+
+test('a new message is marked and counted on Home and in the menu until it is opened', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  await deliver(page, message('n-1', 'Ferry times'));
+  // A message kept before messages were marked counts as read.
+  await expect.poll(async () => (await storeKeys(page)).includes('msg-n-1')).toBe(true);
+  await writeStoreKey(page, 'msg-earlier', { date_received: 1, message: { title: 'Earlier news' } });
+  const inboxTile = page.locator('ion-nav > page-home').first().locator('.tile', { hasText: 'Inbox' });
+  await expect(inboxTile.locator('.new-count')).toHaveText('1 new');
+
+  await openMenuEntry(page, 'Inbox');
+  const rows = inbox(page).locator('.message-rows ion-item');
+  const ferry = rows.filter({ hasText: 'Ferry times' });
+  await expect(ferry).toHaveClass(/unread/);
+  await expect(ferry.locator('.new-label')).toHaveText('New');
+  await expect(rows.filter({ hasText: 'Earlier news' })).not.toHaveClass(/unread/);
+  await expect(page.locator('ion-menu .menu-entry', { hasText: 'Inbox' }).locator('.new-count')).toHaveText(
+    '1 new',
+  );
+
+  await ferry.locator('.message-text').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(ferry).not.toHaveClass(/unread/);
+  await expect(ferry.locator('.new-label')).toHaveCount(0);
+  await expect.poll(() => storeValue(page, 'msg-n-1')).toMatchObject({ read: true });
+  await expect(page.locator('ion-menu .new-count')).toHaveCount(0);
+  await inbox(page).locator('ion-back-button').click();
+  await expect(inboxTile.locator('.new-count')).toHaveCount(0);
 });

@@ -54,28 +54,3 @@ test('every section colour carries text that reads at 4.5:1, in bars and in pres
   );
   expect(unreadable).toEqual([]);
 });
-
-test('the web start shows the splash before any script runs, and the home screen takes its place', async ({
-  page,
-  server,
-}) => {
-  let release!: () => void;
-  const scriptsHeld = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
-    await scriptsHeld;
-    await route.continue();
-  });
-  await page.goto(server.url, { waitUntil: 'commit' });
-  const splash = page.locator('#app-splash');
-  await expect(splash).toBeVisible();
-  await expect(splash).toHaveText('Kestria');
-  const [background, text] = await splash.evaluate((el) => [
-    getComputedStyle(el).backgroundColor,
-    getComputedStyle(el).color,
-  ]);
-  expect(contrast(background, text)).toBeGreaterThanOrEqual(4.5);
-
-  release();
-  await expect(page.locator('page-home .tile').first()).toBeVisible();
-  await expect(splash).toHaveCount(0);
-});

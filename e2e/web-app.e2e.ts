@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { startSampleServer } from '../server/sample-server.mjs';
 import { activeScreen, openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
 import { FEED_PATHS, type SampleServer, expect, test } from './helpers/fixtures';
+import { serviceWorkerReady } from './helpers/service-worker';
 
 const BUILD = join(process.cwd(), 'dist', 'kestria', 'browser');
 // The sample pictures are JPEGs, kept as the bytes the server sent.
@@ -14,41 +15,6 @@ const JPEG = /^data:image\/jpeg;base64,/;
 
 const historyDepth = (page: Page) =>
   page.evaluate(() => (history.state as { kestriaDepth?: number } | null)?.kestriaDepth);
-
-/** Waits until the service worker controls the page and has every file of the app cached. */
-async function serviceWorkerReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      async () => {
-        const state = await page.evaluate(async () => (await fetch('ngsw/state')).text());
-        return (
-          /Driver state: NORMAL/.test(state) &&
-          !/idle task queue:\s*\S/.test(state.split('Latest manifest hash')[0])
-        );
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-  // The app's files are all cached once the asset groups hold the build's ngsw.json entries.
-  const expected = JSON.parse(readFileSync(join(BUILD, 'ngsw.json'), 'utf8'))
-    .assetGroups.filter((group: { installMode: string }) => group.installMode === 'prefetch')
-    .flatMap((group: { urls: string[] }) => group.urls).length;
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          let count = 0;
-          for (const name of await caches.keys()) {
-            if (!/:assets:(app|assets):cache$/.test(name)) continue;
-            count += (await (await caches.open(name)).keys()).length;
-          }
-          return count;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(expected);
-}
 
 test('after one online visit the app starts with no network at all, its content and pictures from its stores', async ({
   server,

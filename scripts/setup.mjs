@@ -25,9 +25,26 @@ export function ensureDependencies() {
   }
 }
 
+/**
+ * The environment of a production build: the start-up script as one bundle (the builder's chunk
+ * optimiser). Over HTTP/1.1's six connections the forty-odd start-up chunks cost several round
+ * trips on a slow network; lazily loaded screens stay chunks of their own.
+ */
+export function buildEnv(env = process.env) {
+  return { ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+}
+
 /** The production web build the sample server serves. */
 export function buildWebApp() {
-  if (run(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'production']) !== 0) {
+  // Home's shell in index.html follows the sections table.
+  if (run(process.execPath, [join(root, 'scripts', 'app-shell.mjs')]) !== 0) {
+    throw new Error('Writing the app shell into src/index.html failed');
+  }
+  if (
+    run(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'production'], {
+      env: buildEnv(),
+    }) !== 0
+  ) {
     throw new Error('The web build failed');
   }
 }

@@ -48,6 +48,7 @@ steps.push({
     'server/',
     // A file, not the folder: the folder's test.mjs is this very driver.
     'scripts/summary.test.mjs',
+    'scripts/app-shell.test.mjs',
     'scripts/native-check.test.mjs',
   ]),
   report: serverReport,

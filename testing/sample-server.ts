@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CacheDataService } from '../src/providers/cache-data.service';
@@ -44,7 +43,6 @@ export function configureDataCore(cacheStandIn?: Partial<CacheDataService>, base
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(withFetch()),
       ...(cacheStandIn ? [{ provide: CacheDataService, useValue: cacheStandIn }] : []),
     ],
   });

@@ -86,8 +86,7 @@ export async function runDataBench(injector: Injector, options: DataBenchOptions
   };
 
   // A run that fell back to the store copy would look fast: each run must have downloaded the feed.
-  // Counted by body size, not status: HttpClient's fetch backend aborts the finished request when
-  // it unsubscribes, and Chromium then records status 0 although the whole body arrived.
+  // Counted by body size, not status: a body read whole is the proof of a download.
   // Only requests started since `since`: an earlier request's entry can land after the clearing.
   const fullDownloads = (since: number) => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];

@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { SettingsService } from '../../src/providers/settings.service';
@@ -13,7 +12,6 @@ declare global {
 createApplication({
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
     // Before any provider exists: the feed client reads the server address once, when created.
     provideAppInitializer(() => inject(SettingsService).use({ contentServerBaseUrl: location.origin })),
   ],

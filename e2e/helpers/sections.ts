@@ -72,7 +72,7 @@ export const SECTION_CASES: Readonly<Record<SectionId, SectionCase>> = {
     indicator: true,
     detail: { name: 'Accommodation details', tag: 'page-accommodation-details' },
   },
-  nearme: { tag: 'page-nearby', row: '.map-area', entries: '.map-area' },
+  nearme: { tag: 'page-nearby', row: '.nearby-list ion-item', entries: '.nearby-list ion-item' },
   messages: {
     tag: 'page-messages',
     row: 'ion-content',

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, Injector, inject, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -19,7 +19,7 @@ import { NavigationService, SCREENS } from '../providers/navigation.service';
 import { SideMenu } from '../providers/platform/side-menu';
 import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
-import { StartUpService } from '../providers/start-up.service';
+import { UnreadMessagesService } from '../providers/unread-messages.service';
 import { focusableScrollAreas } from '../components/keyboard-scroll';
 import { MenuEntry, menuPages } from './menu-pages';
 import { NavHostDirective } from './nav-host.directive';
@@ -52,9 +52,10 @@ export class AppComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly settings = inject(SettingsService).settings;
   private readonly navigation = inject(NavigationService);
-  private readonly startUp = inject(StartUpService);
+  private readonly injector = inject(Injector);
   private readonly browser = inject(SystemBrowser);
   private readonly menu = inject(SideMenu);
+  protected readonly unread = inject(UnreadMessagesService);
 
   protected readonly rootPage = HomePage;
   protected readonly pages: MenuEntry[] = menuPages(this.settings.developerUrl, inject(SCREENS));
@@ -89,7 +90,11 @@ export class AppComponent implements AfterViewInit {
    * downloads, their parsing and storing, and the picture store's worker would hold that frame up.
    */
   initializeApp(): void {
-    void Promise.all([this.platform.ready(), this.firstScreen.whenDrawn()]).then(() => this.startUp.run());
+    // The start-up sequence and what it uses (downloads, push, the photo store's schema) load
+    // as a chunk of their own once the first screen stands: nothing of it is in the first frame.
+    void Promise.all([this.platform.ready(), this.firstScreen.whenDrawn()])
+      .then(() => import('../providers/start-up.service'))
+      .then(({ StartUpService }) => this.injector.get(StartUpService).run());
   }
 
   protected isEmpty(value: unknown): boolean {

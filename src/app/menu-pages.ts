@@ -1,6 +1,6 @@
 import { HomePage } from '../pages/home/home.page';
 import { ScreenRef, ScreenRegistry } from '../providers/navigation.service';
-import { MENU_ORDER, section } from '../providers/sections';
+import { MENU_ORDER, SectionId, section } from '../providers/sections';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -11,13 +11,15 @@ export interface MenuEntry {
   image?: string;
   /** Address opened by an entry without a screen. */
   url?: string;
+  /** The section an entry opens. */
+  section?: SectionId;
 }
 
 /** Home, the sections in menu order, then the developer's entry. */
 export function menuPages(developerUrl: string, screens: ScreenRegistry): MenuEntry[] {
   const entries: MenuEntry[] = [
     { title: 'Home', component: HomePage },
-    ...MENU_ORDER.map((id) => ({ title: section(id).title, component: screens[id].list })),
+    ...MENU_ORDER.map((id) => ({ title: section(id).title, component: screens[id].list, section: id })),
     { title: 'Quillon', image: 'quillon_logo_180.png', url: developerUrl },
   ];
   // An entry that opens neither a screen nor an address has no place in the menu.

@@ -30,6 +30,15 @@ class PicturesHost {
   readonly version = signal('1700000000');
 }
 
+/** A picture whose own placeholder is empty, as a tile with no picture of its own. */
+@Component({
+  imports: [ImageCacheDirective],
+  template: `<img imageCache [cache]="address()" defaultImg="" alt="" />`,
+})
+class NoPlaceholderHost {
+  readonly address = signal(ADDRESS);
+}
+
 /** Stands in for the network: what it "downloads" and whether a plain load would show. */
 function fakeNetwork(online = true) {
   return {
@@ -349,5 +358,17 @@ describe('ImageCacheDirective', () => {
     expect(sources(fixture)).toEqual([DEFAULT]);
     img.dispatchEvent(new Event('error'));
     expect(sources(fixture)).toEqual([DEFAULT]);
+  });
+
+  it('an empty placeholder shows the generic one, before the picture and when it fails', async () => {
+    network = fakeNetwork(false);
+    await withSchema();
+    const fixture = TestBed.createComponent(NoPlaceholderHost);
+    await fixture.whenStable();
+    const img: HTMLImageElement = fixture.nativeElement.querySelector('img');
+    expect(img.getAttribute('src')).toBe(DEFAULT);
+    await vi.waitFor(() => expect(network.canShow).toHaveBeenCalled());
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe(DEFAULT);
   });
 });

@@ -5,6 +5,9 @@ import { isUriAbsolute } from '../providers/is-uri-absolute';
 import { photoKey, quoteAddress } from '../providers/photo-key';
 import { PhotosService } from '../providers/photos.service';
 
+/** The placeholder of a picture whose own one has none: never an empty box or a broken icon. */
+export const NO_IMAGE = 'assets/image/zel-noimage.png';
+
 /**
  * Shows a picture from the image memory, the photo store or the network, and keeps what it
  * downloads. The source is written to the element directly, so no change detection is needed.
@@ -13,7 +16,8 @@ import { PhotosService } from '../providers/photos.service';
 export class ImageCacheDirective implements OnChanges {
   readonly cache = input<string | null | undefined>(undefined);
   readonly lastUpdated = input<string | number | null | undefined>('');
-  readonly defaultImg = input('assets/image/zel-noimage.png');
+  /** Shown until the picture is known and when it fails; empty: the generic placeholder. */
+  readonly defaultImg = input(NO_IMAGE);
 
   private readonly element: HTMLImageElement = inject(ElementRef).nativeElement;
   private readonly renderer = inject(Renderer2);
@@ -97,7 +101,7 @@ export class ImageCacheDirective implements OnChanges {
   /** The element's source becomes the data URL; the empty text shows the default picture. */
   setImageToElement(source: string): void {
     this.shown = source;
-    this.renderer.setAttribute(this.element, 'src', source || this.defaultImg());
+    this.renderer.setAttribute(this.element, 'src', source || this.defaultImg() || NO_IMAGE);
   }
 
   /** Without a network the probe fails and the default stays, instead of a broken picture. */

@@ -9,6 +9,16 @@ export interface MessageRecord {
   date_received?: number;
   /** The payload as the push service delivered it. */
   message?: PushPayload;
+  /**
+   * false until the traveller opens the message. Records kept before messages were marked have
+   * no such member and count as read: only what arrives from now on is new.
+   */
+  read?: boolean;
+}
+
+/** A message the traveller has not opened yet. */
+export function isUnread(record: unknown): boolean {
+  return (record as MessageRecord | null | undefined)?.read === false;
 }
 
 export function messageKey(id: string): string {

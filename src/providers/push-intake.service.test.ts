@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { deleteStore } from '../../testing/store';
@@ -18,7 +17,7 @@ describe('PushIntakeService', () => {
   beforeEach(async () => {
     await deleteStore();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch())],
+      providers: [provideZonelessChangeDetection()],
     });
     intake = TestBed.inject(PushIntakeService);
     cache = TestBed.inject(CacheDataService);
@@ -28,7 +27,7 @@ describe('PushIntakeService', () => {
 
   const stored = () => cache.getObjectKeyValues<MessageRecord>(MESSAGE_KEY_PATTERN);
 
-  it('stores the whole payload with its receive time under "msg-" and the id; the same id replaces', async () => {
+  it('stores the whole payload with its receive time, as new, under "msg-" and the id; the same id replaces', async () => {
     const payload = { notificationID: 'n-1', title: 'Ferry', body: 'Noon', additionalData: { a: 1 } };
     await intake.received(payload, 1_800_000_000_000);
     await intake.received({ notificationID: 'n-1', title: 'Ferry, later' }, 1_800_000_000_500);
@@ -37,8 +36,13 @@ describe('PushIntakeService', () => {
       'msg-n-1': {
         date_received: 1_800_000_000_500,
         message: { notificationID: 'n-1', title: 'Ferry, later' },
+        read: false,
       },
-      'msg-n-2': { date_received: 1_800_000_001_000, message: { notificationID: 'n-2', title: 'Other' } },
+      'msg-n-2': {
+        date_received: 1_800_000_001_000,
+        message: { notificationID: 'n-2', title: 'Other' },
+        read: false,
+      },
     });
   });
 
@@ -72,7 +76,11 @@ describe('PushIntakeService', () => {
     expect(announced).toEqual([
       {
         key: 'msg-n-3',
-        record: { date_received: expect.any(Number), message: { notificationID: 'n-3', title: 'Watched' } },
+        record: {
+          date_received: expect.any(Number),
+          message: { notificationID: 'n-3', title: 'Watched' },
+          read: false,
+        },
       },
     ]);
     expect(await cache.checkKey('msg-n-3')).toBe(true);

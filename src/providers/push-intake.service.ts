@@ -33,7 +33,7 @@ export class PushIntakeService {
     // Without an id every such message would share "msg-undefined" and replace the one before.
     const id = notificationIdOf(payload) ?? this.localId(now);
     const key = messageKey(id);
-    const record: MessageRecord = { date_received: now, message: payload };
+    const record: MessageRecord = { date_received: now, message: payload, read: false };
     try {
       await this.cacheSrv.saveCache(key, record);
     } catch (error) {

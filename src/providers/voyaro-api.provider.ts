@@ -1,6 +1,4 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout as withTimeout } from 'rxjs';
 import {
   BOOKMARK_KEY_PATTERN,
   BookmarkGroups,
@@ -13,6 +11,7 @@ import {
 import { CacheDataService } from './cache-data.service';
 import { isRecord } from './content/records';
 import { parseStoredFeed } from './content/stored-feed';
+import { getText } from './get-text';
 import { GlobalVarsProvider } from './global-vars.provider';
 import { DevicePlatform } from './platform/device-platform';
 import { SettingsService } from './settings.service';
@@ -43,7 +42,6 @@ function hasNid(record: unknown): boolean {
 /** The content server client: feed downloads with the store as fallback, and the bookmark groups. */
 @Injectable({ providedIn: 'root' })
 export class VoyaroApiProvider {
-  private readonly http = inject(HttpClient);
   private readonly settings = inject(SettingsService);
   private readonly platform = inject(DevicePlatform);
   private readonly globalVars = inject(GlobalVarsProvider);
@@ -58,7 +56,7 @@ export class VoyaroApiProvider {
     // A web build without a configured server reads the feeds from the page's own origin.
     const sameOrigin = !this.settings.settings.contentServerBaseUrl && !this.platform.isNative();
     const address = sameOrigin ? path : this.BASE_URL + path;
-    return firstValueFrom(this.http.get(address, { responseType: 'text' }).pipe(withTimeout(ms)));
+    return getText(address, ms);
   }
 
   /** Downloads under way by path: Home asks for its slides while the start-up download runs. */

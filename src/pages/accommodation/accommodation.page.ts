@@ -34,9 +34,13 @@ import { IconFontService } from '../../providers/icon-font.service';
 import { AccommodationGroup, groupAccommodate, locationRest } from './accommodation-groups';
 import { uiHtmlRank } from '../../providers/content/html-links';
 import { memberText } from '../../providers/content/member-text';
+import { DistanceUnit, LatLng, placeDistance, twoDecimals } from '../../providers/content/haversine';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
-import { sortAccommodation } from './rating-sort';
+import { RatingSort, sortAccommodation } from './rating-sort';
 import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from './word-search';
+import { GeoPosition } from '../../providers/platform/geo-position';
+import { PREF_DISTANCE_UNIT, PreferencesService } from '../../providers/preferences.service';
+import { SettingsService } from '../../providers/settings.service';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(
@@ -58,7 +62,7 @@ defineIonicElements(
   defineToolbar,
 );
 
-type Sorting = 'default' | 'rating_low' | 'rating_high';
+type Sorting = RatingSort;
 type GroupBy = '' | 'type' | 'location';
 
 /** One line of the list: a group heading, or an item with its place among the items shown. */
@@ -96,6 +100,9 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   protected readonly feed = listFeed('accommodation', { sort: ['title'] });
   private readonly sanitizer = inject(DomSanitizer);
   private readonly iconFont = inject(IconFontService);
+  private readonly position = inject(GeoPosition);
+  private readonly preferences = inject(PreferencesService);
+  private readonly mapCentre = inject(SettingsService).settings.mapCentre;
 
   readonly showToolbar = signal(false);
   readonly queryText = signal('');
@@ -115,12 +122,29 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
     { value: 'default', label: 'Default' },
     { value: 'rating_low', label: 'Rating (Low)' },
     { value: 'rating_high', label: 'Rating (High)' },
+    { value: 'nearest', label: 'Nearest' },
   ] as const;
   protected readonly groupChoices = [
     { value: '', label: 'All' },
     { value: 'type', label: 'By type' },
     { value: 'location', label: 'By location' },
   ] as const;
+
+  /** Where "Nearest" measures from, and in which unit; asked once per screen, when first chosen. */
+  private readonly nearestFrom = signal<{ from: LatLng; unit: DistanceUnit } | null>(null);
+  private locating: Promise<void> | undefined;
+  /** Each placed item's distance from `nearestFrom`: kilometres to sort by, the unit's text to show. */
+  private readonly distances = computed(() => {
+    const origin = this.nearestFrom();
+    const distances = new Map<AccommodationItem, { km: number; text: string }>();
+    if (!origin) return distances;
+    for (const item of this._accommodationItems()) {
+      const measured = placeDistance(origin.from, item, origin.unit);
+      if (measured)
+        distances.set(item, { km: measured.km, text: `${twoDecimals(measured.distance)} ${origin.unit}` });
+    }
+    return distances;
+  });
 
   /** The lines of the list as shown: headings only when grouped. */
   protected readonly rows = computed<ListRow[]>(() => {
@@ -200,7 +224,13 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   GroupByOnSelect(): void {
     const mode = this.groupBy();
     this.showGroupBy.set(mode !== '');
-    const sorted = sortAccommodation([...this._accommodationSearched()], mode, this.sorting());
+    const distances = this.distances();
+    const sorted = sortAccommodation(
+      [...this._accommodationSearched()],
+      mode,
+      this.sorting(),
+      (item) => distances.get(item)?.km ?? null,
+    );
     this._accommodationSearched.set(sorted);
     this._groupAccommodates.set(this.groupAccommodate(sorted, mode));
   }
@@ -251,7 +281,32 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
 
   protected onSortChange(event: Event): void {
     this.sorting.set((event as CustomEvent<{ value: Sorting }>).detail.value);
+    if (this.sorting() === 'nearest' && !this.nearestFrom()) {
+      // Sorted once the position has answered, rather than by title first and again after.
+      void this.locate().then(() => this.loadData());
+      return;
+    }
     this.loadData();
+  }
+
+  /** The row's distance while "Nearest" is chosen; nothing for an item without a position. */
+  protected distanceText(item: AccommodationItem): string | null {
+    return this.sorting() === 'nearest' ? (this.distances().get(item)?.text ?? null) : null;
+  }
+
+  /** Asks for the position once; refused or unanswered, distances are measured from the map centre. */
+  private locate(): Promise<void> {
+    this.locating ??= (async () => {
+      const unit = await this.preferences._getPreference(PREF_DISTANCE_UNIT).catch(() => null);
+      let from: LatLng = { ...this.mapCentre };
+      try {
+        from = await this.position.current({ timeout: 10000, maximumAge: 10000, enableHighAccuracy: true });
+      } catch (error) {
+        console.log('Position', error);
+      }
+      this.nearestFrom.set({ from, unit: unit === 'miles' ? 'miles' : 'km' });
+    })();
+    return this.locating;
   }
 
   protected onGroupChange(event: Event): void {

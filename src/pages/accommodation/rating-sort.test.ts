@@ -67,6 +67,60 @@ describe('sortAccommodation', () => {
     ]);
   });
 
+  it('"nearest": by distance, ties and unplaced items (last) in title order, within each group', () => {
+    const km: Record<string, number | null> = {
+      'Quay Hotel': 0.4,
+      'Grand Hotel': 2.5,
+      'Anchor Hotel': 2.5,
+      'Fern Lodge': 1.2,
+      'New Loft': null,
+      'Beta Rooms': Number.NaN,
+      'Zed Camp': 0,
+    };
+    const distanceOf = (item: Row) => km[item.title ?? ''] ?? null;
+    const nearest = (list: Row[], mode: string) =>
+      titles(
+        sortAccommodation(
+          list.map((item) => ({ ...item })),
+          mode,
+          'nearest',
+          distanceOf,
+        ),
+      );
+    expect(nearest(all, '')).toEqual([
+      'Zed Camp',
+      'Quay Hotel',
+      'Fern Lodge',
+      'Anchor Hotel',
+      'Grand Hotel',
+      'Beta Rooms',
+      'New Loft',
+    ]);
+    const typed = all.map((item) => ({
+      ...item,
+      field_accommodation_type: item.title?.endsWith('Hotel') ? 'Hotel' : 'Other',
+    }));
+    expect(nearest(typed, 'type')).toEqual([
+      'Quay Hotel',
+      'Anchor Hotel',
+      'Grand Hotel',
+      'Zed Camp',
+      'Fern Lodge',
+      'Beta Rooms',
+      'New Loft',
+    ]);
+    // Before the position is known every item is unplaced: title order.
+    expect(
+      titles(
+        sortAccommodation(
+          all.map((item) => ({ ...item })),
+          '',
+          'nearest',
+        ),
+      ),
+    ).toEqual(sorted(all, '', 'default'));
+  });
+
   it('sorts the given list in place', () => {
     const list = calculateRank([{ ...hotel }, { ...twin }]);
     expect(sortAccommodation(list, '', 'default')).toBe(list);

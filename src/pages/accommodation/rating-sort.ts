@@ -1,21 +1,28 @@
 import { memberText } from '../../providers/content/member-text';
 
+/** The "Sort by" choices. */
+export type RatingSort = 'default' | 'rating_low' | 'rating_high' | 'nearest';
+
 interface Key {
   member: string;
-  /** A rank is a number or nothing; every other key is a text. */
+  /** A rank or a distance is a number or nothing; every other key is a text. */
   rank: boolean;
   descending: boolean;
 }
 
+/** Not a member: the distance comes from the caller, measured from where the user is. */
+const DISTANCE = ' distance';
+
 const text = (member: string): Key => ({ member, rank: false, descending: false });
 
-/** The keys of a mode and sort choice: the grouping member, then the rating, then the title. */
+/** The keys of a mode and sort choice: the grouping member, then the rating or distance, then the title. */
 export function accommodationSortKeys(mode: string, sorting: string): Key[] {
   const keys: Key[] = [];
   if (mode === 'type') keys.push(text('field_accommodation_type'));
   else if (mode === 'location') keys.push(text('field_location'));
   if (sorting === 'rating_low' || sorting === 'rating_high')
     keys.push({ member: 'rankingRate', rank: true, descending: sorting === 'rating_high' });
+  else if (sorting === 'nearest') keys.push({ member: DISTANCE, rank: true, descending: false });
   keys.push(text('title'));
   return keys;
 }
@@ -50,14 +57,26 @@ function compareKeyValues(keys: readonly Key[], a: readonly KeyValue[], b: reado
   return 0;
 }
 
-/** Sorts the list in place for the mode and sort choice, and returns it. */
-export function sortAccommodation<T>(list: T[], mode: string, sorting: string): T[] {
+const finite = (value: number | null | undefined): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/**
+ * Sorts the list in place for the mode and sort choice, and returns it. "nearest" orders by
+ * `distanceOf` (kilometres; null for an item without a position, which goes last).
+ */
+export function sortAccommodation<T>(
+  list: T[],
+  mode: string,
+  sorting: string,
+  distanceOf?: (item: T) => number | null,
+): T[] {
   const keys = accommodationSortKeys(mode, sorting);
+  const valueOf = (key: Key, item: T): KeyValue => {
+    if (key.member === DISTANCE) return finite(distanceOf?.(item));
+    return key.rank ? rankOf(item) : memberText(item, key.member);
+  };
   // Each item's keys are read once, not at every comparison: the list is sorted at every keystroke.
-  const decorated = list.map((item) => ({
-    item,
-    values: keys.map((key): KeyValue => (key.rank ? rankOf(item) : memberText(item, key.member))),
-  }));
+  const decorated = list.map((item) => ({ item, values: keys.map((key) => valueOf(key, item)) }));
   decorated.sort((a, b) => compareKeyValues(keys, a.values, b.values));
   decorated.forEach((entry, i) => (list[i] = entry.item));
   return list;

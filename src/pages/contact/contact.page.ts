@@ -99,6 +99,11 @@ export class ContactPage extends ContentListPage<Contact> implements OnInit {
     this._contactInfo.set(contact);
   }
 
+  /** The row of the office this screen shows: marked in the list. */
+  protected isShown(contact: Contact): boolean {
+    return !!this._contactInfo() && contact === this._contactInfo();
+  }
+
   replaceContact(html: string, kind: ContactLineKind): string {
     return replaceContact(html, kind);
   }

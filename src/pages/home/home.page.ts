@@ -1,4 +1,4 @@
-import { Component, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -33,9 +33,11 @@ import { loadStylesheet } from '../../providers/platform/stylesheet';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { PREF_TEMP_UNIT, PreferencesService } from '../../providers/preferences.service';
 import { SettingsService } from '../../providers/settings.service';
+import { UnreadMessagesService } from '../../providers/unread-messages.service';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 import { WeatherApiProvider } from './weather-api.provider';
 import { homeTiles } from './home-tiles';
+import { takeOverFromShell } from './shell-handover';
 import { SlideItem, buildSlides } from '../../providers/content/home-slides';
 
 defineIonicElements(
@@ -95,6 +97,7 @@ export class HomePage implements OnInit {
   private readonly cacheSrv = inject(CacheDataService);
   private readonly firstScreen = inject(FirstScreenService);
   readonly weatherApiProvider = inject(WeatherApiProvider);
+  protected readonly unread = inject(UnreadMessagesService);
 
   private readonly screens = inject(SCREENS);
   protected readonly tiles = homeTiles(this.screens);
@@ -110,10 +113,9 @@ export class HomePage implements OnInit {
   _location: PositionRecord | undefined;
   readonly slides = viewChild(SlideshowComponent);
 
-  constructor() {
-    // The splash goes once the home screen is on the page, not before.
-    afterNextRender(() => void this.platform.ready().then(() => this.systemBars.hideSplash()));
-  }
+  private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private _shown = false;
 
   ngOnInit(): void {
     console.log('HomePage loaded');
@@ -126,11 +128,23 @@ export class HomePage implements OnInit {
     );
   }
 
+  ionViewDidEnter(): void {
+    if (this._shown) return;
+    this._shown = true;
+    // Home stands: the page's static shell and the phone's splash give way to it.
+    void this.platform.ready().then(() => this.systemBars.hideSplash());
+    void takeOverFromShell(this.document, this.host.querySelector('.cover-area img')).then((section) => {
+      const tile = this.tiles.find((one) => one.colour === section);
+      if (tile) void this.openPage(tile.target);
+    });
+  }
+
   ionViewDidLeave(): void {
     this.slides()?.stopAutoPlay();
   }
 
   async updateHomeInformation(): Promise<void> {
+    void this.unread.refresh();
     this.updateSlideShow();
     const unit = await this.preferencesService._getPreference(PREF_TEMP_UNIT).catch(() => null);
     this._temperatureUnit.set(unit === 'F' ? 'F' : 'C');

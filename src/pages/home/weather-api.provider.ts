@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 import { convertTempToF } from './temperature';
 import { getWeatherIcon } from './weather-icon';
+import { getText } from '../../providers/get-text';
 import { GlobalVarsProvider } from '../../providers/global-vars.provider';
 import { SettingsService } from '../../providers/settings.service';
 
@@ -12,7 +11,6 @@ import { SettingsService } from '../../providers/settings.service';
  */
 @Injectable()
 export class WeatherApiProvider {
-  private readonly http = inject(HttpClient);
   private readonly settings = inject(SettingsService);
   private readonly globalVars = inject(GlobalVarsProvider);
 
@@ -27,7 +25,7 @@ export class WeatherApiProvider {
   fetch(town: string): Promise<string> {
     const address = this._BASE_URL + encodeURIComponent(town || this._BASE_LOCATION);
     const ms = this.settings.settings.feedTimeoutMs;
-    return firstValueFrom(this.http.get(address, { responseType: 'text' }).pipe(timeout(ms)));
+    return getText(address, ms);
   }
 
   getWeatherIcon(weather: readonly { id?: unknown }[] | null | undefined): string {

@@ -23,8 +23,9 @@ import { DataUtilityProvider } from '../../providers/data-utility.provider';
 import { INBOX_SLIDES_FEED } from '../../providers/sections';
 import { sanitizeInlineHtml } from '../../providers/html-sanitizer';
 import { MessageView, messageView } from '../../providers/message-view';
-import { MESSAGE_KEY_PATTERN, MessageRecord, sortMessageKeys } from '../../providers/messages';
+import { MESSAGE_KEY_PATTERN, MessageRecord, isUnread, sortMessageKeys } from '../../providers/messages';
 import { PushIntakeService } from '../../providers/push-intake.service';
+import { UnreadMessagesService } from '../../providers/unread-messages.service';
 import { section } from '../../providers/sections';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 import { SlideItem, buildSlides } from '../../providers/content/home-slides';
@@ -68,6 +69,7 @@ export class MessagesPage implements OnInit {
   private readonly voyaroApi = inject(VoyaroApiProvider);
   private readonly intake = inject(PushIntakeService);
   private readonly overlays = inject(OverlayService);
+  private readonly unread = inject(UnreadMessagesService);
 
   protected readonly section = section('messages');
 
@@ -145,6 +147,11 @@ export class MessagesPage implements OnInit {
   private showMessages(entries: Record<string, MessageRecord>): void {
     this._dataItems.set(entries);
     this._keys.set(sortMessageKeys(entries));
+    this.unread.take(entries);
+  }
+
+  protected isUnread(key: string): boolean {
+    return isUnread(this._dataItems()[key]);
   }
 
   updateSlideShow(): void {
@@ -175,10 +182,26 @@ export class MessagesPage implements OnInit {
     return view;
   }
 
-  async itemTapped(record: MessageRecord | undefined): Promise<void> {
+  async itemTapped(key: string): Promise<void> {
+    const record = this._dataItems()[key];
+    if (isUnread(record)) void this.markRead(key, record);
     const { title, body } = messageView(record);
     const alert = await this.overlays.alert({ header: titleText(title), subHeader: body, buttons: ['OK'] });
     await alert.present();
+  }
+
+  /** Opened: kept as read in its stored record, and no longer counted as new. */
+  async markRead(key: string, record: MessageRecord): Promise<void> {
+    const read: MessageRecord = { ...record, read: true };
+    try {
+      await this.cacheSrv.saveCache(key, read);
+    } catch (error) {
+      console.log('markRead', error);
+      return;
+    }
+    // A read that started before the write keeps the read mark too.
+    this.arrivedDuringRead?.set(key, read);
+    this.showMessages({ ...this._dataItems(), [key]: read });
   }
 
   async presentConfirm(key: string): Promise<void> {
@@ -200,6 +223,7 @@ export class MessagesPage implements OnInit {
       console.log('deleteMessage', error);
       return;
     }
+    this.unread.note(key, undefined);
     void this.retrieveMessage();
     const toast = await this.overlays.toast({
       message: 'Message has been removed',

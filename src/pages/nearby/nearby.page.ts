@@ -1,14 +1,26 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, linkedSignal, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { FunctionBarComponent } from '../../components/function-bar.component';
+import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageHeaderComponent } from '../../components/page-header.component';
-import { DistanceUnit, LatLng, NearbyPlace, isWithinRadius } from '../../providers/content/haversine';
+import {
+  DistanceUnit,
+  LatLng,
+  NearbyPlace,
+  placesInRange,
+  radiusInUnit,
+} from '../../providers/content/haversine';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
 import { GlobalVarsProvider } from '../../providers/global-vars.provider';
 import { LocationsProvider } from '../../providers/locations.provider';
@@ -25,14 +37,27 @@ import { SettingsService } from '../../providers/settings.service';
 import { MAP_ICONS } from './map-icons';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
-defineIonicElements(defineButton, defineButtons, defineContent, defineIcon);
+defineIonicElements(
+  defineButton,
+  defineButtons,
+  defineContent,
+  defineIcon,
+  defineItem,
+  defineLabel,
+  defineList,
+  defineSegment,
+  defineSegmentButton,
+);
 
 /** The detail screen a marker's "More Info" opens, by place type. */
 const DETAIL_SECTION = { accommodation: 'accommodation', 'places-of-interests': 'destination' } as const;
 
+/** Which pane a phone shows; from tablet width both stand side by side. */
+type View = 'map' | 'list';
+
 @Component({
   selector: 'page-nearby',
-  imports: [PageHeaderComponent, FunctionBarComponent],
+  imports: [PageHeaderComponent, FunctionBarComponent, InlineHtmlPipe],
   schemas: IONIC_ELEMENTS,
   templateUrl: './nearby.page.html',
   styleUrl: './nearby.page.scss',
@@ -58,8 +83,28 @@ export class NearbyPage {
   readonly _mapIcons = MAP_ICONS;
   _initialPage = true;
   readonly _settingPage: ScreenRef = this.screens.settings;
-  /** The places marked by the last build, for the screen and its tests. */
+  /** The places in range of the last build, nearest first: the list's rows and the map's markers. */
   readonly markedPlaces = signal<NearbyPlace[]>([]);
+  /** Whether the last build has measured yet, and from a position found rather than the map centre. */
+  protected readonly measuredFrom = signal<'position' | 'centre' | null>(null);
+  /** The radius of the last build in the display unit, for "Nothing within". */
+  protected readonly radiusText = signal('');
+  /**
+   * A phone shows the map first; when no map can be made the list takes its place, and stays
+   * when a map comes later. The user's own choice stands until the map fails again.
+   */
+  protected readonly view = linkedSignal<boolean, View>({
+    source: this.maps.mapUnavailable,
+    computation: (unavailable, previous) => (unavailable ? 'list' : (previous?.value ?? 'map')),
+  });
+  protected readonly sectionTitles = {
+    accommodation: section('accommodation').title,
+    'places-of-interests': section('destination').title,
+  } as const;
+  /** Whether the last build found the position, so the map moved there. */
+  private _positionFound = false;
+  /** Whether this screen has found the position in any build. */
+  private _foundOnce = false;
   /** Each build's number: a build overtaken by a newer one stops where it is. */
   private _build = 0;
 
@@ -84,13 +129,18 @@ export class NearbyPage {
   async initialPage(): Promise<void> {
     const build = ++this._build;
     await this.retrievePreferences();
-    // Both feeds must have answered before the map is built: the markers read their memory copies.
+    // Both feeds must have answered before anything is measured: the places come from memory.
     for (const id of ['destination', 'accommodation'] as const) {
       const { path, memoryKey } = section(id).feed;
       await this.dataUtility.retrieveData(path, memoryKey);
     }
     if (build !== this._build) return;
-    await this.initGoogleMap(build);
+    // The list does not wait for the map: offline, or without the script, the map never comes.
+    const mapMade = this.initGoogleMap();
+    await this.gotoCurrentLocation(build);
+    await mapMade;
+    if (build !== this._build) return;
+    this.loadMapMarker();
   }
 
   async retrievePreferences(): Promise<void> {
@@ -101,48 +151,66 @@ export class NearbyPage {
     if (radius !== null && radius !== '' && Number.isFinite(km)) this._distanceRadius = km;
   }
 
-  async initGoogleMap(build = this._build): Promise<void> {
+  /** Completes once the map exists: at once, later when the phone comes online, or never. */
+  initGoogleMap(): Promise<void> {
     const centre = { lat: this._currentLocation.latitude, lng: this._currentLocation.longitude };
-    await this.maps.init(this.mapElement().nativeElement, centre);
-    if (build !== this._build) return;
-    await this.gotoCurrentLocation(build);
+    return this.maps.init(this.mapElement().nativeElement, centre);
   }
 
+  /** Finds the position (else keeps the last one or the map centre) and measures the places from there. */
   async gotoCurrentLocation(build = this._build): Promise<void> {
+    this.measuredFrom.set(null);
+    let found = false;
     try {
-      this._currentLocation = await this.position.current({
+      const position = await this.position.current({
         timeout: 10000,
         maximumAge: 10000,
         enableHighAccuracy: true,
       });
       if (build !== this._build) return;
-      this.maps.gotoMap({ lat: this._currentLocation.latitude, lng: this._currentLocation.longitude });
+      this._currentLocation = position;
+      found = true;
+      this._foundOnce = true;
     } catch (error) {
       console.log('Position', error);
       if (build !== this._build) return;
     }
-    this.maps.addMarker(this._currentLocation.latitude, this._currentLocation.longitude, 'You are here');
-    await this.loadMapMarker();
+    this._positionFound = found;
+    const { locations } = await this.locations.load(this._currentLocation, this._distanceUnit);
+    if (build !== this._build) return;
+    this.markedPlaces.set(placesInRange(locations, this._distanceRadius));
+    this.radiusText.set(`${radiusInUnit(this._distanceRadius, this._distanceUnit)} ${this._distanceUnit}`);
+    // A position found earlier by this screen is still the user's: distances are measured from it.
+    this.measuredFrom.set(this._foundOnce ? 'position' : 'centre');
   }
 
-  async loadMapMarker(): Promise<void> {
-    const { locations } = await this.locations.load(this._currentLocation, this._distanceUnit);
-    const marked = locations.filter((place) => isWithinRadius(place, this._distanceRadius));
-    for (const place of marked) {
+  /** Centres the map on the position found and marks it and the places in range. */
+  loadMapMarker(): void {
+    const here = this._currentLocation;
+    if (this._positionFound) this.maps.gotoMap({ lat: here.latitude, lng: here.longitude });
+    this.maps.addMarker(here.latitude, here.longitude, 'You are here');
+    for (const place of this.markedPlaces()) {
       const item = place.item as { nid?: string | number };
       this.maps.addMarker(place.latitude, place.longitude, '', {
         info: [place.title, `Distance : ${place.distance} ${this._distanceUnit}`],
         icon: this._mapIcons[place.type],
         id: item?.nid,
         click: () => this.openDetail(place),
-        direction: () =>
-          this.globalVars._action_navigator({ latitude: place.latitude, longitude: place.longitude }),
+        direction: () => this.openNavigator(place),
       });
     }
-    this.markedPlaces.set(marked);
   }
 
-  private openDetail(place: NearbyPlace): Promise<void> {
+  protected showView(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value === 'map' || value === 'list') this.view.set(value);
+  }
+
+  protected openNavigator(place: NearbyPlace): Promise<void> {
+    return this.globalVars._action_navigator({ latitude: place.latitude, longitude: place.longitude });
+  }
+
+  protected openDetail(place: NearbyPlace): Promise<void> {
     const detail = this.screens[DETAIL_SECTION[place.type]].detail;
     if (!detail) return Promise.resolve();
     return this.navigation.push(detail, { item: place.item });

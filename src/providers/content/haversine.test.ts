@@ -1,4 +1,11 @@
-import { getDistanceBetweenPoints, isWithinRadius, nearbyPlaces, twoDecimals } from './haversine';
+import {
+  getDistanceBetweenPoints,
+  isWithinRadius,
+  nearbyPlaces,
+  placesInRange,
+  radiusInUnit,
+  twoDecimals,
+} from './haversine';
 
 const HERE = { latitude: 38.2, longitude: 21.7 };
 /** A point `km` kilometres due north of HERE (on a meridian the distance is R × Δφ). */
@@ -24,6 +31,17 @@ describe('distances', () => {
     expect(getDistanceBetweenPoints(HERE, to, 'km')).toBeCloseTo((6371 * Math.PI) / 180, 9);
     expect(getDistanceBetweenPoints(HERE, to)).toBeCloseTo((3958.8 * Math.PI) / 180, 9);
   });
+
+  // The same figures as the radius choices of the settings screen.
+  it.each([
+    [5, 'km', '5'],
+    [1, 'miles', '0.62'],
+    [3, 'miles', '1.86'],
+    [4, 'miles', '2.49'],
+    [5, 'miles', '3.11'],
+  ] as const)('a radius of %d km in %s → %s', (km, unit, text) => {
+    expect(radiusInUnit(km, unit)).toBe(text);
+  });
 });
 
 describe('nearbyPlaces', () => {
@@ -43,10 +61,7 @@ describe('nearbyPlaces', () => {
       ['Lighthouse', 'places-of-interests', '1.86', '3.00', 'miles'],
       ['Far inn', 'accommodation', '2.49', '4.00', 'miles'],
     ]);
-    expect(places.filter((p) => isWithinRadius(p, 3)).map((p) => p.title)).toEqual([
-      'Near inn',
-      'Lighthouse',
-    ]);
+    expect(placesInRange(places, 3).map((p) => p.title)).toEqual(['Near inn', 'Lighthouse']);
   });
 
   it('compares the radius with the kilometres as cut to two decimals', () => {

@@ -56,6 +56,25 @@ interface Locatable {
   field_longitude?: unknown;
 }
 
+/** How far an item of a feed is from `from`; null when it has no usable position. */
+export function placeDistance(
+  from: LatLng,
+  item: Locatable | null | undefined,
+  unit: DistanceUnit,
+): { latitude: number; longitude: number; km: number; distance: number } | null {
+  const position = coordinatesOf(item);
+  if (!position) return null;
+  const latitude = Number(position.latitude);
+  const longitude = Number(position.longitude);
+  const to = { latitude, longitude };
+  return {
+    latitude,
+    longitude,
+    km: getDistanceBetweenPoints(from, to, 'km'),
+    distance: getDistanceBetweenPoints(from, to, unit),
+  };
+}
+
 /**
  * The places of both feeds with their distances from `from`, nearest first. Items without a
  * usable position are left out: they would sort as NaN or mark a point at 0,0.
@@ -69,21 +88,17 @@ export function nearbyPlaces<T extends Locatable>(
   for (const [type, items] of feeds) {
     if (!Array.isArray(items)) continue;
     for (const item of items) {
-      if (!item || typeof item !== 'object') continue;
-      const position = coordinatesOf(item);
-      if (!position) continue;
-      const latitude = Number(position.latitude);
-      const longitude = Number(position.longitude);
-      const to = { latitude, longitude };
+      const measured = placeDistance(from, item, unit);
+      if (!measured) continue;
       places.push({
         title: typeof item.title === 'string' ? item.title : '',
-        latitude,
-        longitude,
+        latitude: measured.latitude,
+        longitude: measured.longitude,
         type,
         item,
-        distance: twoDecimals(getDistanceBetweenPoints(from, to, unit)),
+        distance: twoDecimals(measured.distance),
         distanceUnit: unit,
-        km: twoDecimals(getDistanceBetweenPoints(from, to, 'km')),
+        km: twoDecimals(measured.km),
       });
     }
   }
@@ -94,4 +109,18 @@ export function nearbyPlaces<T extends Locatable>(
 /** Marked when the kilometre distance, as cut to two decimals, is within the radius. */
 export function isWithinRadius(place: Pick<NearbyPlace, 'km'>, radiusKm: number): boolean {
   return Number(place.km) <= radiusKm;
+}
+
+/** The places within the radius, in the order given: what the map marks and the list shows. */
+export function placesInRange<P extends Pick<NearbyPlace, 'km'>>(
+  places: readonly P[],
+  radiusKm: number,
+): P[] {
+  return places.filter((place) => isWithinRadius(place, radiusKm));
+}
+
+/** A radius of kilometres in the display unit, as the distances are written. */
+export function radiusInUnit(radiusKm: number, unit: DistanceUnit): string {
+  if (unit === 'km') return String(radiusKm);
+  return twoDecimals((radiusKm * EARTH_RADIUS.miles) / EARTH_RADIUS.km);
 }

@@ -100,6 +100,23 @@ describe('GoogleMapsProvider', () => {
     void maps.init(document.createElement('div'), { lat: 0, lng: 0 });
     await Promise.resolve();
     expect(maps.overlayVisible()).toBe(true);
+    expect(maps.mapUnavailable()).toBe(true);
     expect(document.querySelectorAll('script#googleMaps')).toHaveLength(0);
+  });
+
+  it('a failing script leaves the map unavailable, not the script still loading; a later map ends that', async () => {
+    const maps = TestBed.inject(GoogleMapsProvider);
+    const element = document.createElement('div');
+    void maps.init(element, { lat: 0, lng: 0 });
+    // While the script loads the notice shows, but the map may still come.
+    expect([maps.overlayVisible(), maps.mapUnavailable()]).toEqual([true, false]);
+    document.querySelector('script#googleMaps')!.dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(maps.mapUnavailable()).toBe(true));
+    expect(document.querySelectorAll('script#googleMaps')).toHaveLength(0);
+
+    const built = maps.init(element, { lat: 0, lng: 0 });
+    scriptLoads(fakeApi().api);
+    await built;
+    expect([maps.overlayVisible(), maps.mapUnavailable()]).toEqual([false, false]);
   });
 });

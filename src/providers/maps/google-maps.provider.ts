@@ -36,6 +36,11 @@ export class GoogleMapsProvider {
 
   /** The please-connect overlay: shown until a map exists, and whenever one cannot be made. */
   readonly overlayVisible = signal(true);
+  /**
+   * The last build could not make a map: offline, or the script failed or timed out. Unlike the
+   * overlay, which also shows while the script loads, this tells a screen to answer without the map.
+   */
+  readonly mapUnavailable = signal(false);
   mapInitialised = false;
   map: MapsMap | undefined;
   markers: MapsMarker[] = [];
@@ -71,6 +76,7 @@ export class GoogleMapsProvider {
     if (!this.api()) this.disableMap();
     if (!this.connectivity.isOnline()) {
       this.disableMap();
+      this.mapUnavailable.set(true);
       return;
     }
     let api: MapsApi;
@@ -78,7 +84,10 @@ export class GoogleMapsProvider {
       api = await this.loadScript();
     } catch (error) {
       console.log('Map script', error);
-      if (build === this.build) this.disableMap();
+      if (build === this.build) {
+        this.disableMap();
+        this.mapUnavailable.set(true);
+      }
       return;
     }
     if (build === this.build) this.initMap(api);
@@ -89,6 +98,7 @@ export class GoogleMapsProvider {
     this.mapInitialised = true;
     this.clearMarkers();
     this.map = new api.Map(this.mapElement, mapOptions(api, this.centre));
+    this.mapUnavailable.set(false);
     this.enableMap();
     const done = this.pending;
     this.pending = undefined;

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { DevicePlatform } from '../device-platform';
@@ -25,7 +25,6 @@ export const NATIVE_SPLASH_SCREEN = new InjectionToken<SplashScreenPlugin>('NATI
 @Injectable({ providedIn: 'root' })
 export class SystemBars {
   private readonly platform = inject(DevicePlatform);
-  private readonly document = inject(DOCUMENT);
   private readonly statusBar = inject(NATIVE_STATUS_BAR);
   private readonly splashScreen = inject(NATIVE_SPLASH_SCREEN);
 
@@ -35,13 +34,8 @@ export class SystemBars {
     await this.statusBar.setStyle({ style: Style.Light }).catch((e) => console.log('Status bar', e));
   }
 
-  /** The phone's splash screen, and the page's own one of `index.html`. */
+  /** The phone's splash screen. */
   async hideSplash(): Promise<void> {
-    const splash = this.document.getElementById('app-splash');
-    if (splash) {
-      splash.classList.add('leaving');
-      setTimeout(() => splash.remove(), 250);
-    }
     if (!this.platform.isNative()) return;
     await this.splashScreen.hide().catch((e) => console.log('Splash screen', e));
   }
