@@ -100,10 +100,10 @@ async function oneRun(browser, url, slowdown) {
     if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const openMs = await page.evaluate(openList);
     await page
-      .locator('page-accommodation ion-loading')
+      .locator('page-accommodation ion-progress-bar.list-loading')
       .waitFor({ state: 'detached' })
       .catch(() => {});
-    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await page.waitForFunction(() => !document.querySelector('ion-progress-bar.list-loading'));
     await page.locator('page-accommodation').getByRole('button', { name: 'Search' }).click();
     await page.locator('page-accommodation ion-searchbar input').waitFor();
     const keys = await page.evaluate(typeQuery, QUERY);

@@ -43,7 +43,7 @@ function openEventsList() {
     const everyFrame = () => {
       const items = document.querySelectorAll('page-events ion-item-group ion-item');
       const last = items[items.length - 1];
-      if (last?.classList.contains('hydrated') && !document.querySelector('ion-loading')) {
+      if (last?.classList.contains('hydrated') && !document.querySelector('ion-progress-bar.list-loading')) {
         resolve({ ms: performance.now() - start, rows: items.length });
       } else requestAnimationFrame(everyFrame);
     };

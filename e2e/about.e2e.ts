@@ -187,29 +187,36 @@ test('bookmark and share an article from its detail screen', async ({ page, cont
   );
 });
 
-test('returning from an article rebuilds the list once', async ({ page, server }) => {
+test('returning from an article shows the list at once, with no overlay or progress', async ({
+  page,
+  server,
+}) => {
   await page.addInitScript(() => {
-    const w = window as { __indicators?: number };
-    w.__indicators = 0;
+    const w = window as { __shown?: string[] };
+    w.__shown = [];
     new MutationObserver((changes) => {
       for (const change of changes)
-        for (const node of Array.from(change.addedNodes))
-          if ((node as Element).tagName === 'ION-LOADING') w.__indicators! += 1;
+        for (const node of Array.from(change.addedNodes)) {
+          const tag = (node as Element).tagName;
+          if (tag === 'ION-LOADING' || tag === 'ION-PROGRESS-BAR') w.__shown!.push(tag);
+        }
     }).observe(document, { childList: true, subtree: true });
   });
-  const indicators = () => page.evaluate(() => (window as { __indicators?: number }).__indicators);
+  const shown = () => page.evaluate(() => (window as { __shown?: string[] }).__shown);
   await openApp(page, server.url);
   await openMenuEntry(page, 'About Kestria');
-  await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toBeVisible();
-  await expect.poll(indicators).toBe(1);
-  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  const rows = screen(page, 'page-about-us').locator('ion-list ion-item');
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  // The first visit may have waited for the start-up download; the return must not.
+  await page.evaluate(() => ((window as { __shown?: string[] }).__shown = []));
+  await rows.first().click();
   await expect(screen(page, 'page-about-us-detail').locator('rich-text')).toBeVisible();
   await screen(page, 'page-about-us-detail').locator('ion-back-button').click();
-  // The list was on screen before the indicator came: wait for the count, then for the indicator to go.
-  await expect.poll(indicators).toBe(2);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toBeVisible();
-  expect(await indicators()).toBe(2);
+  await expect(page.locator('ion-nav > page-about-us-detail')).toHaveCount(0);
+  // The memory copy answers: the same rows, and nothing in front of them at any moment.
+  await expect(rows).toHaveCount(count);
+  expect(await shown()).toEqual([]);
 });
 
 test('the About banner moves up slower than the list when it scrolls', async ({ page, server }) => {

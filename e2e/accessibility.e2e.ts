@@ -23,7 +23,7 @@ const detail =
     await from.locator(row).first().click();
     const shown = screen(page, tag);
     await expect(shown.locator('ion-content')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
     return shown;
   };
 
@@ -85,7 +85,7 @@ for (const [name, reach] of SCREENS) {
     const shown = await reach(page);
     // Pictures mounted by the rich text get their alternative text as they mount.
     await expect(shown.locator('img:not([alt])')).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
     const findings = (await accessibilityViolations(shown)).filter((line) =>
       /^\S+ (serious|critical):/.test(line),
     );

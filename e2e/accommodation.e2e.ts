@@ -176,9 +176,9 @@ test('details: slides, orchids or stars, venue rows and contact rows as the item
   );
   await expect(fern.locator('.ranking img')).toHaveAttribute('src', 'assets/image/ranking/2orchids.png');
   await expect(fern.getByRole('img', { name: '2orchids' })).toBeVisible();
-  await expect(fern.locator('.location-row, .map-row')).toHaveCount(0);
+  await expect(fern.locator('.venue .location, .venue .coordinates')).toHaveCount(0);
   await expect(fern.locator('.contact ion-card-title')).toHaveText('Contact');
-  await expect(fern.locator('.contact-row')).toHaveCount(0);
+  await expect(fern.locator('.contact .row')).toHaveCount(0);
   await fern.locator('ion-back-button').click();
 
   await openRow(page, 'Quay Hotel');
@@ -196,9 +196,9 @@ test('details: slides, orchids or stars, venue rows and contact rows as the item
         .evaluate((star) => getComputedStyle(star).fontFamily),
     )
     .toMatch(/FontAwesome/i);
-  await expect(quay.locator('.location-row')).toHaveText('Velmora, Old Town, South Coast');
-  await expect(quay.locator('.contact-row a[href^="tel:"]')).toHaveCount(2);
-  await quay.locator('.map-row').click();
+  await expect(quay.locator('.venue .location')).toHaveText('Velmora, Old Town, South Coast');
+  await expect(quay.locator('.contact .row a[href^="tel:"]')).toHaveCount(2);
+  await quay.locator('.venue .coordinates').getByRole('button').click();
   await expect
     .poll(() => page.evaluate(() => (window as { __opened?: string[] }).__opened))
     .toEqual([expect.stringMatching(/\/\?q=38\.9,20\.6$/)]);

@@ -335,14 +335,14 @@ test('a refresh whose places download fails prunes nothing, even with no stored 
   await expect(page.locator('page-home .tile').first()).toBeVisible();
   await openMenuEntry(page, 'Attractions');
   const top = screen(page, 'page-destination');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
   await expect(top.locator('ion-list.categories ion-item')).toHaveCount(0);
 
   const refreshed = page.waitForResponse('**/places-of-interests-export');
   await pullToRefresh(top);
   await refreshed;
   await expect(top.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
   expect(await storeKeys(page)).toContain(key);
 });
 

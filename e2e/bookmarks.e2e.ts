@@ -154,6 +154,40 @@ test('a bookmarked article opens from Bookmarks as stored, also after the feed c
   await expect(rows(page, 'About Kestria')).toHaveCount(0);
 });
 
+test('a bookmark slid open and removed from the list is gone from the store, and its heart is empty', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  const articles = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<string, string>[];
+  const key = `BM-aboutUs-${articles[0]['nid']}`;
+  await openMenuEntry(page, 'About Kestria');
+  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  await screen(page, 'page-about-us-detail').getByRole('button', { name: 'Bookmark', exact: true }).click();
+  await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
+
+  await openMenuEntry(page, 'Bookmark');
+  await expect(rows(page, 'About Kestria')).toHaveCount(1);
+  // As a swipe to the left does.
+  await bookmarks(page)
+    .locator('ion-item-sliding')
+    .evaluate((row) => (row as unknown as { open(side: string): Promise<void> }).open('end'));
+  await bookmarks(page).getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(rows(page, 'About Kestria')).toHaveCount(0);
+  await expect(bookmarks(page).locator('.no-bookmark')).toHaveText('No bookmark yet');
+  await expect(bookmarks(page).locator('.no-bookmark-hint')).toContainText('Tap the heart');
+  expect(await storeKeys(page)).not.toContain(key);
+
+  // The heart reads the store: a tap now bookmarks the article again instead of removing it.
+  await openMenuEntry(page, 'About Kestria');
+  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  const detail = screen(page, 'page-about-us-detail');
+  await expect(detail.getByRole('button', { name: 'Bookmark', exact: true })).toBeVisible();
+  await detail.getByRole('button', { name: 'Bookmark', exact: true }).click();
+  await expect(detail.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+  await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
+});
+
 test('pull-to-refresh reads the bookmarks again and closes', async ({ page, server }) => {
   await openApp(page, server.url);
   await openMenuEntry(page, 'Bookmark');

@@ -149,7 +149,7 @@ test.describe('which contact shows', () => {
     await openMenuEntry(page, 'Contact');
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).first()).toHaveText('Plain Office');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
     await expect(shown(page).locator('.title-band')).toHaveCount(0);
     await expect(shown(page).locator('.social-buttons ion-button')).toHaveCount(0);
   });
@@ -170,7 +170,7 @@ test.describe('which contact shows', () => {
     await openMenuEntry(page, 'Contact');
     // The start-up download and the list load have both failed.
     await expect.poll(() => asked).toBe(2);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     online = true;
     await pullToRefresh(page, CONTACT);

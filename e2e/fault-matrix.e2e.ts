@@ -40,8 +40,10 @@ const WEATHER_KEY = 'weather-data';
 interface ScreenCase {
   name: string;
   tag: string;
-  /** It shows the loading indicator while it retrieves its feed. */
+  /** It shows the progress bar while it retrieves its feed. */
   indicator?: boolean;
+  /** With nothing to show it says why, in the list frame's line. */
+  says?: boolean;
   /** The entries drawn from its feeds (or stored records), found inside the screen. */
   shown: (screen: Locator, page: Page) => Promise<number>;
 }
@@ -51,10 +53,11 @@ const count = (selector: string) => (where: Locator) => where.locator(selector).
 // Near Me waits for both feeds; Home is checked last: it sits under every other screen, and by
 // then its start-up work is done.
 const SCREENS: ScreenCase[] = [
-  ...MENU_SECTIONS.filter((row) => row.id !== 'nearme').map(({ title, tag, indicator, entries }) => ({
+  ...MENU_SECTIONS.filter((row) => row.id !== 'nearme').map(({ title, tag, indicator, says, entries }) => ({
     name: title,
     tag,
     indicator,
+    says,
     shown: count(entries),
   })),
   {
@@ -100,42 +103,29 @@ async function feedCopies(page: Page): Promise<Record<string, unknown>> {
   return copies;
 }
 
-/** Counts the loading indicators presented and dismissed, from the first frame on. */
-async function watchIndicators(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen = { presented: 0, dismissed: 0 };
-    (window as unknown as { indicators: typeof seen }).indicators = seen;
-    document.addEventListener('ionLoadingDidPresent', () => seen.presented++);
-    document.addEventListener('ionLoadingDidDismiss', () => seen.dismissed++);
-  });
-}
-
-const indicators = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { indicators: { presented: number; dismissed: number } }).indicators,
-  );
-
 /**
- * Opens a screen the way a user does and waits until it has settled: its indicator came and
- * went (a hang fails here). Then checks that it shows what it should, and nothing it should not.
+ * Opens a screen the way a user does and waits until it has settled: a list with nothing to
+ * show says why (`reason`), and its progress bar has gone (a hang fails here). Then checks
+ * that it shows what it should, and nothing it should not.
  */
-async function visit(page: Page, screenCase: ScreenCase, expected: 'some' | number): Promise<number> {
-  const before = await indicators(page);
+async function visit(
+  page: Page,
+  screenCase: ScreenCase,
+  expected: 'some' | number,
+  reason: string,
+): Promise<number> {
   await openMenuEntry(page, screenCase.name);
   const where = screen(page, screenCase.tag);
   await expect(where).toBeVisible();
-  if (screenCase.indicator) {
-    await expect
-      .poll(
-        async () => {
-          const now = await indicators(page);
-          return now.presented > before.presented && now.dismissed === now.presented;
-        },
-        { message: `${screenCase.name}: indicator left up`, timeout: SETTLED_MS },
-      )
-      .toBe(true);
-  }
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  if (screenCase.says && expected === 0)
+    await expect(where.locator('list-status'), screenCase.name).toContainText(reason, {
+      timeout: SETTLED_MS,
+    });
+  if (screenCase.indicator)
+    await expect(
+      where.locator('ion-progress-bar.list-loading'),
+      `${screenCase.name}: progress left up`,
+    ).toHaveCount(0, { timeout: SETTLED_MS });
   if (expected === 'some') {
     await expect
       .poll(() => screenCase.shown(where, page), { message: `${screenCase.name} shows the stored copy` })
@@ -161,7 +151,6 @@ for (const [faultName, fault] of FAULTS) {
       consoleErrors,
     }) => {
       await useMapsStandIn(page, server.url, { feedTimeoutMs: FEED_TIMEOUT_MS });
-      await watchIndicators(page);
       const feeds = await serverFeeds(server.url);
       if (!stored) await applyFault(control, fault);
       await openApp(page, server.url);
@@ -198,7 +187,8 @@ for (const [faultName, fault] of FAULTS) {
         // The stored weather answers whatever the feeds do; the first home screen may still hold
         // the slides its store read gave before the empty download landed.
         if (screenCase.name === 'Home' && stored) expected = 'some';
-        shown[screenCase.name] = await visit(page, screenCase, expected);
+        const reason = empty ? 'Nothing to show yet' : 'Could not load — check your connection';
+        shown[screenCase.name] = await visit(page, screenCase, expected, reason);
       }
       // Pull-to-refresh meets the fault too (About prunes its kind after it).
       await openMenuEntry(page, 'About Kestria');
@@ -208,7 +198,7 @@ for (const [faultName, fault] of FAULTS) {
         /refresher-refreshing/,
         { timeout: SETTLED_MS },
       );
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
 
       const after = await feedCopies(page);
       if (empty) {

@@ -120,7 +120,7 @@ test('tiles follow title order, take placeholders by exact title and never show 
 
   // Back: the same tiles once.
   await screen(page, DETAIL).locator('ion-back-button').click();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
   await expect(screen(page, LIST).locator('.tile-title')).toHaveCount(5);
 });
 
@@ -162,7 +162,7 @@ test('pull-to-refresh prunes Getting Around bookmarks only against a list the se
   const failed = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Refresh') });
   await refresh();
   await failed;
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
   await expect(screen(page, LIST).locator('.tile-title')).toHaveCount(5);
   expect(await bookmarks()).toEqual(['BM-aboutUs-gone', 'BM-gettingAround-5001', 'BM-gettingAround-gone']);
 

@@ -116,3 +116,25 @@ test('Contact marks the office it shows in its list', async ({ page, server }) =
   await expect(next.locator('.contact-title')).toHaveText(otherTitle);
   await expect(next.locator('ion-list.content-rows ion-item[aria-current="true"]')).toHaveText(otherTitle);
 });
+
+for (const [tile, tag] of [
+  ['Events', 'page-events'],
+  ['Accommodation', 'page-accommodation'],
+  ['Attractions', 'page-destination'],
+] as const) {
+  test(`${tile}: with the search bar open there is one back control, and the bar's cancel is an ×`, async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server.url);
+    await openHomeTile(page, tile);
+    const list = screen(page, tag);
+    await list.locator('page-header').getByRole('button', { name: 'Search' }).click();
+    const field = list.locator('ion-searchbar input');
+    await field.focus();
+    const cancel = list.locator('ion-searchbar .searchbar-cancel-button');
+    await expect(cancel).toBeVisible();
+    await expect(cancel.locator('ion-icon')).toHaveJSProperty('icon', 'close');
+    await expect(list.getByRole('button', { name: 'Back', exact: true })).toHaveCount(1);
+  });
+}

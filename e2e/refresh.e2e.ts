@@ -30,7 +30,7 @@ async function restartWithoutAboutFeed(page: Page, control: ServerControl, url: 
   await page.reload();
   await expect(page.locator('page-home .tile').first()).toBeVisible();
   await openMenuEntry(page, 'About Kestria');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
   await expect(screen(page, 'page-about-us').locator('ion-list ion-item')).toHaveCount(0);
   expect(url).toBe(page.url());
 }
@@ -61,7 +61,7 @@ for (const [name, fault] of noList) {
     await expect(screen(page, 'page-about-us').locator('ion-refresher')).not.toHaveClass(
       /refresher-refreshing/,
     );
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
     expect(await storeKeys(page)).toContain(key);
     // The next refresh gets the list again, with the article in it.
     await control.clear();

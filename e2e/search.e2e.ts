@@ -73,6 +73,14 @@ test('searches the whole guide from Home, offline after a restart, and opens the
     expect(group.heading).toBe(searchHeading(group.section as never));
     expect(group.colour).toBe(`ion-color-${group.section}`);
   }
+  // A section shows its first rows; "More" shows the rest of them.
+  const events = screen(page, 'page-search').locator('.search-group[data-section="events"]');
+  const more = events.locator('.search-more');
+  const rest = Number((await more.textContent())?.match(/\((\d+)\)/)?.[1]);
+  await expect(events.locator('.search-title')).toHaveCount(5);
+  await more.click();
+  await expect(events.locator('.search-title')).toHaveCount(5 + rest);
+  await expect(more).toHaveCount(0);
 
   // An event that is over is not found; its words elsewhere are.
   await search(page, 'kite festival');

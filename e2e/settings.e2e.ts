@@ -127,3 +127,43 @@ test.describe('the Settings screen', () => {
     await expect(shown(page, 2)).toHaveText('3 KM');
   });
 });
+
+for (const listed of [true, false]) {
+  test(`article pictures on a media host ${listed ? 'listed in mediaOrigins show' : 'not listed are removed'}`, async ({
+    page,
+    server,
+  }) => {
+    const media = (await startSampleServer({ port: 0, testRoutes: true })) as SampleServer;
+    try {
+      const mediaControl = new ServerControl(media.url);
+      await mediaControl.clear();
+      await page.route('**/config.json', (route) =>
+        route.fulfill({ json: listed ? { mediaOrigins: [media.url] } : {} }),
+      );
+      const [first, ...rest] = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<
+        string,
+        unknown
+      >[];
+      const article = {
+        ...first,
+        field_body: `<p>From the media host</p><img src="${media.url}/voyaro/files/about/food-market.jpg" alt="Market">`,
+      };
+      await page.route('**/aboutus-export', (route) => route.fulfill({ json: [article, ...rest] }));
+      await openApp(page, server.url);
+      await openMenuEntry(page, 'About Kestria');
+      await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+      const body = screen(page, 'page-about-us-detail').locator('rich-text');
+      await expect(body).toContainText('From the media host');
+      if (listed) {
+        await expect(body.locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+        expect(await mediaControl.hits('/voyaro/files/about/food-market.jpg')).toBeGreaterThan(0);
+      } else {
+        await expect(body.locator('cacheimg')).toHaveCount(1);
+        await expect(body.locator('cacheimg')).not.toHaveAttribute('cache', /.*/);
+        expect(await mediaControl.hits('/voyaro/files/')).toBe(0);
+      }
+    } finally {
+      await media.close();
+    }
+  });
+}

@@ -118,7 +118,7 @@ test('a first start without network opens with empty lists and no error', async 
   await openMenuEntry(page, 'About Kestria');
   const about = page.locator('page-about-us');
   await expect(about.locator('page-banner img')).toHaveAttribute('src', /about_cover\.jpg$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
   await expect(about.locator('ion-list ion-item')).toHaveCount(0);
   expect(consoleErrors.filter((m) => !isNetworkNoise(m))).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { bookmarkButton, openApp, openMenuEntry, screen, storeKeys, writeStoreKey } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
-import { damagePhotoStore, readPhotoRows } from './helpers/photo-store';
+import { damagePhotoStore, readPhotoRows, settlePhotoWrites } from './helpers/photo-store';
 
 type Item = Record<string, unknown>;
 
@@ -12,7 +12,7 @@ async function firstItem(origin: string, path: string): Promise<Item> {
 }
 
 async function expectSettled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
   await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
 }
 
@@ -133,6 +133,7 @@ test('a damaged photo database is moved aside once: pictures show from the netwo
   await openApp(page, server.url);
   await openMenuEntry(page, 'About Kestria');
   await expect(banner(page)).toHaveAttribute('src', /^data:image\//);
+  await settlePhotoWrites(page, () => openMenuEntry(page, 'About Kestria'), 'page-about-us');
   await page.close();
   expect((await readPhotoRows(context, server.url)).length).toBeGreaterThan(0);
   expect(await damagePhotoStore(context, server.url)).toBe(1);
@@ -146,6 +147,7 @@ test('a damaged photo database is moved aside once: pictures show from the netwo
   // Downloaded and kept in the new store: the next screen finds it there.
   await expect(banner(page)).toHaveAttribute('src', /^data:image\//);
   await expect.poll(() => logged.filter((line) => /Picture database damaged/.test(line)).length).toBe(1);
+  await settlePhotoWrites(page, () => openMenuEntry(page, 'About Kestria'), 'page-about-us');
   await page.close();
   const rows = await readPhotoRows(context, server.url);
   expect(rows.length).toBeGreaterThan(0);

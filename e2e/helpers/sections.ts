@@ -8,8 +8,10 @@ export interface SectionCase {
   readonly row: string;
   /** The entries the list draws from its feeds (or stored records). */
   readonly entries: string;
-  /** It shows the loading indicator while it retrieves its feed. */
+  /** It shows the progress bar while it retrieves its feed. */
   readonly indicator?: boolean;
+  /** With nothing to show it says why, in the list frame's line. */
+  readonly says?: boolean;
   /** The screen a row opens, with the name its checks go by. */
   readonly detail?: DetailCase;
 }
@@ -31,6 +33,7 @@ export const SECTION_CASES: Readonly<Record<SectionId, SectionCase>> = {
     row: 'ion-list ion-item',
     entries: 'ion-list ion-item',
     indicator: true,
+    says: true,
     detail: { name: 'About article', tag: 'page-about-us-detail' },
   },
   travelIdeas: {
@@ -38,6 +41,7 @@ export const SECTION_CASES: Readonly<Record<SectionId, SectionCase>> = {
     row: 'ion-list ion-item',
     entries: 'ion-list ion-item',
     indicator: true,
+    says: true,
     detail: { name: 'Travel idea', tag: 'page-travel-idea-detail' },
   },
   destination: {
@@ -45,6 +49,7 @@ export const SECTION_CASES: Readonly<Record<SectionId, SectionCase>> = {
     row: 'ion-list.categories ion-item',
     entries: 'ion-list.categories ion-item',
     indicator: true,
+    says: true,
     detail: {
       name: 'Attraction',
       tag: 'page-destination-detail',
@@ -56,6 +61,7 @@ export const SECTION_CASES: Readonly<Record<SectionId, SectionCase>> = {
     row: EVENT_ROW,
     entries: '.event-title',
     indicator: true,
+    says: true,
     detail: { name: 'Event', tag: 'page-event-details' },
   },
   gettingAround: {
@@ -63,6 +69,7 @@ export const SECTION_CASES: Readonly<Record<SectionId, SectionCase>> = {
     row: '.tile-picture',
     entries: '.tile',
     indicator: true,
+    says: true,
     detail: { name: 'Getting Around article', tag: 'page-getting-around-detail' },
   },
   accommodation: {
@@ -70,6 +77,7 @@ export const SECTION_CASES: Readonly<Record<SectionId, SectionCase>> = {
     row: STAY_ROW,
     entries: 'ion-list ion-item h2',
     indicator: true,
+    says: true,
     detail: { name: 'Accommodation details', tag: 'page-accommodation-details' },
   },
   nearme: { tag: 'page-nearby', row: '.nearby-list ion-item', entries: '.nearby-list ion-item' },
@@ -79,7 +87,13 @@ export const SECTION_CASES: Readonly<Record<SectionId, SectionCase>> = {
     entries: '.inbox-slides .swiper-slide',
     indicator: true,
   },
-  contact: { tag: 'page-contact', row: 'ion-list ion-item', entries: '.contact-title', indicator: true },
+  contact: {
+    tag: 'page-contact',
+    row: 'ion-list ion-item',
+    entries: '.contact-title',
+    indicator: true,
+    says: true,
+  },
   bookmark: { tag: 'page-bookmark', row: 'ion-content', entries: '.bookmark-title' },
 };
 

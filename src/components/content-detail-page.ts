@@ -3,6 +3,8 @@ import { BookmarkKind } from '../providers/bookmarks';
 import { Section } from '../providers/sections';
 import { CacheDataService } from '../providers/cache-data.service';
 import { ContentItem } from '../providers/content-items';
+import { asText } from '../providers/content/member-text';
+import { plainText } from '../providers/content/plain-text';
 import { GlobalVarsProvider } from '../providers/global-vars.provider';
 import { ShareService } from '../providers/platform/share.service';
 import { BookmarkToggle } from './bookmark-toggle';
@@ -74,7 +76,8 @@ export abstract class ContentDetailPage<T extends ContentItem = ContentItem> {
 
   socialShare(): Promise<void> {
     const item = this._selectedItem;
-    const title = String(item.title ?? '');
+    // A recipient reads plain text: the title's markup goes and its entities read as characters.
+    const title = plainText(asText(item.title));
     const link = this.globalVars._generateShareURL(`node/${item.nid}`);
     return this.shareService.share({
       text: `Voyaro : ${title}\nMore info: ${link}`,

@@ -1,8 +1,7 @@
-import { Directive, inject, signal } from '@angular/core';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { DestroyRef, Directive, ElementRef, computed, inject, signal } from '@angular/core';
 import { BookmarkKind } from '../providers/bookmarks';
 import { Section, SectionId, section } from '../providers/sections';
+import { ConnectivityService } from '../providers/platform/connectivity.service';
 import { ContentItem } from '../providers/content-items';
 import { DataUtilityProvider } from '../providers/data-utility.provider';
 import { NavigationService, SCREENS, ScreenRef } from '../providers/navigation.service';
@@ -10,10 +9,9 @@ import { OverlayService } from '../providers/platform/overlays';
 import { recordsOf } from '../providers/content/records';
 import { SortArgument } from '../providers/content/sort-spec';
 import { VoyaroApiProvider } from '../providers/voyaro-api.provider';
-import { defineIonicElements } from './ionic-elements';
-
-// Every list screen offers pull-to-refresh; its screens list IONIC_ELEMENTS as their schemas.
-defineIonicElements(defineRefresher, defineRefresherContent);
+import type { Refresher } from './list-frame.component';
+import type { ListStatus } from './list-status.component';
+import type { PageBanner } from './page-banner.component';
 
 /** What a list screen reads and how. */
 export interface ListFeed {
@@ -50,15 +48,12 @@ export function listFeed(id: SectionId, options: ListFeedOptions = {}): ListFeed
   return 'sort' in options ? { ...feed, sort: options.sort } : feed;
 }
 
-/** Ionic's pull-to-refresh control, as far as a screen uses it. */
-export interface Refresher {
-  complete(): unknown;
-}
-
 /**
- * The list half of the list/detail pattern: each activation shows the indicator, reads the
- * feed (memory, else store, else server) and looks up the page banner; pull-to-refresh
- * downloads, reloads and prunes the screen's bookmarks against the fresh feed.
+ * The list half of the list/detail pattern: each activation reads the feed (memory, else
+ * store, else server) while the frame shows its progress bar, and looks up the page banner;
+ * pull-to-refresh downloads, reloads and prunes the screen's bookmarks against the fresh feed.
+ * A list with nothing to show says why: a failed download (with "Try again") or a real empty
+ * list; a refresh that fails over shown rows keeps them and says so in a toast.
  */
 @Directive()
 export abstract class ContentListPage<T extends ContentItem = ContentItem> {
@@ -67,12 +62,35 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
   protected readonly navigation = inject(NavigationService);
   protected readonly screens = inject(SCREENS);
   private readonly overlays = inject(OverlayService);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private destroyed = false;
 
   protected abstract readonly feed: ListFeed;
 
   readonly _dataItems = signal<T[]>([]);
   readonly _cacheImg = signal('');
   readonly _lastUpdated = signal('');
+  /** Loads and downloads under way; a refresh's reload overlaps its download. */
+  private readonly _working = signal(0);
+  readonly loading = computed(() => this._working() > 0);
+  /** Rows until the first answer: a blank screen only while the bar says it is loading. */
+  readonly status = signal<ListStatus>('rows');
+
+  get section(): Section {
+    return this.feed.section;
+  }
+  /** The banner as the list frame shows it: the placeholder until the banner feed answers. */
+  readonly banner = computed<PageBanner>(() => ({
+    image: this._cacheImg(),
+    version: this._lastUpdated(),
+    placeholder: this.feed.cover,
+    alt: this.feed.section.title,
+  }));
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   ionViewWillEnter(): void {
     void this.initLoadDateList();
@@ -80,17 +98,24 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
   }
 
   async initLoadDateList(): Promise<void> {
-    const indicator = await this.overlays.loading({ message: 'Getting latest entries...' });
-    await indicator.present();
+    this._working.update((n) => n + 1);
     try {
       const items = await this.retrieveItems();
       this._dataItems.set(items);
       this.onItemsLoaded(items);
+      this.status.set(this.listStatus(items));
     } catch (error) {
       console.log('List load', error);
     } finally {
-      await indicator.dismiss();
+      this._working.update((n) => n - 1);
     }
+  }
+
+  /** Rows, a real empty list, or a failed download with nothing to stand in for it. */
+  protected listStatus(items: readonly unknown[]): ListStatus {
+    if (items.length > 0) return 'rows';
+    if (!this.voyaroApi.lastDownloadFailed(this.feed.path)) return 'empty';
+    return this.connectivity.isOffline() ? 'offline' : 'failed';
   }
 
   /** The screen's feed by the retrieval policy; no list reads as an empty one. */
@@ -117,19 +142,57 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
    * Downloads the feed afresh and reloads. Bookmarks are pruned only against the list the
    * server sent in this download: a failed one (whose stored copy would answer) prunes nothing.
    */
-  async doRefresh(refresher: Refresher): Promise<void> {
+  async doRefresh(refresher?: Refresher): Promise<void> {
     const { bookmarkKind } = this.feed;
     let fresh: T[] | null;
+    this._working.update((n) => n + 1);
     try {
       fresh = await this.downloadFeed();
     } catch (error) {
       console.log('Refresh', error);
+      this.refreshFailed();
       return;
     } finally {
-      refresher.complete();
+      this._working.update((n) => n - 1);
+      refresher?.complete();
     }
     await this.initLoadDateList();
     if (bookmarkKind && fresh) void this.voyaroApi.removeInvalidBookmark({ [bookmarkKind]: fresh });
+  }
+
+  /** "Try again": a download afresh, as a pull-to-refresh would start. */
+  retry(): Promise<void> {
+    return this.doRefresh();
+  }
+
+  /** Shown rows stay and a toast says why they are not new; with none, the screen's line says it. */
+  private refreshFailed(): void {
+    const offline = this.connectivity.isOffline();
+    if (this._dataItems().length === 0) {
+      this.status.set(offline ? 'offline' : 'failed');
+      return;
+    }
+    if (this.destroyed) return;
+    const message = offline
+      ? 'You are offline — showing saved content'
+      : 'Could not refresh; showing saved content';
+    void this.showToast(message);
+  }
+
+  private async showToast(message: string): Promise<void> {
+    try {
+      // Above the function bar, which stays usable under it.
+      const footer = this.host.querySelector<HTMLElement>('ion-footer') ?? undefined;
+      const toast = await this.overlays.toast({
+        message,
+        duration: 3000,
+        position: 'bottom',
+        positionAnchor: footer,
+      });
+      await toast.present();
+    } catch (error) {
+      console.log('Refresh note', error);
+    }
   }
 
   /** The screen's feed as the server sends it now; fails rather than answer a stored copy. */

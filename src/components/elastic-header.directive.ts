@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnDestroy, inject, input } from '@angular/core';
 
 /** `ion-content` hands out its inner scrolling element; a plain element scrolls itself. */
 interface ScrollHost extends HTMLElement {
@@ -12,6 +12,8 @@ interface ScrollHost extends HTMLElement {
 @Directive({ selector: '[elastic-header]' })
 export class ElasticHeaderDirective implements AfterViewInit, OnDestroy {
   private readonly host: ScrollHost = inject(ElementRef).nativeElement;
+  /** Off: the banner scrolls with the list (a frame that carries the directive for one screen). */
+  readonly elastic = input(true);
   private scrollArea: HTMLElement | null = null;
   private header: HTMLElement | null = null;
   private contentHeight = 0;
@@ -22,6 +24,7 @@ export class ElasticHeaderDirective implements AfterViewInit, OnDestroy {
   private readonly onResize = () => this.measure();
 
   async ngAfterViewInit(): Promise<void> {
+    if (!this.elastic()) return;
     const scrollArea = this.host.getScrollElement ? await this.host.getScrollElement() : this.host;
     // Slotted fixed parts (the refresher) are no header.
     const header = Array.from(this.host.children).find((child) => child.getAttribute('slot') !== 'fixed');

@@ -1,6 +1,15 @@
 import { Component, input } from '@angular/core';
 import { ImageCacheDirective } from './image-cache.directive';
 
+/** What a list screen's banner shows: the page banner's picture, or its placeholder. */
+export interface PageBanner {
+  readonly image: string;
+  /** The banner's `changed`: a new one downloads the picture again. */
+  readonly version: string;
+  readonly placeholder: string;
+  readonly alt: string;
+}
+
 /** The full-width banner picture at the top of a list screen. */
 @Component({
   selector: 'page-banner',
@@ -8,10 +17,10 @@ import { ImageCacheDirective } from './image-cache.directive';
   template: `<img
     class="banner-picture"
     imageCache
-    [cache]="image()"
-    [lastUpdated]="version()"
-    [defaultImg]="placeholder()"
-    [alt]="alt()"
+    [cache]="banner().image"
+    [lastUpdated]="banner().version"
+    [defaultImg]="banner().placeholder"
+    [alt]="banner().alt"
   />`,
   styles: `
     :host {
@@ -27,8 +36,5 @@ import { ImageCacheDirective } from './image-cache.directive';
   `,
 })
 export class PageBannerComponent {
-  readonly image = input('');
-  readonly version = input('');
-  readonly placeholder = input.required<string>();
-  readonly alt = input('');
+  readonly banner = input.required<PageBanner>();
 }

@@ -74,6 +74,10 @@ describe('GuideSearchService', () => {
     globalVars.setGlobalVar(key, [{ nid: 'g2', title: 'Night Ferry' }]);
     await vi.waitUntil(() => service.version() === 2);
     expect(found(service, 'ferry')).toEqual([['gettingAround', ['g2']]]);
+    // A feed emptied drops its results.
+    globalVars.setGlobalVar(key, []);
+    await vi.waitUntil(() => service.version() === 3);
+    expect(found(service, 'ferry')).toEqual([]);
     // A memory copy that has not changed is not indexed again.
     const before = performance.getEntriesByName(INDEX_BUILD_MEASURE).length;
     await service.ready();

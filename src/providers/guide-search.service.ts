@@ -90,6 +90,7 @@ export class GuideSearchService {
     const today = now.toDateString();
     let items = 0;
     let busyMs = 0;
+    let changed = false;
     for (const id of SEARCH_SECTION_IDS) {
       const { source, feed } = await this._feed(id);
       const built = this._indexes.get(id);
@@ -98,10 +99,11 @@ export class GuideSearchService {
       const index = await module.SectionIndex.build(id, feed, now);
       this._indexes.set(id, index);
       if (id === 'events') this._eventsDay = today;
+      changed = true;
       items += index.size;
       busyMs += index.buildMs;
     }
-    if (items === 0 && this.version() > 0) return;
+    if (!changed && this.version() > 0) return;
     // The measure spans the build with its pauses; `busyMs` is the time it kept the page busy.
     performance.measure(INDEX_BUILD_MEASURE, { start: started, detail: { items, busyMs } });
     this.version.update((v) => v + 1);

@@ -93,7 +93,11 @@ describe('sanitizeHtml', () => {
       '<a class="ion-page" href="https://k.example">x</a>',
       '<a href="https://k.example" rel="noopener noreferrer">x</a>',
     ],
-    ['<div class="wide field__item">x</div>', '<div>x</div>'],
+    [
+      '<div class="wide field field--name-field-phone-number ion-page field__item">x</div>',
+      '<div class="field field--name-field-phone-number field__item">x</div>',
+    ],
+    ['<div class="fieldset ion-hide">x</div>', '<div>x</div>'],
     [
       '<a href="https://k.example" ping="https://evil.example/ping">x</a>',
       '<a href="https://k.example" rel="noopener noreferrer">x</a>',

@@ -73,8 +73,7 @@ const RICH_TEXT: Config = {
   ],
   ALLOWED_URI_REGEXP: SAFE_URI,
   // A picture set could name any address; pictures come from `src` alone, checked below.
-  // `class` goes too: our own and Ionic's classes place boxes over the whole screen.
-  FORBID_ATTR: ['srcset', 'poster', 'usemap', 'class', 'ping', 'popover', 'lowsrc', 'dynsrc'],
+  FORBID_ATTR: ['srcset', 'poster', 'usemap', 'ping', 'popover', 'lowsrc', 'dynsrc'],
   // `id` and `name` get a prefix: markup cannot shadow globals such as `window.settings`.
   SANITIZE_NAMED_PROPS: true,
 };
@@ -106,6 +105,18 @@ const INLINE: Config = {
 let purifier: Purifier | undefined;
 /** Origins pictures and media may load from during the current `sanitizeHtml` call; empty: any. */
 let pictureOrigins: ReadonlySet<string> = new Set();
+
+// Classes are kept only where they are the content server's own field marks, which the Contact
+// screen styles: our own classes and Ionic's place boxes over the whole screen (`ion-page`).
+const SERVER_CLASS = /^field(?:--[\w-]+|__[\w-]+)?$/;
+
+/** The server's field marks of a `class` value, as a class list ('' for none). */
+function serverClasses(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((name) => SERVER_CLASS.test(name))
+    .join(' ');
+}
 
 /** Attributes whose address the browser loads by itself, without a tap. */
 const LOADING_ATTRIBUTES = new Set(['src', 'background', 'cache']);
@@ -148,7 +159,10 @@ function instance(): Purifier {
     } else if (data.attrName === 'cache' || data.attrName === 'lastupdated') data.keepAttr = false;
     else if (LOADING_ATTRIBUTES.has(data.attrName)) data.keepAttr = allowedLoad(data.attrValue);
     else if (data.attrName === 'target' && tag !== 'a') data.keepAttr = false;
-    else if (data.attrName === 'style') {
+    else if (data.attrName === 'class') {
+      data.attrValue = serverClasses(data.attrValue);
+      data.keepAttr = data.attrValue !== '';
+    } else if (data.attrName === 'style') {
       data.attrValue = cleanStyle(data.attrValue);
       data.keepAttr = data.attrValue !== '';
     }
@@ -165,8 +179,8 @@ function instance(): Purifier {
 
 /**
  * Cleans article and slide HTML: scripts, event handlers, unsafe link targets, SVG, MathML,
- * style sheets, frames, embedded objects, forms, image maps and classes go; `style` attributes
- * keep text looks only; `id` and `name` are prefixed; `cacheimg` keeps `cache`, `lastupdated`
+ * style sheets, frames, embedded objects, forms and image maps go; classes keep the server's
+ * field marks only and `style` attributes text looks only; `id` and `name` are prefixed; `cacheimg` keeps `cache`, `lastupdated`
  * and `alt`, and nothing else. With `pictureOrigins`, every address loaded without a tap
  * (`src`, `background`, `cache`) must resolve to one of them.
  */

@@ -1,4 +1,5 @@
 import { formatDate } from './content/dates';
+import { asText } from './content/member-text';
 import { isRecord } from './content/records';
 import type { MessageRecord } from './messages';
 import type { PushPayload } from './platform/native/push-client';
@@ -10,15 +11,13 @@ export interface MessageView {
   received: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function messageView(record: unknown): MessageView {
   const stored: MessageRecord = isRecord(record) ? record : {};
   const payload: PushPayload = isRecord(stored.message) ? stored.message : {};
   const received = typeof stored.date_received === 'number' ? stored.date_received : undefined;
   return {
-    title: text(payload.title),
-    body: text(payload.body),
+    title: asText(payload.title),
+    body: asText(payload.body),
     received: received === undefined ? '' : formatDate(received, 'DD-MMM-YYYY HH:mm'),
   };
 }

@@ -63,7 +63,7 @@ describe('messageView', () => {
       { title: 'T', body: 'B', received: '16-Jan-2027 05:00' },
     ],
     [{ date_received: Date.UTC(2027, 8, 3, 2, 5) }, { title: '', body: '', received: '03-Sep-2027 07:35' }],
-    [{ message: { title: 7, body: null } }, { title: '', body: '', received: '' }],
+    [{ message: { title: 7, body: null } }, { title: '7', body: '', received: '' }],
     [
       { date_received: 'yesterday', message: 'text' },
       { title: '', body: '', received: '' },

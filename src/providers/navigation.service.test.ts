@@ -36,6 +36,48 @@ describe('NavigationService', () => {
     ]);
   });
 
+  it('drops a push asked for while a push or pop is under way, never a pop', async () => {
+    const moves: { name: string; done: () => void }[] = [];
+    const move = (name: string) => () => new Promise<void>((done) => moves.push({ name, done }));
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const navigation = TestBed.inject(NavigationService);
+    navigation.attach({
+      push: move('push'),
+      pop: move('pop'),
+      setRoot: move('setRoot'),
+    } as unknown as NavStack);
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    // A double tap: the second push comes while the first screen's code loads or slides in.
+    const first = navigation.push(
+      lazyScreen(async () => Screen),
+      { item: { nid: '7' } },
+    );
+    void navigation.push(
+      lazyScreen(async () => Screen),
+      { item: { nid: '7' } },
+    );
+    await settle();
+    void navigation.push(Screen);
+    expect(moves.map((m) => m.name)).toEqual(['push']);
+    moves[0].done();
+    await first;
+
+    // Back twice pops twice; a tap while they run opens nothing.
+    const pops = [navigation.pop(), navigation.pop()];
+    void navigation.push(Screen);
+    await settle();
+    expect(moves.map((m) => m.name)).toEqual(['push', 'pop', 'pop']);
+    moves[1].done();
+    moves[2].done();
+    await Promise.all(pops);
+
+    // Once the stack stands, the next tap opens its screen.
+    void navigation.push(Screen);
+    await settle();
+    expect(moves.map((m) => m.name)).toEqual(['push', 'pop', 'pop', 'push']);
+  });
+
   it('goes home to the screen the app provides, as the new root', async () => {
     const { navigation, calls } = setUp();
     await navigation.goHome();

@@ -45,11 +45,16 @@ export const SCREENS = new InjectionToken<ScreenRegistry>('SCREENS');
 /**
  * The app's one navigation stack. The root component hands its `ion-nav` over once it
  * exists; screens push and reset through here instead of reaching for the element.
+ * One tap opens one screen: a push asked for while a move of ours is under way (a double
+ * tap's second push, from loading the screen's code to the end of its transition) is dropped.
+ * Pops are never dropped: Back pressed twice goes back twice, the stack queues them.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly home = inject(HOME_SCREEN, { optional: true });
   private _nav: NavStack | undefined;
+  /** The push, pop or new root of ours under way, if any. */
+  private moving: Promise<unknown> | null = null;
 
   attach(nav: NavStack): void {
     this._nav = nav;
@@ -61,14 +66,14 @@ export class NavigationService {
 
   async push(screen: ScreenRef, params?: ScreenParams): Promise<void> {
     const nav = this._nav;
-    if (!nav) return;
-    await nav.push(await resolveScreen(screen), params);
+    if (!nav || this.moving) return;
+    await this.move(async () => nav.push(await resolveScreen(screen), params));
   }
 
   async setRoot(screen: ScreenRef, params?: ScreenParams): Promise<void> {
     const nav = this._nav;
     if (!nav) return;
-    await nav.setRoot(await resolveScreen(screen), params);
+    await this.move(async () => nav.setRoot(await resolveScreen(screen), params));
   }
 
   /** A new home screen becomes the root; every screen on the stack is discarded. */
@@ -77,7 +82,20 @@ export class NavigationService {
   }
 
   async pop(): Promise<void> {
-    await this._nav?.pop();
+    const nav = this._nav;
+    if (!nav) return;
+    await this.move(() => nav.pop());
+  }
+
+  private async move(step: () => Promise<unknown>): Promise<void> {
+    const running = step();
+    this.moving = running;
+    try {
+      await running;
+    } finally {
+      // A later move (a second pop) now holds the stack.
+      if (this.moving === running) this.moving = null;
+    }
   }
 }
 

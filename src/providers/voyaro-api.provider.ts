@@ -61,6 +61,13 @@ export class VoyaroApiProvider {
 
   /** Downloads under way by path: Home asks for its slides while the start-up download runs. */
   private readonly _downloads = new Map<string, Promise<unknown[]>>();
+  /** Paths whose last download failed: a screen with nothing to show says why. */
+  private readonly _failed = new Set<string>();
+
+  /** Whether the last download of the path failed (time-out, error status, not a list, no network). */
+  lastDownloadFailed(path: string): boolean {
+    return this._failed.has(path);
+  }
 
   /**
    * Downloads a feed and keeps it, exactly as sent, in memory and in the store. When the
@@ -90,8 +97,16 @@ export class VoyaroApiProvider {
     const running = this._downloads.get(path);
     if (running && !fresh) return running;
     const started = (async () => {
-      const body = await this.fetch(path);
-      const feed = this._parseFeed<unknown>(path, body);
+      let body: string;
+      let feed: unknown[];
+      try {
+        body = await this.fetch(path);
+        feed = this._parseFeed<unknown>(path, body);
+      } catch (error) {
+        this._failed.add(path);
+        throw error;
+      }
+      this._failed.delete(path);
       // The store keeps the body as sent: copying a text costs next to nothing, where a structured
       // copy of a large feed costs twice its parse, and screens change the memory copy's items
       // later. Readers parse stored texts. Not waited for: a failed write only costs the offline copy.

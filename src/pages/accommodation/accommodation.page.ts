@@ -6,29 +6,20 @@ import {
   CdkVirtualScrollableElement,
 } from '@angular/cdk/scrolling';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
-import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
-import { FunctionBarComponent } from '../../components/function-bar.component';
+import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
+import { ListFrameComponent } from '../../components/list-frame.component';
+import { ListStatusComponent } from '../../components/list-status.component';
 import { PageBannerComponent } from '../../components/page-banner.component';
-import { PageHeaderComponent } from '../../components/page-header.component';
+import { SearchBox } from '../../components/search-box';
 import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
 import { AccommodationGroup, groupAccommodate, locationRest } from './accommodation-groups';
@@ -44,22 +35,14 @@ import { SettingsService } from '../../providers/settings.service';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
 defineIonicElements(
-  defineButton,
-  defineButtons,
-  defineContent,
-  defineIcon,
   defineItem,
   defineItemDivider,
   defineLabel,
   defineList,
-  defineRefresher,
-  defineRefresherContent,
-  defineSearchbar,
   defineSegment,
   defineSegmentButton,
   defineSelect,
   defineSelectOption,
-  defineToolbar,
 );
 
 type Sorting = RatingSort;
@@ -83,9 +66,9 @@ export const LOCATION_ROW_HEIGHT = 84;
 @Component({
   selector: 'page-accommodation',
   imports: [
-    PageHeaderComponent,
+    ListFrameComponent,
+    ListStatusComponent,
     PageBannerComponent,
-    FunctionBarComponent,
     InlineHtmlPipe,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
@@ -104,8 +87,14 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   private readonly preferences = inject(PreferencesService);
   private readonly mapCentre = inject(SettingsService).settings.mapCentre;
 
-  readonly showToolbar = signal(false);
-  readonly queryText = signal('');
+  protected readonly search = new SearchBox({
+    placeholder: 'Search title/type/location',
+    // The sort choice sits in the bar: the plain bar keeps it readable.
+    colored: false,
+    onInput: () => this.loadData(),
+    onCancel: () => this.loadData(),
+    found: () => this._accommodationSearched().length,
+  });
   readonly sorting = signal<Sorting>('default');
   readonly groupBy = signal<GroupBy>('');
   readonly showGroupBy = signal(false);
@@ -179,11 +168,6 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
     return this._groupAccommodates()[row.group]?.groupTitle ?? null;
   });
 
-  constructor() {
-    super();
-    addIcons({ search });
-  }
-
   ngOnInit(): void {
     // The rank stars are icons of the icon font.
     void this.iconFont.load();
@@ -218,7 +202,7 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   }
 
   searchResult(): void {
-    this._accommodationSearched.set(this.searchIndex.search(this.queryText()));
+    this._accommodationSearched.set(this.searchIndex.search(this.search.query()));
   }
 
   GroupByOnSelect(): void {
@@ -265,20 +249,6 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
     return starLabel(memberText(item, 'field_star'), asStars);
   }
 
-  toggleToolbar(): void {
-    this.showToolbar.update((shown) => !shown);
-  }
-
-  onInput(event: Event): void {
-    this.queryText.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
-    this.loadData();
-  }
-
-  onCancel(): void {
-    this.queryText.set('');
-    this.loadData();
-  }
-
   protected onSortChange(event: Event): void {
     this.sorting.set((event as CustomEvent<{ value: Sorting }>).detail.value);
     if (this.sorting() === 'nearest' && !this.nearestFrom()) {
@@ -316,9 +286,5 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
 
   itemTapped(_event: Event, item: AccommodationItem): Promise<void> {
     return this.openDetail(this.screens.accommodation.detail, item);
-  }
-
-  protected refresh(event: Event): void {
-    void this.doRefresh(event.target as unknown as Refresher);
   }
 }

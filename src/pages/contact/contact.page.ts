@@ -1,17 +1,10 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
-import { FunctionBarComponent } from '../../components/function-bar.component';
+import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { ImageCacheDirective } from '../../components/image-cache.directive';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
-import { PageBannerComponent } from '../../components/page-banner.component';
-import { PageHeaderComponent } from '../../components/page-header.component';
+import { ListFrameComponent } from '../../components/list-frame.component';
+import { TitleListComponent } from '../../components/title-list.component';
 import { RichTextComponent } from '../../components/rich-text.component';
 import { Contact } from '../../providers/content-items';
 import { ContactLineKind, replaceContact } from './contact-links';
@@ -27,26 +20,11 @@ import { IconFontService } from '../../providers/icon-font.service';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
-defineIonicElements(
-  defineButton,
-  defineContent,
-  defineItem,
-  defineLabel,
-  defineList,
-  defineRefresher,
-  defineRefresherContent,
-);
+defineIonicElements(defineButton);
 
 @Component({
   selector: 'page-contact',
-  imports: [
-    PageHeaderComponent,
-    PageBannerComponent,
-    FunctionBarComponent,
-    ImageCacheDirective,
-    RichTextComponent,
-    InlineHtmlPipe,
-  ],
+  imports: [ListFrameComponent, ImageCacheDirective, RichTextComponent, TitleListComponent, InlineHtmlPipe],
   schemas: IONIC_ELEMENTS,
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
@@ -99,11 +77,6 @@ export class ContactPage extends ContentListPage<Contact> implements OnInit {
     this._contactInfo.set(contact);
   }
 
-  /** The row of the office this screen shows: marked in the list. */
-  protected isShown(contact: Contact): boolean {
-    return !!this._contactInfo() && contact === this._contactInfo();
-  }
-
   replaceContact(html: string, kind: ContactLineKind): string {
     return replaceContact(html, kind);
   }
@@ -121,9 +94,5 @@ export class ContactPage extends ContentListPage<Contact> implements OnInit {
     } catch (error) {
       console.log('openUrl', error);
     }
-  }
-
-  protected refresh(event: Event): void {
-    void this.doRefresh(event.target as unknown as Refresher);
   }
 }

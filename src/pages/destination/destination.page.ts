@@ -1,42 +1,22 @@
 import { Component, computed, input, signal } from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
-import { ContentListPage, Refresher, listFeed } from '../../components/content-list-page';
-import { FunctionBarComponent } from '../../components/function-bar.component';
+import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
-import { PageBannerComponent } from '../../components/page-banner.component';
-import { PageHeaderComponent } from '../../components/page-header.component';
+import { ListFrameComponent } from '../../components/list-frame.component';
+import { PagedRows } from '../../components/paged-rows';
+import { TitleListComponent } from '../../components/title-list.component';
+import { SearchBox } from '../../components/search-box';
 import { Place } from '../../providers/content-items';
 import { filterCategory, processCategory } from './place-categories';
 import { recordsOf } from '../../providers/content/records';
 import { SearchGroup, searchGroups } from './place-search';
 import { CATEGORY_FEED } from '../../providers/sections';
 
-defineIonicElements(
-  defineSearchbar,
-  defineItemGroup,
-  defineItemDivider,
-  defineButton,
-  defineButtons,
-  defineContent,
-  defineIcon,
-  defineItem,
-  defineLabel,
-  defineList,
-  defineToolbar,
-);
+defineIonicElements(defineItemGroup, defineItemDivider, defineItem, defineLabel);
 
 /**
  * Attractions. At the top level it offers the categories; opened with a `category` it lists
@@ -44,7 +24,7 @@ defineIonicElements(
  */
 @Component({
   selector: 'page-destination',
-  imports: [PageHeaderComponent, PageBannerComponent, FunctionBarComponent, InlineHtmlPipe],
+  imports: [ListFrameComponent, TitleListComponent, InlineHtmlPipe],
   schemas: IONIC_ELEMENTS,
   templateUrl: './destination.page.html',
   styleUrl: './destination.page.scss',
@@ -56,21 +36,22 @@ export class DestinationPage extends ContentListPage<Place> {
   readonly category = input<string | undefined>(undefined);
 
   readonly showCategory = computed(() => !this.category());
-  readonly showToolbar = signal(false);
-  readonly queryText = signal('');
+  protected readonly search = new SearchBox({
+    placeholder: 'Search',
+    onInput: () => this.loadData(),
+    onCancel: () => this.loadData(),
+    found: () => this._placeFilterData()?.length ?? 0,
+  });
   readonly _placesCategory = signal<string[]>([]);
   /** Null while a search text is present. */
   readonly _placeData = signal<Place[] | null>([]);
+  /** A category's places; one category held 7,318. */
+  protected readonly paged = new PagedRows(() => this._placeData());
   /** Null while the search text is empty. */
   readonly _placeFilterData = signal<SearchGroup<Place>[] | null>(null);
 
   /** The category records of the last load, held until its places are set: names are offered from those places. */
   private _categoryRecords: unknown[] = [];
-
-  constructor() {
-    super();
-    addIcons({ search });
-  }
 
   get _category(): string | undefined {
     return this.category();
@@ -99,7 +80,7 @@ export class DestinationPage extends ContentListPage<Place> {
 
   /** Any text, a lone blank included, shows the search; only an empty field shows the list again. */
   loadData(): void {
-    const query = this.queryText();
+    const query = this.search.query();
     if (query === '') {
       this._placeFilterData.set(null);
       this._placeData.set(this.showCategory() ? [] : filterCategory(this._dataItems(), this._category));
@@ -109,30 +90,11 @@ export class DestinationPage extends ContentListPage<Place> {
     }
   }
 
-  onInput(event: Event): void {
-    this.queryText.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
-    this.loadData();
-  }
-
-  onCancel(): void {
-    this.queryText.set('');
-    this.loadData();
-  }
-
-  // Ionic lays the content out again by itself when the header's height changes.
-  toggleToolbar(): void {
-    this.showToolbar.update((shown) => !shown);
-  }
-
   categoryTapped(_event: Event, name: string): Promise<void> {
     return this.navigation.push(this.screens.destination.list, { category: name });
   }
 
   itemTapped(_event: Event, place: Place): Promise<void> {
     return this.openDetail(this.screens.destination.detail, place);
-  }
-
-  protected refresh(event: Event): void {
-    void this.doRefresh(event.target as unknown as Refresher);
   }
 }

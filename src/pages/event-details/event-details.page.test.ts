@@ -169,13 +169,14 @@ describe('EventDetailPage', () => {
     expect((fixture.nativeElement as HTMLElement).textContent).not.toMatch(/undefined|null|Invalid/);
   });
 
-  it('shares with its own chooser title', async () => {
+  it('shares the title as plain text, with its own chooser title', async () => {
     const share = vi.spyOn(TestBed.inject(ShareService), 'share').mockResolvedValue();
     const fixture = await show(FULL);
     fixture.componentInstance.onSelect('1');
+    // The title "Velmora <i>Food</i> Week" is shared as the text it shows.
     expect(share).toHaveBeenCalledWith({
-      text: `Voyaro : ${FULL.title}\nMore info: ${CONTENT}/voyaro/node/3004`,
-      subject: FULL.title,
+      text: `Voyaro : Velmora Food Week\nMore info: ${CONTENT}/voyaro/node/3004`,
+      subject: 'Velmora Food Week',
       dialogTitle: 'Share an event',
     });
   });

@@ -3,7 +3,6 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -20,12 +19,11 @@ import {
   callOutline,
 } from 'ionicons/icons';
 import { ContentDetailPage } from '../../components/content-detail-page';
-import { FunctionBarComponent } from '../../components/function-bar.component';
-import { InlineHtmlPipe } from '../../components/inline-html.pipe';
-import { PageHeaderComponent } from '../../components/page-header.component';
+import { DetailFrameComponent } from '../../components/detail-frame.component';
 import { RichTextComponent } from '../../components/rich-text.component';
 import { SlideshowComponent } from '../../components/slideshow.component';
 import { EventItem } from '../../providers/content-items';
+import { asText } from '../../providers/content/member-text';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { coordinatesLine, coordinatesOf } from '../../providers/content/coordinates';
 import { section } from '../../providers/sections';
@@ -39,27 +37,15 @@ defineIonicElements(
   defineCardContent,
   defineCardHeader,
   defineCardTitle,
-  defineContent,
   defineIcon,
   defineItem,
   defineLabel,
   defineList,
 );
 
-/** A member as text: absent or not a text gives the empty text. */
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 @Component({
   selector: 'page-event-details',
-  imports: [
-    PageHeaderComponent,
-    FunctionBarComponent,
-    RichTextComponent,
-    SlideshowComponent,
-    InlineHtmlPipe,
-    AddToCalendarComponent,
-  ],
+  imports: [DetailFrameComponent, RichTextComponent, SlideshowComponent, AddToCalendarComponent],
   schemas: IONIC_ELEMENTS,
   templateUrl: './event-details.page.html',
   styleUrls: ['../../components/content-detail-page.scss', './event-details.page.scss'],
@@ -69,7 +55,7 @@ export class EventDetailPage extends ContentDetailPage<EventItem> {
   protected override readonly shareDialogTitle = 'Share an event';
   private readonly browser = inject(SystemBrowser);
 
-  protected readonly text = text;
+  protected readonly text = asText;
 
   readonly _featureImages = computed(() =>
     eventSlides(
@@ -93,13 +79,13 @@ export class EventDetailPage extends ContentDetailPage<EventItem> {
   );
 
   protected readonly website = computed(() =>
-    this.globalVars._ui_html_website(text(this._selectedItem.field_website)),
+    this.globalVars._ui_html_website(asText(this._selectedItem.field_website)),
   );
   protected readonly email = computed(() =>
-    this.globalVars._ui_html_email(text(this._selectedItem.field_email)),
+    this.globalVars._ui_html_email(asText(this._selectedItem.field_email)),
   );
   protected readonly phone = computed(() =>
-    this.globalVars._ui_html_phone(text(this._selectedItem.field_telephone)),
+    this.globalVars._ui_html_phone(asText(this._selectedItem.field_telephone)),
   );
 
   constructor() {

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
@@ -9,14 +8,10 @@ import { defineCustomElement as defineItemOptions } from '@ionic/core/components
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { Refresher } from '../../components/content-list-page';
-import { FunctionBarComponent } from '../../components/function-bar.component';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
-import { PageHeaderComponent } from '../../components/page-header.component';
+import { ListFrameComponent, Refresher } from '../../components/list-frame.component';
 import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
 import { CacheDataService } from '../../providers/cache-data.service';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
@@ -34,7 +29,6 @@ import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elem
 
 defineIonicElements(
   defineButton,
-  defineContent,
   defineIcon,
   defineItem,
   defineItemOption,
@@ -42,14 +36,7 @@ defineIonicElements(
   defineItemSliding,
   defineLabel,
   defineList,
-  defineRefresher,
-  defineRefresherContent,
 );
-
-/** Something that can be dismissed, as a loading indicator can. */
-interface Indicator {
-  dismiss(): Promise<unknown>;
-}
 
 /** The plain text of a title that may hold markup: an alert shows text only. */
 function titleText(title: string): string {
@@ -58,7 +45,7 @@ function titleText(title: string): string {
 
 @Component({
   selector: 'page-messages',
-  imports: [PageHeaderComponent, FunctionBarComponent, SlideshowComponent, InlineHtmlPipe],
+  imports: [ListFrameComponent, SlideshowComponent, InlineHtmlPipe],
   schemas: IONIC_ELEMENTS,
   templateUrl: './messages.page.html',
   styleUrl: './messages.page.scss',
@@ -71,7 +58,9 @@ export class MessagesPage implements OnInit {
   private readonly overlays = inject(OverlayService);
   private readonly unread = inject(UnreadMessagesService);
 
-  protected readonly section = section('messages');
+  readonly section = section('messages');
+  /** The stored messages are being read: the frame's progress bar says so. */
+  readonly loading = signal(false);
 
   readonly _dataItems = signal<Record<string, MessageRecord>>({});
   readonly _keys = signal<string[]>([]);
@@ -105,29 +94,22 @@ export class MessagesPage implements OnInit {
   }
 
   async initLoadDateList(): Promise<void> {
-    const indicator = await this.overlays.loading({ message: 'Getting latest entries...' });
-    await indicator.present();
-    const reading = this.retrieveMessage(indicator);
+    const reading = this.retrieveMessage(true);
     this.updateSlideShow();
     await reading;
   }
 
   /**
-   * Re-reads the stored messages; an indicator given is dismissed at once, not after the read.
-   * The list shown stays until the read replaces it: an inbox that blanks while it reads looks
-   * empty. Only the latest read replaces it.
+   * Re-reads the stored messages (`shown`: with the progress bar meanwhile). The list shown
+   * stays until the read replaces it: an inbox that blanks while it reads looks empty. Only
+   * the latest read replaces it.
    */
-  async retrieveMessage(indicator?: Indicator): Promise<void> {
+  async retrieveMessage(shown = false): Promise<void> {
     const arrived = new Map<string, MessageRecord>();
     this.arrivedDuringRead = arrived;
-    let reading: Promise<Record<string, MessageRecord>>;
+    if (shown) this.loading.set(true);
     try {
-      reading = this.cacheSrv.getObjectKeyValues<MessageRecord>(MESSAGE_KEY_PATTERN);
-    } finally {
-      void indicator?.dismiss().catch(() => undefined);
-    }
-    try {
-      const entries = await reading;
+      const entries = await this.cacheSrv.getObjectKeyValues<MessageRecord>(MESSAGE_KEY_PATTERN);
       if (this.arrivedDuringRead !== arrived) return;
       for (const [key, record] of arrived) entries[key] = record;
       this.showMessages(entries);
@@ -135,6 +117,7 @@ export class MessagesPage implements OnInit {
       console.log('retrieveMessage', error);
     } finally {
       if (this.arrivedDuringRead === arrived) this.arrivedDuringRead = null;
+      if (shown) this.loading.set(false);
     }
   }
 
@@ -236,9 +219,5 @@ export class MessagesPage implements OnInit {
   doRefresh(refresher: Refresher): Promise<void> {
     refresher.complete();
     return this.initLoadDateList();
-  }
-
-  protected refresh(event: Event): void {
-    void this.doRefresh(event.target as unknown as Refresher);
   }
 }

@@ -55,6 +55,8 @@ describe('NearbyPage on a phone without a connection', () => {
     const connectivity = TestBed.inject(ConnectivityService);
     await vi.waitFor(() => expect(connectivity.isOnline()).toBe(false));
 
+    // Another file in this worker may have left its script behind: only this screen's count.
+    const scriptsBefore = document.querySelectorAll('script#googleMaps').length;
     const fixture = TestBed.createComponent(NearbyPage);
     await fixture.whenStable();
     // Without a map the build never completes: the markers wait for one.
@@ -79,6 +81,6 @@ describe('NearbyPage on a phone without a connection', () => {
       'Require to connect to the Internet...',
     );
     expect(geolocation.requests).toEqual([{ timeout: 10000, maximumAge: 10000, enableHighAccuracy: true }]);
-    expect(document.querySelectorAll('script#googleMaps')).toHaveLength(0);
+    expect(document.querySelectorAll('script#googleMaps')).toHaveLength(scriptsBefore);
   });
 });

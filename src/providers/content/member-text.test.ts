@@ -1,4 +1,4 @@
-import { memberText } from './member-text';
+import { asText, memberText } from './member-text';
 
 describe('memberText', () => {
   it.each([
@@ -13,5 +13,19 @@ describe('memberText', () => {
     ['title', ''],
   ])('the title of %j reads %j', (record, text) => {
     expect(memberText(record, 'title')).toBe(text);
+  });
+});
+
+describe('asText', () => {
+  it.each([
+    ['Fort', 'Fort'],
+    [0, '0'],
+    [false, 'false'],
+    [undefined, ''],
+    [null, ''],
+    [{ toString: () => 'x' }, ''],
+    [['a'], ''],
+  ])('%j reads %j', (value, text) => {
+    expect(asText(value)).toBe(text);
   });
 });

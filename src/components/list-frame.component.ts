@@ -1,0 +1,175 @@
+import { Component, Signal, input } from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { addIcons } from 'ionicons';
+import { close, search } from 'ionicons/icons';
+import { Section } from '../providers/sections';
+import { ElasticHeaderDirective } from './elastic-header.directive';
+import { FunctionBarComponent } from './function-bar.component';
+import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
+import { ListStatus, ListStatusComponent } from './list-status.component';
+import { PageBanner, PageBannerComponent } from './page-banner.component';
+import { PageHeaderComponent } from './page-header.component';
+import { PagedRows } from './paged-rows';
+import { SearchBox } from './search-box';
+
+defineIonicElements(
+  defineButton,
+  defineButtons,
+  defineContent,
+  defineIcon,
+  defineInfiniteScroll,
+  defineInfiniteScrollContent,
+  defineProgressBar,
+  defineRefresher,
+  defineRefresherContent,
+  defineSearchbar,
+  // The refresh notes: defined with the screen, so they show without a network too.
+  defineToast,
+  defineToolbar,
+);
+
+/** Ionic's pull-to-refresh control, as far as a screen uses it. */
+export interface Refresher {
+  complete(): unknown;
+}
+
+/** What the frame shows of its screen, and what it asks of it. */
+export interface ListScreen {
+  /** Title and colour of the header and the function bar. */
+  readonly section: Section;
+  /** Absent: no banner. */
+  readonly banner?: Signal<PageBanner>;
+  /** A load or a download is under way. */
+  readonly loading?: Signal<boolean>;
+  readonly status?: Signal<ListStatus>;
+  /** The one refresh path: downloads, reloads and completes the refresher. */
+  doRefresh(refresher: Refresher): Promise<void>;
+  /** "Try again" after a failed first load. */
+  retry?(): Promise<void>;
+}
+
+/**
+ * The frame of every list screen: header (with the search button and bar when the screen
+ * searches), content with the banner and pull-to-refresh, the screen's own body, and the
+ * function bar; a slim progress bar while the list loads, and the line saying why a list is
+ * empty. The body is projected into the content; `[slot=fixed]` parts stay in view.
+ */
+@Component({
+  selector: 'list-frame',
+  imports: [
+    PageHeaderComponent,
+    PageBannerComponent,
+    ListStatusComponent,
+    FunctionBarComponent,
+    ElasticHeaderDirective,
+  ],
+  schemas: IONIC_ELEMENTS,
+  host: { class: 'ion-page' },
+  styles: `
+    .list-loading {
+      position: absolute;
+      top: 0;
+      z-index: 10;
+    }
+  `,
+  template: `
+    <page-header [title]="screen().section.title" [color]="screen().section.id">
+      @if (search(); as box) {
+        <ion-buttons slot="end">
+          <ion-button aria-label="Search" [attr.aria-expanded]="box.open()" (click)="box.toggle()">
+            <ion-icon slot="icon-only" name="search" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      }
+      @if (search()?.open()) {
+        <ion-toolbar class="search-bar" [color]="searchColor()">
+          <ion-searchbar
+            [placeholder]="search()!.options.placeholder"
+            show-cancel-button="focus"
+            cancel-button-icon="close"
+            [value]="search()!.query()"
+            (ionInput)="onSearchInput($event)"
+            (ionCancel)="search()!.cancel()"
+          />
+          <ng-content select="[searchOptions]" />
+        </ion-toolbar>
+      }
+    </page-header>
+
+    <ion-content elastic-header [elastic]="elastic()" [scrollEvents]="elastic()" [scrollY]="scrollY()">
+      @if (scrollY() && !search()?.open() && screen().banner; as banner) {
+        <page-banner [banner]="banner()" />
+      }
+      <ion-refresher slot="fixed" (ionRefresh)="onRefresh($event)">
+        <ion-refresher-content />
+      </ion-refresher>
+      @if (screen().loading?.()) {
+        <ion-progress-bar
+          slot="fixed"
+          class="list-loading"
+          type="indeterminate"
+          aria-label="Getting latest entries..."
+        />
+      }
+      @if (scrollY()) {
+        <list-status
+          [status]="screen().status?.() ?? 'rows'"
+          [noResultsFor]="search()?.noResultsFor() ?? ''"
+          (retry)="onRetry()"
+        />
+      }
+      <ng-content />
+      @if (paged(); as rows) {
+        <ion-infinite-scroll [disabled]="!rows.hasMore()" (ionInfinite)="rows.showMore($event)">
+          <ion-infinite-scroll-content />
+        </ion-infinite-scroll>
+      }
+    </ion-content>
+
+    <functionBar [bartype]="barType()" [barColor]="screen().section.id" />
+  `,
+})
+export class ListFrameComponent {
+  readonly screen = input.required<ListScreen>();
+  readonly search = input<SearchBox | null>(null);
+  /** The banner lags behind the list as it scrolls and stretches when pulled. */
+  readonly elastic = input(false);
+  /** False: the screen's body scrolls itself (a virtual list) and shows its banner and status there. */
+  readonly scrollY = input(true);
+  readonly barType = input<1 | 3>(1);
+  /** A long list drawn a page at a time: the next page as the user nears its end. */
+  readonly paged = input<PagedRows<unknown> | null>(null);
+
+  constructor() {
+    // The search bar's cancel is an ×: an arrow there would stand under the header's own back arrow.
+    addIcons({ close, search });
+  }
+
+  protected searchColor(): string | undefined {
+    return this.search()?.options.colored === false ? undefined : this.screen().section.id;
+  }
+
+  protected onSearchInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.search()?.input(value ?? '');
+  }
+
+  protected onRefresh(event: Event): void {
+    void this.screen().doRefresh(event.target as unknown as Refresher);
+  }
+
+  protected onRetry(): void {
+    void this.screen().retry?.();
+  }
+}
