@@ -30,6 +30,12 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits loses its failure; `void` marks the few started on purpose and left.
+    files: ['**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // That one module imports every Ionic element, and whatever any screen takes from it lands
     // in the start-up script. Elements come from @ionic/core/components/<tag>.js instead.
     files: ['src/**/*.ts'],

@@ -56,7 +56,7 @@ function openEventsList() {
 async function openOnce(browser, appUrl, count) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const feed = await (await fetch(`${appUrl}/bench-event-export?n=${count}`)).arrayBuffer();
+    const feed = await (await fetch(`${appUrl}/bench-export?feed=/event-export&n=${count}`)).arrayBuffer();
     await context.route('**/event-export', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: Buffer.from(feed) }),
     );

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
-import { expect, test } from './helpers/fixtures';
+import { bookmarkButton, openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
+import { expect, test, restartWithServerCut } from './helpers/fixtures';
 import { photoKey, readPhotoRows } from './helpers/photo-store';
 
 // The sample pictures are JPEGs, kept as the bytes the server sent.
@@ -70,11 +70,7 @@ test('home slides, About banner and article pictures show offline after a restar
   const bannerRow = rows.find((r) => r.url === photoKey(aboutBanner['field_banner_image']));
   expect(bannerRow?.dateTimeText).toBe(aboutBanner['changed']);
   expect(rows.filter((r) => r.url.includes('slides')).length).toBeGreaterThanOrEqual(3);
-  await profile.close();
-
-  await control.clear();
-  await control.unreachable();
-  ({ context, page } = await profile.open());
+  ({ context, page } = await restartWithServerCut(profile, control));
   await openApp(page, server.url);
   await expectAllKept(page, 'page-home', 'slideshow rich-text img', 3);
   await openIllustratedArticle(page);
@@ -165,7 +161,7 @@ test('bookmark and share an article from its detail screen', async ({ page, cont
   await openMenuEntry(page, 'About Kestria');
   const articles = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<string, string>[];
   await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
-  const heart = screen(page, 'page-about-us-detail').locator('functionBar ion-button').nth(2);
+  const heart = bookmarkButton(screen(page, 'page-about-us-detail'));
   await expect.poll(() => iconOf(heart)).toBe('heart-outline');
   await heart.click();
   await expect.poll(() => iconOf(heart)).toBe('heart');
@@ -174,7 +170,7 @@ test('bookmark and share an article from its detail screen', async ({ page, cont
 
   await screen(page, 'page-about-us-detail').locator('ion-back-button').click();
   await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
-  const heartAgain = screen(page, 'page-about-us-detail').locator('functionBar ion-button').nth(2);
+  const heartAgain = bookmarkButton(screen(page, 'page-about-us-detail'));
   await expect.poll(() => iconOf(heartAgain)).toBe('heart');
   await heartAgain.click();
   await expect.poll(() => iconOf(heartAgain)).toBe('heart-outline');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openApp, openMenuEntry, screen, storeKeys, writeStoreKey } from './helpers/app';
-import { expect, test } from './helpers/fixtures';
+import { expect, restartWithServerCut, test } from './helpers/fixtures';
 
 const list = (page: Page) => screen(page, 'page-accommodation');
 const details = (page: Page) => screen(page, 'page-accommodation-details');
@@ -304,11 +304,7 @@ test('after one online visit the list, its search and an item work offline after
     'src',
     /^data:image\/jpeg/,
   );
-  await profile.close();
-
-  await control.clear();
-  await control.unreachable();
-  ({ page } = await profile.open());
+  ({ page } = await restartWithServerCut(profile, control));
   await openAccommodation(page, server.url);
   expect(await itemCount(page)).toBe(42);
   await list(page).getByRole('button', { name: 'Search' }).click();

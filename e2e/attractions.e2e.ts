@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
-import { expect, test } from './helpers/fixtures';
+import { expect, test, restartWithServerCut } from './helpers/fixtures';
 
 // The sample pictures are JPEGs, kept as the bytes the server sent.
 const JPEG = /^data:image\/jpeg;base64,/;
@@ -362,11 +362,7 @@ test('categories, places and their pictures work offline after a restart', async
   // A later screen's pictures wait behind the earlier photo writes: once they show, those are stored.
   await openMenuEntry(page, 'Attractions');
   await expect(screen(page, 'page-destination').locator('page-banner img')).toHaveAttribute('src', JPEG);
-  await profile.close();
-
-  await control.clear();
-  await control.unreachable();
-  ({ page } = await profile.open());
+  ({ page } = await restartWithServerCut(profile, control));
   await openApp(page, server.url);
   const top = await openAttractions(page);
   await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openMenuEntry, pullToRefresh, screen, storeKeys, writeStoreKey } from './helpers/app';
+import {
+  bookmarkButton,
+  openApp,
+  openMenuEntry,
+  pullToRefresh,
+  screen,
+  storeKeys,
+  writeStoreKey,
+} from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 
@@ -104,7 +112,7 @@ test('a bookmarked article opens from Bookmarks as stored, also after the feed c
   const first = articles[0];
   await openMenuEntry(page, 'About Kestria');
   await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
-  const heart = screen(page, 'page-about-us-detail').locator('functionBar ion-button').nth(2);
+  const heart = bookmarkButton(screen(page, 'page-about-us-detail'));
   await heart.click();
   await expect.poll(async () => (await storeKeys(page)).includes(`BM-aboutUs-${first['nid']}`)).toBe(true);
 
@@ -136,7 +144,7 @@ test('a bookmarked article opens from Bookmarks as stored, also after the feed c
   const detail = screen(page, 'page-about-us-detail');
   await expect(detail.locator('h1')).toHaveText(storedTitle);
   await expect(detail.locator('rich-text')).not.toContainText('New text');
-  const storedHeart = detail.locator('functionBar ion-button').nth(2);
+  const storedHeart = bookmarkButton(detail);
   await expect.poll(() => iconOf(storedHeart)).toBe('heart');
   await storedHeart.click();
   await expect.poll(() => iconOf(storedHeart)).toBe('heart-outline');

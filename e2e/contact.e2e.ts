@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openApp, openHomeTile, openMenuEntry, pullToRefresh, screen, storeKeys } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
-import { expect, test } from './helpers/fixtures';
+import { expect, test, restartWithServerCut } from './helpers/fixtures';
 import { settlePhotoWrites } from './helpers/photo-store';
 
 // The sample pictures are JPEGs, kept as the bytes the server sent.
@@ -63,11 +63,7 @@ test('Contact opens from Home and from the menu, online and after a restart with
   await expect(shown(page).locator('page-banner img')).toHaveAttribute('src', JPEG);
   await expect.poll(async () => (await storeKeys(page)).includes('/contact-export')).toBe(true);
   await settlePhotoWrites(page, () => openMenuEntry(page, 'Contact'), CONTACT);
-  await profile.close();
-
-  await control.clear();
-  await control.unreachable();
-  ({ page } = await profile.open());
+  ({ page } = await restartWithServerCut(profile, control));
   await openApp(page, server.url);
   await openMenuEntry(page, 'Contact');
   await expectTourismBoard(page);

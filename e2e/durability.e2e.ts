@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { openApp, openMenuEntry, screen, storeKeys, writeStoreKey } from './helpers/app';
-import { FEED_PATHS, expect, test } from './helpers/fixtures';
+import { bookmarkButton, openApp, openMenuEntry, screen, storeKeys, writeStoreKey } from './helpers/app';
+import { FEED_PATHS, expect, test, restartWithServerCut } from './helpers/fixtures';
 import { readPhotoRows } from './helpers/photo-store';
 import { BOOKMARK_FEEDS } from './helpers/sections';
 
@@ -60,10 +60,7 @@ test('bookmarks, messages, feeds and pictures of one online start survive a rest
       return [...FEED_PATHS, ...bookmarks, 'msg-m-1', 'msg-m-2'].filter((key) => !stored.includes(key));
     })
     .toEqual([]);
-  await profile.close();
-
-  await control.unreachable();
-  ({ page } = await profile.open());
+  ({ page } = await restartWithServerCut(profile, control));
   const errors = collectErrors(page);
   await openApp(page, server.url);
   await openMenuEntry(page, 'Bookmark');
@@ -135,7 +132,7 @@ test('a page closed during a bookmark write loses only that write', async ({ ser
   await openMenuEntry(page, 'About Kestria');
   const rows = screen(page, 'page-about-us').locator('ion-list ion-item');
   await rows.nth(1).click();
-  await screen(page, 'page-about-us-detail').locator('functionBar ion-button').nth(2).click();
+  await bookmarkButton(screen(page, 'page-about-us-detail')).click();
   await profile.close();
 
   ({ page } = await profile.open());

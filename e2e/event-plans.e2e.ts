@@ -121,6 +121,18 @@ for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
   });
 }
 
+test('a choice of days with nothing on says so, and All lists what is coming', async ({ page, server }) => {
+  // Tuesday 13 April 2027: nothing runs today or on the 17th and 18th; everything lies ahead.
+  await startOn(page, server.url, '2027-04-13T10:00');
+  await chip(page, 'Today').click();
+  await expect(list(page).locator('.nothing-on')).toHaveText('Nothing on today');
+  await chip(page, 'This weekend').click();
+  await expect(list(page).locator('.nothing-on')).toHaveText('Nothing on this weekend');
+  await chip(page, 'All').click();
+  await expect(list(page).locator('.nothing-on')).toHaveCount(0);
+  await expect.poll(async () => (await shownGroups(page)).length).toBeGreaterThan(0);
+});
+
 test('shows when an event starts and ends, and downloads it for the calendar', async ({ page, server }) => {
   await startOn(page, server.url, '2027-05-14T10:00');
   await list(page).locator('ion-item', { hasText: 'Night of the Lanterns' }).click();

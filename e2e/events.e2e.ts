@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openHomeTile, openMenuEntry, pullToRefresh, screen, storeKeys } from './helpers/app';
+import {
+  bookmarkButton,
+  openApp,
+  openHomeTile,
+  openMenuEntry,
+  pullToRefresh,
+  screen,
+  storeKeys,
+} from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
-import { expect, test } from './helpers/fixtures';
+import { expect, test, restartWithServerCut } from './helpers/fixtures';
 
 type Feed = Record<string, string>[];
 
@@ -140,7 +148,7 @@ for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
       await openEvents(page);
       for (const title of ['Harbour Jazz Nights', 'Night of the Lanterns']) {
         await list(page).locator('ion-item', { hasText: title }).click();
-        const heart = screen(page, 'page-event-details').locator('functionBar ion-button').nth(2);
+        const heart = bookmarkButton(screen(page, 'page-event-details'));
         await expect.poll(() => iconOf(heart)).toBe('heart-outline');
         await heart.click();
         await expect.poll(() => iconOf(heart)).toBe('heart');
@@ -299,7 +307,7 @@ test('from Home: search, open an event, bookmark it and return to the same list;
   await expect(detail.locator('ion-title')).toHaveText('Events Detail');
   await expectSlidesShown(page, 2);
   expect(await accessibilityViolations(detail)).toEqual([]);
-  const heart = detail.locator('functionBar ion-button').nth(2);
+  const heart = bookmarkButton(detail);
   await expect.poll(() => iconOf(heart)).toBe('heart-outline');
   await heart.click();
   await expect.poll(() => iconOf(heart)).toBe('heart');
@@ -312,17 +320,11 @@ test('from Home: search, open an event, bookmark it and return to the same list;
   // The banner comes back with the bar hidden; its picture lookup queues behind the slides' writes.
   await list(page).locator('page-header').getByRole('button', { name: 'Search' }).click();
   await expect(list(page).locator('page-banner img')).toHaveAttribute('src', JPEG);
-  await profile.close();
-
-  await control.clear();
-  await control.unreachable();
-  ({ page } = await profile.open());
+  ({ page } = await restartWithServerCut(profile, control));
   await openApp(page, server.url);
   await openMenuEntry(page, 'Events');
   await list(page).locator('ion-item', { hasText: 'Night of the Lanterns' }).click();
-  await expect
-    .poll(() => iconOf(screen(page, 'page-event-details').locator('functionBar ion-button').nth(2)))
-    .toBe('heart');
+  await expect.poll(() => iconOf(bookmarkButton(screen(page, 'page-event-details')))).toBe('heart');
   await expectSlidesShown(page, 2);
   expect(await control.hits('/voyaro/files')).toBe(0);
 });

@@ -10,7 +10,7 @@ import {
   storeValue,
 } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
-import { expect, test } from './helpers/fixtures';
+import { expect, test, restartWithServerCut } from './helpers/fixtures';
 import { settlePhotoWrites } from './helpers/photo-store';
 
 // The sample pictures are JPEGs, kept as the bytes the server sent.
@@ -65,11 +65,7 @@ test('Getting Around opens from Home and from the menu, online and after a resta
   await expect(detail.locator('rich-text img')).toHaveAttribute('src', JPEG);
   await expect.poll(async () => (await storeKeys(page)).includes('/getting-around-export')).toBe(true);
   await settlePhotoWrites(page, () => openMenuEntry(page, 'Getting Around'), LIST);
-  await profile.close();
-
-  await control.clear();
-  await control.unreachable();
-  ({ page } = await profile.open());
+  ({ page } = await restartWithServerCut(profile, control));
   await openApp(page, server.url);
   await openMenuEntry(page, 'Getting Around');
   await expect.poll(() => tileRows(page)).toEqual(SERVER_ROWS);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openApp, openMenuEntry, screen, storeKeys, storeValue, writeStoreKey } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
-import { expect, test } from './helpers/fixtures';
+import { expect, test, restartWithServerCut } from './helpers/fixtures';
 
 // East of UTC by a half hour, so a time shown in UTC would be caught.
 test.use({ timezoneId: 'Asia/Kolkata', locale: 'de-DE' });
@@ -229,10 +229,7 @@ test('messages survive a restart with the content server cut', async ({ server, 
   await deliver(page, message('r-1', 'Before the restart'));
   await deliver(page, message('r-2', 'Also before'));
   await expect.poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('msg-')).length).toBe(2);
-  await profile.close();
-
-  await control.unreachable();
-  ({ page } = await profile.open());
+  ({ page } = await restartWithServerCut(profile, control));
   await openApp(page, server.url);
   await openMenuEntry(page, 'Inbox');
   await expect(titles(page)).toHaveText(['Also before', 'Before the restart']);
@@ -254,6 +251,7 @@ test('an empty slideshow feed keeps the area, without slides or errors', async (
   consoleErrors,
 }) => {
   await page.route('**/slideshow-export', (route) => route.fulfill({ json: [] }));
+  await page.clock.install();
   await openApp(page, server.url);
   await openMenuEntry(page, 'Inbox');
   const show = inbox(page).locator('slideshow');
@@ -262,7 +260,7 @@ test('an empty slideshow feed keeps the area, without slides or errors', async (
   await expect(show.locator('.swiper-slide')).toHaveCount(0);
   expect(Math.round((await show.boundingBox())!.height)).toBe(200);
   // Long enough for a turn of an empty slideshow to have been tried.
-  await page.waitForTimeout(3500);
+  await page.clock.runFor(3500);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { openApp, openMenuEntry, pullToRefresh, screen, storeKeys, writeStoreKey } from './helpers/app';
+import {
+  bookmarkButton,
+  openApp,
+  openMenuEntry,
+  pullToRefresh,
+  screen,
+  storeKeys,
+  writeStoreKey,
+} from './helpers/app';
 import { type Fault, type ServerControl, expect, test } from './helpers/fixtures';
 
 const FEED = '/aboutus-export';
@@ -9,7 +17,7 @@ async function bookmarkFirstArticle(page: Page, origin: string): Promise<string>
   const articles = (await (await fetch(`${origin}${FEED}`)).json()) as Record<string, string>[];
   await openMenuEntry(page, 'About Kestria');
   await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
-  await screen(page, 'page-about-us-detail').locator('functionBar ion-button').nth(2).click();
+  await bookmarkButton(screen(page, 'page-about-us-detail')).click();
   const key = `BM-aboutUs-${articles[0]['nid']}`;
   await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
   return key;

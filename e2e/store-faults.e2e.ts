@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, openMenuEntry, screen, storeKeys, writeStoreKey } from './helpers/app';
+import { bookmarkButton, openApp, openMenuEntry, screen, storeKeys, writeStoreKey } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
 import { damagePhotoStore, readPhotoRows, settlePhotoWrites } from './helpers/photo-store';
 
@@ -114,7 +114,7 @@ test('a write beyond the quota is logged and lost alone: the screen and other ke
   });
   await openMenuEntry(page, 'About Kestria');
   await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
-  const heart = screen(page, 'page-about-us-detail').locator('functionBar ion-button').nth(2);
+  const heart = bookmarkButton(screen(page, 'page-about-us-detail'));
   await heart.click();
   await expectSettled(page);
   await expect(screen(page, 'page-about-us-detail').locator('rich-text')).toBeVisible();

@@ -9,7 +9,7 @@ import {
   storeValue,
 } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
-import { expect, test } from './helpers/fixtures';
+import { expect, test, restartWithServerCut } from './helpers/fixtures';
 import { settlePhotoWrites } from './helpers/photo-store';
 
 // The sample pictures are JPEGs, kept as the bytes the server sent.
@@ -44,11 +44,7 @@ test('Travel Ideas opens from Home and from the menu, online and after a restart
   await expect(detail.locator('rich-text img')).toHaveAttribute('src', JPEG);
   await expect.poll(async () => (await storeKeys(page)).includes('/travel-ideas-export')).toBe(true);
   await settlePhotoWrites(page, () => openMenuEntry(page, 'Travel Ideas'), LIST);
-  await profile.close();
-
-  await control.clear();
-  await control.unreachable();
-  ({ page } = await profile.open());
+  ({ page } = await restartWithServerCut(profile, control));
   await openApp(page, server.url);
   await openMenuEntry(page, 'Travel Ideas');
   await expect(rows(page)).toHaveText(IDEAS);
@@ -65,7 +61,7 @@ test('an idea bookmarked, then dropped from the feed, stays through a refresh an
 }) => {
   await openApp(page, server.url);
   await openMenuEntry(page, 'Travel Ideas');
-  await rows(page).nth(2).click();
+  await rows(page).filter({ hasText: IDEAS[2] }).click();
   await screen(page, DETAIL).locator('functionBar').getByRole('button', { name: 'Bookmark' }).click();
   await expect.poll(async () => (await storeKeys(page)).includes('BM-travelIdea-6003')).toBe(true);
   const stored = (await storeValue(page, 'BM-travelIdea-6003')) as Record<string, string> | undefined;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { activeScreen, openApp, storeValue, writeStoreKey } from './helpers/app';
-import { expect, test } from './helpers/fixtures';
+import { expect, test, restartWithServerCut } from './helpers/fixtures';
 
 // Inside Orvik's ring only (the town table is in src/providers/region/kestria-region.json).
 const IN_ORVIK = { latitude: 38.95, longitude: 21.05 };
@@ -74,11 +74,7 @@ test.describe('with the position granted in Orvik', () => {
     // Older than an hour, so the restart asks the server, which does not answer.
     const record = (await storeValue(page, 'weatherData')) as Record<string, unknown>;
     await writeStoreKey(page, 'weatherData', { ...record, 'last-update': Date.now() - 2 * 3_600_000 });
-    await profile.close();
-
-    await control.clear();
-    await control.unreachable();
-    ({ page } = await profile.open(options));
+    ({ page } = await restartWithServerCut(profile, control, options));
     await openApp(page, server.url);
     await expectWeather(page, 'Orvik', 'snow', '-2.5°C');
     // It did ask (the browser may retry a reset connection, so the count is not one).

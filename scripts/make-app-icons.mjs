@@ -1,12 +1,12 @@
 #!/usr/bin/env node
-// Paints the app's launcher icons and splash screens into the Android and iOS projects:
+// Paints the app's icons from one artwork: the web manifest's, and the launcher icons and
+// splash screens of the Android and iOS projects:
 //   node scripts/make-app-icons.mjs
 // Our own artwork (a kestrel over the sea at sunset), drawn with the sample pictures' rasteriser;
 // the outputs are committed, so run it again only when the artwork changes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { deflateSync } from 'node:zlib';
-import { crc32, encodePng } from '../server/tools/png.mjs';
+import { encodePng } from '../server/tools/png.mjs';
 import { Raster } from '../server/tools/raster.mjs';
 import { root } from './setup.mjs';
 
@@ -83,42 +83,7 @@ function roundMark(width, height, mark, background = null) {
 }
 
 const pngRgba = (raster) => encodePng(raster.width, raster.height, raster.rgba());
-
-/** An opaque PNG without an alpha channel: the App Store refuses icons that have one. */
-function pngRgb(raster) {
-  const { width, height } = raster;
-  const rgba = raster.rgba();
-  const stride = width * 3;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 2; // "up": rows of a gradient differ little
-    for (let x = 0; x < width; x++) {
-      for (let k = 0; k < 3; k++) {
-        const v = rgba[(y * width + x) * 4 + k];
-        const above = y > 0 ? rgba[((y - 1) * width + x) * 4 + k] : 0;
-        raw[y * (stride + 1) + 1 + x * 3 + k] = (v - above) & 0xff;
-      }
-    }
-  }
-  const chunk = (type, data) => {
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    out.write(type, 4, 'latin1');
-    data.copy(out, 8);
-    out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const pngRgb = (raster) => encodePng(raster.width, raster.height, raster.rgba(), { alpha: false });
 
 function write(relative, bytes) {
   const file = join(root, relative);
@@ -164,3 +129,10 @@ write(`${assets}/AppIcon.appiconset/AppIcon-512@2x.png`, pngRgb(scene(1024)));
 const iosSplash = pngRgb(splash(2732, 2732));
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'])
   write(`${assets}/Splash.imageset/${name}`, iosSplash);
+
+// The web manifest: a round mark for "any", the scene edge to edge for "maskable" (its middle
+// 80 % is the safe zone) and for Safari's home screen, which rounds the corners itself.
+const web = 'src/assets/icons';
+for (const size of [192, 512]) write(`${web}/icon-${size}.png`, pngRgba(roundMark(size, size, size * 0.92)));
+write(`${web}/maskable-512.png`, pngRgb(scene(512)));
+write(`${web}/apple-touch-icon-180.png`, pngRgb(scene(180)));

@@ -21,6 +21,11 @@ mkdirSync(reports, { recursive: true });
 
 steps.push({ name: 'eslint', status: run(bin('eslint'), ['.']) });
 steps.push({ name: 'prettier', status: run(bin('prettier'), ['--check', '.', '--log-level', 'warn']) });
+// The layering of .dependency-cruiser.cjs: no import circle, blocks below screens, screens apart.
+steps.push({
+  name: 'layering',
+  status: run(bin('depcruise'), ['src', 'testing', 'e2e', 'bench', '--config', '.dependency-cruiser.cjs']),
+});
 // The browser tests run transpiled only; their types are checked here.
 steps.push({ name: 'browser test types', status: run(bin('tsc'), ['-p', 'e2e/tsconfig.json']) });
 

@@ -33,7 +33,7 @@ function accommodationItem(n) {
 
 const sights = ['Museum', 'Lighthouse', 'Chapel', 'Garden', 'Fortress', 'Beach', 'Harbour Walk'];
 const topics = ['Ferry', 'Market', 'Festival', 'Harvest', 'Coast', 'Highlands', 'Old Town'];
-const pad2 = (n) => String(n).padStart(2, '0');
+const pad = (n) => String(n).padStart(2, '0');
 const paragraph = (n, ...words) =>
   `<p>${words.join(' ')} ${n}: <strong>open</strong> all year &amp; more. </p>`;
 
@@ -50,27 +50,7 @@ function placeItem(n) {
     field_location: `${town}, Quarter ${n % 17}`,
     field_division: n % 2 ? 'South Coast' : 'Interior',
     field_description: paragraph(n, word, sight.toLowerCase(), 'above', town).repeat(3),
-    field_image_url: `files/attractions/p${pad2((n % 40) + 1)}.jpg`,
-  };
-}
-
-/** An event over the coming year (the local calendar of the day the feed is made). */
-function eventItem(n) {
-  const today = new Date();
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1 + ((n * 7919) % 365));
-  const day = `${start.getFullYear()}-${pad2(start.getMonth() + 1)}-${pad2(start.getDate())}`;
-  const town = towns[n % towns.length];
-  const word = words[(n * 3) % words.length];
-  const kind = eventKinds[(n * 5) % eventKinds.length];
-  return {
-    nid: String(810000 + n),
-    title: `${word} ${kind} ${n} – “${town}”`,
-    changed: String(1765432100 + n),
-    field_start_date: n % 4 === 0 ? `${day}T19:30:00` : day,
-    field_end_date: '',
-    field_venue: `Quarter ${n % 17}, ${town}`,
-    field_description: paragraph(n, word, kind.toLowerCase(), 'in', town).repeat(3),
-    field_image_url: `files/events/e${pad2((n % 20) + 1)}.jpg`,
+    field_image_url: `files/attractions/p${pad((n % 40) + 1)}.jpg`,
   };
 }
 
@@ -88,7 +68,38 @@ const articleItem = (base, what) => (n) => {
 };
 
 /**
- * Item makers of the feeds a server can be started with at a chosen length (`largeFeeds`).
+ * Event number `n` of `count`: upcoming, from the day after `today` (local calendar), the
+ * events spread over the following year.
+ */
+function eventItem(n, count, today) {
+  const day = (offset) => {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  };
+  const town = towns[n % towns.length];
+  const kind = eventKinds[(n * 5) % eventKinds.length];
+  const word = words[(n * 3) % words.length];
+  const start = 1 + Math.floor(((n * 7919) % count) * (365 / count));
+  return {
+    nid: String(800000 + n),
+    title: `${word} ${kind} ${n} – “${town}”`,
+    changed: String(1765432100 + n),
+    field_start_date: n % 4 === 0 ? `${day(start)}T19:30:00` : day(start),
+    field_end_date: n % 3 === 0 ? day(start + 2) : '',
+    field_image_url: `files/events/e${pad((n % 20) + 1)}.jpg`,
+    field_description: `<p>${word} ${kind.toLowerCase()} in ${town}. `.repeat(3) + '</p>',
+    field_website: `https://events.bench.kestria.example/${n}`,
+    field_venue: `Quarter ${n % 17}, ${town}`,
+    field_latitude: (38.8 + (n % 997) / 4000).toFixed(6),
+    field_longitude: (20.5 + (n % 991) / 1800).toFixed(6),
+    field_organizer: `<p>${town} Events Office</p>`,
+    field_telephone: `+999 2645 ${String(n % 10000).padStart(4, '0')}`,
+    field_email: `events${n}@bench.kestria.example`,
+  };
+}
+
+/**
+ * Item makers of the feeds that can be served at a chosen length: `maker(n, count, today)`.
  * Node pages index every feed by nid, so each maker keeps to a nid range of its own.
  */
 export const LARGE_FEED_ITEMS = {
@@ -102,74 +113,47 @@ export const LARGE_FEED_ITEMS = {
 };
 
 export const MAX_LARGE_FEED_ITEMS = 100000;
+export const MAX_LARGE_FEED_MB = 64;
+
+function makerOf(path) {
+  if (Object.hasOwn(LARGE_FEED_ITEMS, path)) return LARGE_FEED_ITEMS[path];
+  throw new Error(`No large feed for ${path}; there are: ${Object.keys(LARGE_FEED_ITEMS).join(', ')}`);
+}
 
 /** The feed at `path` with `count` generated items. */
-export function largeFeed(path, count) {
-  const make = Object.hasOwn(LARGE_FEED_ITEMS, path) ? LARGE_FEED_ITEMS[path] : null;
-  if (!make)
-    throw new Error(`No large feed for ${path}; there are: ${Object.keys(LARGE_FEED_ITEMS).join(', ')}`);
+export function largeFeed(path, count, today = new Date()) {
+  const make = makerOf(path);
   if (!Number.isInteger(count) || count < 0 || count > MAX_LARGE_FEED_ITEMS)
     throw new Error(`A large feed has 0 to ${MAX_LARGE_FEED_ITEMS} items, not ${count}`);
-  return Array.from({ length: count }, (_, i) => make(i + 1));
+  return Array.from({ length: count }, (_, i) => make(i + 1, count, today));
 }
 
-const cache = new Map();
-
-/** JSON text of about `mb` MiB (at least one item) of accommodation items, as a Buffer. */
-export function benchFeed(mb) {
-  const key = String(mb);
-  if (cache.has(key)) return cache.get(key);
-  const target = Math.round(mb * 1024 * 1024);
-  const parts = [];
-  let size = 2;
-  for (let n = 1; n === 1 || size < target; n++) {
-    const text = JSON.stringify(accommodationItem(n));
-    parts.push(text);
-    size += Buffer.byteLength(text) + 1;
-  }
-  const body = Buffer.from(`[${parts.join(',')}]`);
-  cache.set(key, body);
-  return body;
-}
-
-const eventCache = new Map();
-const pad = (n) => String(n).padStart(2, '0');
+const texts = new Map();
 
 /**
- * JSON text of `count` upcoming events, starting from the day after `today` (local calendar)
- * and spread over the following year, as a Buffer. The same count and day give the same bytes.
+ * JSON text of the feed at `path`, as a Buffer: `count` items, or as many (at least one) as
+ * make about `mb` MiB. The same request on the same day gives the same bytes.
  */
-export function benchEvents(count, today = new Date()) {
-  const key = `${count}/${today.toDateString()}`;
-  if (eventCache.has(key)) return eventCache.get(key);
-  const day = (offset) => {
-    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  };
-  const items = [];
-  for (let n = 1; n <= count; n++) {
-    const town = towns[n % towns.length];
-    const kind = eventKinds[(n * 5) % eventKinds.length];
-    const word = words[(n * 3) % words.length];
-    const start = 1 + Math.floor(((n * 7919) % count) * (365 / count));
-    items.push({
-      nid: String(800000 + n),
-      title: `${word} ${kind} ${n} – “${town}”`,
-      changed: String(1765432100 + n),
-      field_start_date: n % 4 === 0 ? `${day(start)}T19:30:00` : day(start),
-      field_end_date: n % 3 === 0 ? day(start + 2) : '',
-      field_image_url: `files/events/e${pad((n % 20) + 1)}.jpg`,
-      field_description: `<p>${word} ${kind.toLowerCase()} in ${town}. `.repeat(3) + '</p>',
-      field_website: `https://events.bench.kestria.example/${n}`,
-      field_venue: `Quarter ${n % 17}, ${town}`,
-      field_latitude: (38.8 + (n % 997) / 4000).toFixed(6),
-      field_longitude: (20.5 + (n % 991) / 1800).toFixed(6),
-      field_organizer: `<p>${town} Events Office</p>`,
-      field_telephone: `+999 2645 ${String(n % 10000).padStart(4, '0')}`,
-      field_email: `events${n}@bench.kestria.example`,
-    });
+export function largeFeedText(path, { count, mb }, today = new Date()) {
+  const key = `${path} ${count} ${mb} ${today.toDateString()}`;
+  if (texts.has(key)) return texts.get(key);
+  let body;
+  if (mb === undefined) body = Buffer.from(JSON.stringify(largeFeed(path, count, today)));
+  else {
+    const make = makerOf(path);
+    if (!Number.isFinite(mb) || mb <= 0 || mb > MAX_LARGE_FEED_MB)
+      throw new Error(`A large feed has (0, ${MAX_LARGE_FEED_MB}] MiB, not ${mb}`);
+    // Sized by bytes, so the item count is not known ahead: the makers' spread takes the cap.
+    const target = Math.round(mb * 1024 * 1024);
+    const parts = [];
+    let size = 2;
+    for (let n = 1; n === 1 || size < target; n++) {
+      const text = JSON.stringify(make(n, MAX_LARGE_FEED_ITEMS, today));
+      parts.push(text);
+      size += Buffer.byteLength(text) + 1;
+    }
+    body = Buffer.from(`[${parts.join(',')}]`);
   }
-  const body = Buffer.from(JSON.stringify(items));
-  eventCache.set(key, body);
+  texts.set(key, body);
   return body;
 }

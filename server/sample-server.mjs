@@ -15,7 +15,7 @@ import {
   notAListBody,
   parseFault,
 } from './faults.mjs';
-import { benchEvents, benchFeed, largeFeed } from './bench-feed.mjs';
+import { largeFeed, largeFeedText } from './bench-feed.mjs';
 import { entityTag, revalidated } from './conditional.mjs';
 import { AnswerTally } from './answer-tally.mjs';
 import { compressed } from './compression.mjs';
@@ -64,7 +64,8 @@ export async function startSampleServer({
 } = {}) {
   if (origin !== null && !PUBLIC_ORIGIN.test(origin)) throw new Error(`Not an origin: ${origin}`);
   const feeds = buildFeeds(new Date(clock()));
-  for (const [feedPath, count] of Object.entries(largeFeeds)) feeds[feedPath] = largeFeed(feedPath, count);
+  for (const [feedPath, count] of Object.entries(largeFeeds))
+    feeds[feedPath] = largeFeed(feedPath, count, new Date(clock()));
   const nodes = indexNodes(feeds);
   const feedTexts = new Map(Object.entries(feeds).map(([p, items]) => [p, JSON.stringify(items)]));
   const publishedTexts = new Map(feedTexts);
@@ -125,7 +126,6 @@ export async function startSampleServer({
       const sub = rawPath.slice('/voyaro'.length);
       if (feedTexts.has(sub)) return feedAnswer(sub);
       if (testRoutes && sub === '/bench-export') return benchAnswer(query);
-      if (testRoutes && sub === '/bench-event-export') return benchEventsAnswer(query);
       if (sub.startsWith('/node/')) {
         const item = nodes.get(sub.slice('/node/'.length));
         if (!item) return answer(404, HTML_TYPE, missingNodePage());
@@ -137,7 +137,6 @@ export async function startSampleServer({
     }
     if (feedTexts.has(rawPath)) return feedAnswer(rawPath);
     if (testRoutes && rawPath === '/bench-export') return benchAnswer(query);
-    if (testRoutes && rawPath === '/bench-event-export') return benchEventsAnswer(query);
     if (rawPath.startsWith('/weather/places/')) {
       const segment = rawPath.slice('/weather/places/'.length);
       if (segment.includes('/')) return notFound();
@@ -154,18 +153,19 @@ export async function startSampleServer({
     return notFound();
   }
 
+  // The same generated feeds as `largeFeeds`, asked per request: `feed` (a feed path, default
+  // accommodation) with `n` items, or with about `mb` MiB (default 1).
   function benchAnswer(query) {
-    const mb = query.has('mb') ? Number(query.get('mb')) : 1;
-    if (!Number.isFinite(mb) || mb <= 0 || mb > 64)
-      return answer(400, TEXT_TYPE, 'mb must be a number in (0, 64]\n');
-    return answer(200, JSON_TYPE, benchFeed(mb));
-  }
-
-  function benchEventsAnswer(query) {
-    const n = query.has('n') ? Number(query.get('n')) : 200;
-    if (!Number.isInteger(n) || n < 1 || n > 100000)
-      return answer(400, TEXT_TYPE, 'n must be a whole number in [1, 100000]\n');
-    return answer(200, JSON_TYPE, benchEvents(n));
+    const feedPath = query.get('feed') ?? '/accommodation-export';
+    const size = query.has('n')
+      ? { count: query.get('n') === '' ? NaN : Number(query.get('n')) }
+      : { mb: query.has('mb') ? Number(query.get('mb')) : 1 };
+    if ('count' in size && size.count < 1) return answer(400, TEXT_TYPE, 'n must be at least 1\n');
+    try {
+      return answer(200, JSON_TYPE, largeFeedText(feedPath, size, new Date(clock())));
+    } catch (err) {
+      return answer(400, TEXT_TYPE, `${err.message}\n`);
+    }
   }
 
   // Public content read without credentials: any page may ask, with whatever request headers

@@ -175,7 +175,7 @@ describe('content server', () => {
       '/__faults/hits?prefix=/',
       '/voyaro/bench-export',
       '/bench-export?mb=1',
-      '/bench-event-export?n=10',
+      '/bench-export?feed=/event-export&n=10',
       '/nothing-here',
       '/voyaro/nothing',
     ]) {
@@ -482,8 +482,8 @@ describe('test routes', () => {
   });
 
   test('bench events: N upcoming events, the same every time', async () => {
-    const a = await request(server.url, '/bench-event-export?n=300');
-    const b = await request(server.url, '/voyaro/bench-event-export?n=300');
+    const a = await request(server.url, '/bench-export?feed=/event-export&n=300');
+    const b = await request(server.url, '/voyaro/bench-export?feed=/event-export&n=300');
     assert.equal(a.status, 200);
     assert.deepEqual(a.body, b.body);
     const items = JSON.parse(a.body.toString('utf8'));
@@ -493,8 +493,9 @@ describe('test routes', () => {
     const pad = (n) => String(n).padStart(2, '0');
     const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
     assert.ok(items.every((i) => i.field_start_date.slice(0, 10) > todayText));
-    for (const n of ['0', '-3', '1.5', 'x', '100001'])
-      assert.equal((await request(server.url, `/bench-event-export?n=${n}`)).status, 400, n);
+    for (const n of ['0', '-3', '1.5', 'x', '', '100001'])
+      assert.equal((await request(server.url, `/bench-export?feed=/event-export&n=${n}`)).status, 400, n);
+    assert.equal((await request(server.url, '/bench-export?feed=/banner-export&n=5')).status, 400);
   });
 
   test('large feeds: a feed of the chosen length, the same for each server; other feeds untouched', async () => {

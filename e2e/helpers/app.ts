@@ -11,6 +11,15 @@ export function screen(page: Page, tag: string) {
   return page.locator(`ion-nav > ${tag}`).last();
 }
 
+/**
+ * The heart of a detail screen's function bar, set or not: the Ionic button whose inner button
+ * has that name, so that its icon can be read too.
+ */
+export function bookmarkButton(where: Locator): Locator {
+  const named = where.page().getByRole('button', { name: /^(Bookmark|Remove bookmark)$/ });
+  return where.locator('functionBar ion-button').filter({ has: named });
+}
+
 /** The screen on top of the navigation stack. */
 export function activeScreen(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();

@@ -118,6 +118,21 @@ export class Profile {
   }
 }
 
+/**
+ * Closes the app, cuts the content server (earlier faults and counts cleared) and starts the app
+ * again on the same profile: what a traveller who went offline meets.
+ */
+export async function restartWithServerCut(
+  profile: Profile,
+  control: ServerControl,
+  options?: BrowserContextOptions,
+): Promise<{ context: BrowserContext; page: Page }> {
+  await profile.close();
+  await control.clear();
+  await control.unreachable();
+  return profile.open(options);
+}
+
 export const test = base.extend<
   { control: ServerControl; consoleErrors: string[]; profile: Profile },
   { server: SampleServer }

@@ -32,10 +32,13 @@ const paeth = (a, b, c) => {
 /**
  * Encodes 8-bit RGBA pixels as a PNG. Each row takes the filter whose output
  * has the smallest sum of magnitudes, the usual heuristic that keeps flat
- * artwork small.
+ * artwork small. `alpha: false` drops the alpha channel (opaque pictures:
+ * the App Store refuses icons that have one).
  */
-export function encodePng(width, height, rgba) {
-  const stride = width * 4;
+export function encodePng(width, height, rgba, { alpha = true } = {}) {
+  const bpp = alpha ? 4 : 3;
+  if (!alpha) rgba = Buffer.from(rgba.filter((_, i) => i % 4 !== 3));
+  const stride = width * bpp;
   const raw = Buffer.alloc((stride + 1) * height);
   const candidate = Buffer.alloc(stride);
   const best = Buffer.alloc(stride);
@@ -47,9 +50,9 @@ export function encodePng(width, height, rgba) {
       let score = 0;
       for (let i = 0; i < stride; i++) {
         const x = rgba[row + i];
-        const a = i >= 4 ? rgba[row + i - 4] : 0;
+        const a = i >= bpp ? rgba[row + i - bpp] : 0;
         const b = y > 0 ? rgba[row - stride + i] : 0;
-        const c = i >= 4 && y > 0 ? rgba[row - stride + i - 4] : 0;
+        const c = i >= bpp && y > 0 ? rgba[row - stride + i - bpp] : 0;
         const predictor =
           type === 0 ? 0 : type === 1 ? a : type === 2 ? b : type === 3 ? (a + b) >> 1 : paeth(a, b, c);
         const v = (x - predictor) & 0xff;
@@ -69,7 +72,7 @@ export function encodePng(width, height, rgba) {
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // colour type: RGBA
+  ihdr[9] = alpha ? 6 : 2; // colour type: RGBA or RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),

@@ -70,11 +70,6 @@ export interface Place extends ContentItem, ContactLines, GeoMembers {
   field_address?: string;
 }
 
-export interface AttractionCategory extends ContentItem {
-  name: string;
-  tid?: string;
-}
-
 /** An "About Kestria" article. */
 export interface AboutUsItem extends ContentItem {
   field_body?: string;
@@ -107,11 +102,4 @@ export interface Contact extends ContentItem {
 export interface Banner extends ContentItem {
   /** Absolute picture address. */
   field_banner_image?: string;
-}
-
-/** One slide of the home screen or the inbox. */
-export interface Slide extends ContentItem {
-  /** Picture path relative to the feed base. */
-  field_image?: string;
-  field_link?: string;
 }

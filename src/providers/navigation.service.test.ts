@@ -23,13 +23,15 @@ function setUp() {
 }
 
 describe('NavigationService', () => {
-  it('loads a lazy screen and hands it its fixed inputs beside the navigation parameters', async () => {
+  it('loads a lazy screen and hands it the navigation parameters', async () => {
     const { navigation, calls } = setUp();
-    const shared = lazyScreen(async () => Screen, { title: 'Events', colour: 'events' });
-    await navigation.push(shared, { item: { nid: '7' } });
+    await navigation.push(
+      lazyScreen(async () => Screen),
+      { item: { nid: '7' } },
+    );
     await navigation.push(lazyScreen(async () => Screen));
     expect(calls).toEqual([
-      ['push', Screen, { title: 'Events', colour: 'events', item: { nid: '7' } }],
+      ['push', Screen, { item: { nid: '7' } }],
       ['push', Screen, undefined],
     ]);
   });

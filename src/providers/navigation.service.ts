@@ -7,18 +7,13 @@ export type NavStack = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot'>;
 /** A screen split into its own chunk: loaded on first use. */
 export interface LazyScreen {
   readonly load: () => Promise<Type<unknown>>;
-  /** Inputs the screen always gets (a shared screen class told which section it serves). */
-  readonly inputs?: Readonly<Record<string, unknown>>;
 }
 
 /** A screen class, or a lazily loaded one. */
 export type ScreenRef = Type<unknown> | LazyScreen;
 
-export function lazyScreen(
-  load: () => Promise<Type<unknown>>,
-  inputs?: Readonly<Record<string, unknown>>,
-): LazyScreen {
-  return inputs ? { load, inputs } : { load };
+export function lazyScreen(load: () => Promise<Type<unknown>>): LazyScreen {
+  return { load };
 }
 
 /** Navigation parameters a screen can take. */
@@ -81,18 +76,14 @@ export class NavigationService {
   async push(screen: ScreenRef, params?: ScreenParams): Promise<void> {
     const nav = this._nav;
     if (!nav || this.moving) return;
-    const done = await this.move(async () =>
-      nav.push(await resolveScreen(screen), screenInputs(screen, params)),
-    );
+    const done = await this.move(async () => nav.push(await resolveScreen(screen), params));
     if (done !== false) this._screens.update((screens) => [...screens, screen]);
   }
 
   async setRoot(screen: ScreenRef, params?: ScreenParams): Promise<void> {
     const nav = this._nav;
     if (!nav) return;
-    const done = await this.move(async () =>
-      nav.setRoot(await resolveScreen(screen), screenInputs(screen, params)),
-    );
+    const done = await this.move(async () => nav.setRoot(await resolveScreen(screen), params));
     if (done !== false) this._screens.set([screen]);
   }
 
@@ -118,11 +109,6 @@ export class NavigationService {
       if (this.moving === running) this.moving = null;
     }
   }
-}
-
-function screenInputs(screen: ScreenRef, params?: ScreenParams): ScreenParams | undefined {
-  const fixed = 'load' in screen ? screen.inputs : undefined;
-  return fixed ? { ...fixed, ...params } : params;
 }
 
 export async function resolveScreen(screen: ScreenRef): Promise<Type<unknown>> {

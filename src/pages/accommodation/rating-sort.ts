@@ -2,8 +2,6 @@ import { memberText } from '../../providers/content/member-text';
 
 /** The "Sort by" choices. */
 export type RatingSort = 'default' | 'rating_low' | 'rating_high' | 'nearest';
-/** The grouping modes; any other value is the flat list. */
-export type GroupMode = 'type' | 'location' | '';
 
 interface Key {
   member: string;

@@ -1,6 +1,6 @@
 import { ACCENTED_ITEMS, describeFoldedSearch, lowerIncludes } from '../../../testing/accented-search';
 import { calculateRank } from '../../providers/content/ranking';
-import { ACCOMMODATION_SEARCH_MEMBERS, searchItems } from './word-search';
+import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from './word-search';
 
 const items = calculateRank([
   {
@@ -24,10 +24,10 @@ const items = calculateRank([
   { title: 'Harbour Hostel', field_accommodation_type: 'Hostel', field_star: '1', term_node_tid: '15' },
   { title: 'Undated Lodge' },
 ]);
-const found = (query: string) =>
-  searchItems(items, query, ACCOMMODATION_SEARCH_MEMBERS).map((item) => item.title);
+const index = new SearchIndex(items, ACCOMMODATION_SEARCH_MEMBERS);
+const found = (query: string) => index.search(query).map((item) => item.title);
 
-describe('searchItems', () => {
+describe('SearchIndex', () => {
   it.each([
     ['', ['Les Ondines Beach Resort', 'Beach Hut Rooms', 'Harbour Hostel', 'Undated Lodge']],
     ['   ', ['Les Ondines Beach Resort', 'Beach Hut Rooms', 'Harbour Hostel', 'Undated Lodge']],
@@ -45,7 +45,7 @@ describe('searchItems', () => {
   });
 
   it('hands out a new list, leaving the given one as it was', () => {
-    const result = searchItems(items, '', ACCOMMODATION_SEARCH_MEMBERS);
+    const result = index.search('');
     expect(result).toEqual(items);
     expect(result).not.toBe(items);
   });
@@ -53,7 +53,7 @@ describe('searchItems', () => {
 
 describeFoldedSearch(
   'the word search',
-  (list, query) => searchItems(list, query, ACCOMMODATION_SEARCH_MEMBERS),
+  (list, query) => new SearchIndex(list, ACCOMMODATION_SEARCH_MEMBERS).search(query),
   (list, query) => {
     const words = query.toLowerCase().split(/\s+/).filter(Boolean);
     return list.filter((item) =>
@@ -67,6 +67,6 @@ describe('the word search folds every member', () => {
     ['lucia', 8],
     ['hotel velmora', 2],
   ])('%j finds %i items', (query, count) => {
-    expect(searchItems(ACCENTED_ITEMS, query, ACCOMMODATION_SEARCH_MEMBERS)).toHaveLength(count);
+    expect(new SearchIndex(ACCENTED_ITEMS, ACCOMMODATION_SEARCH_MEMBERS).search(query)).toHaveLength(count);
   });
 });

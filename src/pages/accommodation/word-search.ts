@@ -48,11 +48,3 @@ export class SearchIndex<T> {
     return this.items.filter((_, i) => words.every((word) => this.texts[i].includes(word)));
   }
 }
-
-export function searchItems<T>(
-  items: readonly T[],
-  query: string | null | undefined,
-  members: readonly string[],
-): T[] {
-  return new SearchIndex(items, members).search(query);
-}

@@ -56,6 +56,14 @@ export class EventsPage extends ContentListPage<EventItem> {
   /** The "now" of the last list load: the chips count their days from it as well. */
   private _listedAt = new Date();
 
+  /** A choice of days with nothing on, and no search to blame: the list says so. */
+  protected readonly nothingOnDays = computed(() => {
+    const days = this.eventDays();
+    if (days === 'all' || this.search.query().trim() || this.groupedEvents().length > 0) return '';
+    if (this._eventItems().length === 0) return '';
+    return days === 'today' ? 'Nothing on today' : 'Nothing on this weekend';
+  });
+
   readonly _shownRows = signal(ROWS_PER_PAGE);
   protected readonly shownGroups = computed(() => firstRows(this.groupedEvents(), this._shownRows()));
   protected readonly hasMoreRows = computed(() => rowCount(this.groupedEvents()) > this._shownRows());
