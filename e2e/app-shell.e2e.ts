@@ -46,6 +46,40 @@ for (const viewport of [
   });
 }
 
+test('in a dark system the shell is drawn dark already, in the colours Home takes over with', async ({
+  page,
+  server,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const release = await holdScripts(page);
+  await page.goto(server.url, { waitUntil: 'commit' });
+  const colours = (page: Page, ground: string, bar: string) =>
+    page.evaluate(
+      ([groundSelector, barSelector]) => {
+        const ground = document.querySelector(groundSelector)!;
+        const bar = document.querySelector(barSelector)!;
+        return [getComputedStyle(ground).backgroundColor, getComputedStyle(bar).backgroundColor];
+      },
+      [ground, bar],
+    );
+  await expect(page.locator('#app-shell')).toBeVisible();
+  const shell = await colours(page, '#app-shell', '#app-shell .shell-header');
+
+  release();
+  await expect(page.locator('#app-shell')).toHaveCount(0);
+  const home = await page.evaluate(() => {
+    const content = document.querySelector('page-home ion-content')!;
+    const toolbar = document.querySelector('page-home ion-toolbar')!;
+    const background = toolbar.shadowRoot!.querySelector('.toolbar-background')!;
+    return [
+      getComputedStyle(content).getPropertyValue('--background').trim(),
+      getComputedStyle(background).backgroundColor,
+    ];
+  });
+  expect(shell).toEqual(['rgb(18, 18, 18)', 'rgb(31, 31, 31)']);
+  expect(home).toEqual(['#121212', 'rgb(31, 31, 31)']);
+});
+
 test('a tile tapped before the app is ready opens its section once, when the app stands', async ({
   page,
   server,
