@@ -1,5 +1,6 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { MENU_ENTRIES, ROOT_TEMPLATE, TILES, TILES_TEMPLATE } from '../blank-screen';
 import {
   IonApp,
   IonButtons,
@@ -30,54 +31,20 @@ import {
     IonItem,
     IonLabel,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Home</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-list>
-        @for (tile of tiles; track tile) {
-          <ion-item class="tile" button>
-            <ion-label>{{ tile }}</ion-label>
-          </ion-item>
-        }
-      </ion-list>
-    </ion-content>
-  `,
+  template: TILES_TEMPLATE,
 })
 class TilesPage {
-  protected readonly tiles = Array.from({ length: 10 }, (_, n) => `Tile ${n + 1}`);
+  protected readonly tiles = TILES;
 }
 
 @Component({
   selector: 'bench-blank-root',
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
-  template: `
-    <ion-app>
-      <ion-menu contentId="main" type="overlay">
-        <ion-header>
-          <ion-toolbar><ion-title>Menu</ion-title></ion-toolbar>
-        </ion-header>
-        <ion-content>
-          <ion-list>
-            @for (entry of entries; track entry) {
-              <ion-item button>
-                <ion-label>{{ entry }}</ion-label>
-              </ion-item>
-            }
-          </ion-list>
-        </ion-content>
-      </ion-menu>
-      <ion-nav id="main" [root]="rootPage"></ion-nav>
-    </ion-app>
-  `,
+  template: ROOT_TEMPLATE,
 })
 class BlankRoot {
   protected readonly rootPage = TilesPage;
-  protected readonly entries = ['Home', 'Events', 'Places', 'About'];
+  protected readonly entries = MENU_ENTRIES;
 }
 
 bootstrapApplication(BlankRoot, {

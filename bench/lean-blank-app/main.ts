@@ -1,5 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { MENU_ENTRIES, ROOT_TEMPLATE, TILES, TILES_TEMPLATE } from '../blank-screen';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -20,26 +21,10 @@ import { provideIonic } from '../../src/app/provide-ionic';
 @Component({
   selector: 'bench-tiles-page',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Home</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-list>
-        @for (tile of tiles; track tile) {
-          <ion-item class="tile" button>
-            <ion-label>{{ tile }}</ion-label>
-          </ion-item>
-        }
-      </ion-list>
-    </ion-content>
-  `,
+  template: TILES_TEMPLATE,
 })
 class TilesPage {
-  protected readonly tiles = Array.from({ length: 10 }, (_, n) => `Tile ${n + 1}`);
+  protected readonly tiles = TILES;
 
   constructor() {
     for (const define of [defineHeader, defineToolbar, defineButtons, defineMenuButton, defineTitle])
@@ -52,29 +37,11 @@ class TilesPage {
   selector: 'bench-lean-root',
   imports: [NavHostDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `
-    <ion-app>
-      <ion-menu contentId="main" type="overlay">
-        <ion-header>
-          <ion-toolbar><ion-title>Menu</ion-title></ion-toolbar>
-        </ion-header>
-        <ion-content>
-          <ion-list>
-            @for (entry of entries; track entry) {
-              <ion-item button>
-                <ion-label>{{ entry }}</ion-label>
-              </ion-item>
-            }
-          </ion-list>
-        </ion-content>
-      </ion-menu>
-      <ion-nav id="main" [root]="rootPage"></ion-nav>
-    </ion-app>
-  `,
+  template: ROOT_TEMPLATE,
 })
 class LeanRoot {
   protected readonly rootPage = TilesPage;
-  protected readonly entries = ['Home', 'Events', 'Places', 'About'];
+  protected readonly entries = MENU_ENTRIES;
 
   constructor() {
     for (const define of [defineApp, defineMenu, defineHeader, defineToolbar, defineTitle]) define();
