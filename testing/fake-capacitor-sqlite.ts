@@ -22,6 +22,8 @@ export class FakeCapacitorSqlite {
   readonly connections = new Map<string, NativeConnection>();
   readonly files = new Map<string, Database>();
   readonly calls: string[] = [];
+  /** Files whose first page is garbage: every statement fails as SQLite's "not a database" does. */
+  readonly damaged = new Set<string>();
 
   static async create(): Promise<{ fake: FakeCapacitorSqlite; plugin: CapacitorSQLitePlugin }> {
     sqlite3 ??= sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
@@ -39,6 +41,8 @@ export class FakeCapacitorSqlite {
     const connection = this.connections.get(this.key(options));
     if (!connection) throw new Error(`No available connection for database ${options.database}`);
     if (!connection.open) throw new Error(`Database ${options.database} is not opened`);
+    if (this.damaged.has(String(options.database)))
+      throw new Error('Query: file is not a database (code 26 SQLITE_NOTADB)');
     return this.file(String(options.database));
   }
 
@@ -77,6 +81,17 @@ export class FakeCapacitorSqlite {
         const connection = this.connections.get(this.key(options));
         if (!connection) throw new Error(`No available connection for database ${options.database}`);
         connection.open = false;
+      },
+      // The plugin deletes the file of a connection it knows; the connection stays, closed.
+      deleteDatabase: async (options: Options) => {
+        const connection = this.connections.get(this.key(options));
+        if (!connection) throw new Error(`No available connection for database ${options.database}`);
+        const name = String(options.database);
+        this.files.get(name)?.close();
+        this.files.delete(name);
+        this.damaged.delete(name);
+        connection.open = false;
+        this.calls.push(`delete ${name}`);
       },
       isDBOpen: async (options: Options) => {
         const connection = this.connections.get(this.key(options));

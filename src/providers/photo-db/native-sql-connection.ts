@@ -29,7 +29,22 @@ class NativeSqlConnection implements SqlConnection {
   }
 }
 
-/** Opens the picture database through the app's one SQLite connection on a phone. */
+// SQLITE_NOTADB and SQLITE_CORRUPT as the plugin reports them: faults of the file itself.
+const DAMAGED_FILE = /not a database|NOTADB|malformed|CORRUPT/i;
+
+/**
+ * Opens the picture database through the app's one SQLite connection on a phone. It is read
+ * once, so that a damaged file shows now and not in every statement of every start: such a file
+ * is replaced by a new store, once, and pictures come from the network meanwhile.
+ */
 export async function openNativeSqlConnection(sqlite: NativeSqlite = nativeSqlite()): Promise<SqlConnection> {
-  return new NativeSqlConnection(await sqlite.open(DATABASE_NAME));
+  let db = await sqlite.open(DATABASE_NAME);
+  try {
+    await db.query('SELECT count(*) FROM sqlite_master', []);
+  } catch (error) {
+    if (!DAMAGED_FILE.test(String(error))) throw error;
+    console.log('Picture database damaged: a new one started', String(error));
+    db = await sqlite.replace(DATABASE_NAME);
+  }
+  return new NativeSqlConnection(db);
 }

@@ -56,4 +56,34 @@ describe('NativeSqlite: one SQLite connection object for both stores on a phone'
     await second.checkConnectionsConsistency();
     await expect(kv.query('SELECT 1', [])).rejects.toThrow(/No available connection/);
   });
+
+  it('a picture database that is no database any more is replaced once, and the key-value store is left alone', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { fake, plugin } = await FakeCapacitorSqlite.create();
+    const before = await openBoth(new NativeSqlite(plugin));
+    await before.kv.run('INSERT INTO kv (key, value) VALUES (?, ?)', ['BM-event-1', '{}']);
+    fake.damaged.add('cache');
+
+    // The next start: the damaged file gives way to a new store that takes pictures again.
+    const { kv, photos } = await openBoth(new NativeSqlite(plugin));
+    await photos.execute('INSERT INTO photos (url, data) VALUES (?, ?)', ['"a"', 'data:image/jpeg;base64,']);
+    expect((await photos.execute('SELECT url FROM photos', [])).rows).toEqual([{ url: '"a"' }]);
+    expect(await kv.query('SELECT key FROM kv', [])).toEqual({ values: [{ key: 'BM-event-1' }] });
+    expect(fake.calls.filter((call) => call.startsWith('delete'))).toEqual(['delete cache']);
+    expect(log).toHaveBeenCalledTimes(1);
+
+    // A sound store is never replaced.
+    await openBoth(new NativeSqlite(plugin));
+    expect(fake.calls.filter((call) => call.startsWith('delete'))).toEqual(['delete cache']);
+    log.mockRestore();
+  });
+
+  it('any other failure of the first read is passed on, and nothing is deleted', async () => {
+    const { fake, plugin } = await FakeCapacitorSqlite.create();
+    const sqlite = new NativeSqlite(plugin);
+    const db = await sqlite.open('cache');
+    await db.close();
+    await expect(openNativeSqlConnection(sqlite)).rejects.toThrow(/not opened/);
+    expect(fake.calls.some((call) => call.startsWith('delete'))).toBe(false);
+  });
 });

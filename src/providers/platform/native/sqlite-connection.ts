@@ -31,6 +31,18 @@ export class NativeSqlite {
     return opening;
   }
 
+  /**
+   * Deletes `database` and opens it afresh, empty: for a file SQLite no longer reads as a
+   * database. The plugin cannot move a file aside, and no statement ever gets past such a file.
+   */
+  async replace(database: string): Promise<SQLiteDBConnection> {
+    const db = await this.open(database);
+    this.opened.delete(database);
+    await db.delete();
+    await this.sqlite.closeConnection(database, false);
+    return this.open(database);
+  }
+
   private async openOnce(database: string): Promise<SQLiteDBConnection> {
     // Once, before the first connection of this run: after a reload of the web view the native
     // side still holds the last page's connections, which this new object knows nothing of.
