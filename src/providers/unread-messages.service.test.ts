@@ -45,6 +45,13 @@ describe('new messages', () => {
       expect(unread.count()).toBe(0);
     });
 
+    it('reads the store for its count once, however often it is asked', async () => {
+      const read = vi.spyOn(cache, 'getObjectKeyValues');
+      await Promise.all([unread.countOnce(), unread.countOnce()]);
+      await unread.countOnce();
+      expect(read).toHaveBeenCalledTimes(1);
+    });
+
     it('keeps its count when the store fails', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       unread.take({ 'msg-1': { read: false } });

@@ -14,6 +14,16 @@ export class UnreadMessagesService {
     inject(PushIntakeService).stored.subscribe(({ key, record }) => this.note(key, record));
   }
 
+  private counted: Promise<void> | undefined;
+
+  /**
+   * Counts from the store the first time it is asked, once per run: from then on every message
+   * stored, read or removed updates the count itself, so another activation of Home reads nothing.
+   */
+  countOnce(): Promise<void> {
+    return (this.counted ??= this.refresh());
+  }
+
   /** Counts again from the store; a failing store keeps the count as it was. */
   async refresh(): Promise<void> {
     try {

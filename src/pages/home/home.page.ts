@@ -144,7 +144,7 @@ export class HomePage implements OnInit {
   }
 
   async updateHomeInformation(): Promise<void> {
-    void this.unread.refresh();
+    void this.unread.countOnce();
     this.updateSlideShow();
     const unit = await this.preferencesService._getPreference(PREF_TEMP_UNIT).catch(() => null);
     this._temperatureUnit.set(unit === 'F' ? 'F' : 'C');
