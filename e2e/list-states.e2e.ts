@@ -93,13 +93,16 @@ for (const [name, failure, toast] of REFRESH) {
     else await control.fault(failure);
     await pullToRefresh(page, 'page-about-us');
     await expect(page.locator('ion-toast')).toHaveText(toast);
-    // It stands above the function bar, not over it.
-    const toastBox = await page.locator('ion-toast').evaluate((toast) => {
-      const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
-      return (wrapper ?? toast).getBoundingClientRect().bottom;
-    });
+    // Once it has slid in, it stands above the function bar, not over it.
     const barTop = (await screen(page, 'page-about-us').locator('ion-footer').boundingBox())!.y;
-    expect(toastBox).toBeLessThanOrEqual(barTop);
+    await expect
+      .poll(() =>
+        page.locator('ion-toast').evaluate((toast) => {
+          const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+          return (wrapper ?? toast).getBoundingClientRect().bottom;
+        }),
+      )
+      .toBeLessThanOrEqual(barTop);
     expect(await rows(page, 'page-about-us').allTextContents()).toEqual(shown);
     await context.setOffline(false);
   });
