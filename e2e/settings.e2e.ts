@@ -38,6 +38,58 @@ test('config.json beside the app points a built app at another content server', 
   }
 });
 
+test('a slow config.json holds no tile back, and the feeds and the menu still follow it', async ({
+  page,
+  server,
+  control,
+}) => {
+  const other = (await startSampleServer({ port: 0, testRoutes: true })) as SampleServer;
+  try {
+    const otherControl = new ServerControl(other.url);
+    await otherControl.clear();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route('**/config.json', async (route) => {
+      asked = true;
+      await held;
+      await route.fulfill({
+        json: { contentServerBaseUrl: other.url, developerUrl: 'https://dev.example/' },
+      });
+    });
+    await page
+      .context()
+      .route('https://dev.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Dev</title>' }),
+      );
+    await openApp(page, server.url);
+    // Angular's Home stands and answers a tap while the file is still held: the static shell is gone.
+    await expect(page.locator('#app-shell')).toHaveCount(0);
+    await page.locator('page-home .tile', { hasText: 'About Kestria' }).click();
+    await expect(screen(page, 'page-about-us').locator('ion-title')).toHaveText('About Kestria');
+    expect(asked).toBe(true);
+    expect(await control.hits('/aboutus-export')).toBe(0);
+    expect(await otherControl.hits('/voyaro/aboutus-export')).toBe(0);
+
+    release();
+    await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toBeVisible();
+    await expect.poll(() => otherControl.hits('/voyaro/aboutus-export')).toBeGreaterThan(0);
+    await expect.poll(async () => (await storeKeys(page)).includes('/event-export')).toBe(true);
+    expect(await control.hits('/voyaro')).toBe(0);
+    expect(await control.hits('/aboutus-export')).toBe(0);
+    expect(await control.hits('/event-export')).toBe(0);
+
+    await activeScreen(page).locator('ion-menu-button').click();
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.locator('ion-menu ion-item').last().click(),
+    ]);
+    await expect(tab).toHaveURL('https://dev.example/');
+  } finally {
+    await other.close();
+  }
+});
+
 test('a missing or broken config.json keeps the built-in settings', async ({ page, server }) => {
   await page.route('**/config.json', (route) => route.fulfill({ status: 200, body: '{ not json' }));
   await openApp(page, server.url);

@@ -51,7 +51,7 @@ defineIonicElements(
 })
 export class AppComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
-  private readonly settings = inject(SettingsService).settings;
+  private readonly settings = inject(SettingsService);
   private readonly navigation = inject(NavigationService);
   private readonly injector = inject(Injector);
   private readonly browser = inject(SystemBrowser);
@@ -59,7 +59,9 @@ export class AppComponent implements AfterViewInit {
   protected readonly unread = inject(UnreadMessagesService);
 
   protected readonly rootPage = HomePage;
-  protected readonly pages: MenuEntry[] = menuPages(this.settings.developerUrl, inject(SCREENS));
+  private readonly screens = inject(SCREENS);
+  // The developer's address may come from config.json after the menu is drawn.
+  private readonly _pages = computed(() => menuPages(this.settings.settings.developerUrl, this.screens));
   private readonly navHost = viewChild.required(NavHostDirective);
   private readonly backNavigation = inject(BackNavigationService);
   private readonly firstScreen = inject(FirstScreenService);
@@ -78,6 +80,10 @@ export class AppComponent implements AfterViewInit {
   constructor() {
     this.firstScreen.hold(FIRST_SCREEN_WAIT_MS);
     this.initializeApp();
+  }
+
+  protected get pages(): MenuEntry[] {
+    return this._pages();
   }
 
   get nav(): HTMLIonNavElement {

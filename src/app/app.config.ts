@@ -27,7 +27,8 @@ export const appConfig: ApplicationConfig = {
       // Screens, menu and dialogs change without sliding when the system asks for less motion.
       animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
     }),
-    provideAppInitializer(() => inject(SettingsService).load()),
+    // Not waited for: the first screen shows nothing that depends on config.json.
+    provideAppInitializer(() => void inject(SettingsService).load()),
     { provide: HOME_SCREEN, useValue: HomePage },
     { provide: SCREENS, useValue: SCREEN_REGISTRY },
     // The web build starts offline from its own files; the installed app has them on the phone.

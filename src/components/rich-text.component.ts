@@ -80,7 +80,11 @@ export class RichTextComponent implements OnChanges, OnDestroy {
   private async render(html: string): Promise<void> {
     // The sanitiser is loaded on first use, off the start-up path; a newer string wins.
     const turn = ++this.rendering;
-    const { sanitizeHtml } = await import('../providers/html-sanitizer');
+    // The media origins it keeps may come from config.json.
+    const [{ sanitizeHtml }] = await Promise.all([
+      import('../providers/html-sanitizer'),
+      this.settings.ready,
+    ]);
     if (turn !== this.rendering || this.destroyed) return;
     this.unmount();
     this.host.innerHTML = sanitizeHtml(html, { pictureOrigins: this.pictureOrigins() });

@@ -21,11 +21,26 @@ export class GlobalVarsProvider {
   private readonly platform = inject(DevicePlatform);
   private readonly navigator = inject(NavigatorLauncher);
 
-  // Read once: the app initializer has loaded the settings before any service exists.
-  private readonly _globalVar = new Map<string, unknown>([
-    ['voyaroBaseURL', this.settings.contentBaseUrl],
-    ['voyaroURL', `${this.settings.contentBaseUrl}/voyaro`],
-  ]);
+  private readonly _globalVar = new Map<string, unknown>(this.serverAddresses());
+
+  constructor() {
+    // The service may exist before config.json has answered: its server then replaces the
+    // default, unless someone has set the address meanwhile.
+    const initial = new Map(this.serverAddresses());
+    void this.settings.ready.then(() => {
+      for (const [name, value] of this.serverAddresses()) {
+        if (this._globalVar.get(name) === initial.get(name)) this._globalVar.set(name, value);
+      }
+    });
+  }
+
+  private serverAddresses(): [string, string][] {
+    const base = this.settings.contentBaseUrl;
+    return [
+      ['voyaroBaseURL', base],
+      ['voyaroURL', `${base}/voyaro`],
+    ];
+  }
 
   private readonly _listeners = new Set<(name: string) => void>();
 

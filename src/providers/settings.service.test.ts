@@ -1,5 +1,9 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { DEFAULT_SETTINGS } from './app-settings';
+import { GlobalVarsProvider } from './global-vars.provider';
 import { SettingsService } from './settings.service';
+import { VoyaroApiProvider } from './voyaro-api.provider';
 
 describe('SettingsService.load', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -37,5 +41,36 @@ describe('SettingsService.load', () => {
     const settings = new SettingsService();
     await settings.load(slowBody, 50);
     expect(settings.settings).toEqual(DEFAULT_SETTINGS);
+  });
+});
+
+describe('SettingsService.ready', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a download asked for before config.json answers goes to the server the file names', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const config = (() => new Promise<Response>((resolve) => (answer = resolve))) as typeof fetch;
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const settings = TestBed.inject(SettingsService);
+    void settings.load(config, 1000);
+    const api = TestBed.inject(VoyaroApiProvider);
+    const globalVars = TestBed.inject(GlobalVarsProvider);
+    const requests: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      requests.push(String(url));
+      return new Response('[]');
+    });
+
+    const body = api.fetch('/event-export');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(requests).toEqual([]);
+
+    // Set meanwhile by hand: the file's server does not replace it.
+    globalVars.setGlobalVar('voyaroBaseURL', 'https://set.example');
+    answer(new Response(JSON.stringify({ contentServerBaseUrl: 'https://content.example/' })));
+    expect(await body).toBe('[]');
+    expect(requests).toEqual(['https://content.example/voyaro/event-export']);
+    expect(api.BASE_URL).toBe('https://content.example/voyaro');
+    expect(globalVars.getGlobalVar('voyaroBaseURL')).toBe('https://set.example');
   });
 });

@@ -31,12 +31,13 @@ export class StartUpService {
   run(): void {
     if (this._started) return;
     this._started = true;
-    if (this.platform.isNative()) {
-      void this.systemBars.styleDefault();
-      this.initGoogleAnalytic();
-    }
-    // On a phone the push service's client; in the web build its stand-in (see PushClient).
-    this.initOneSignal();
+    if (this.platform.isNative()) void this.systemBars.styleDefault();
+    // Their ids may come from config.json; the downloads wait for it themselves.
+    void this.settings.ready.then(() => {
+      // On a phone the push service's client; in the web build its stand-in (see PushClient).
+      this.initOneSignal();
+      if (this.platform.isNative()) this.initGoogleAnalytic();
+    });
     this.photosService.createDatabase().catch((error: unknown) => console.log('createDatabase', error));
     // The search index is built from what the downloads leave in memory, not from each as it lands.
     this.guideSearch.start(this.downloadFeeds());

@@ -47,11 +47,15 @@ export class VoyaroApiProvider {
   private readonly globalVars = inject(GlobalVarsProvider);
   private readonly cacheSrv = inject(CacheDataService);
 
-  /** The feed base (`voyaroURL`) as it was when the service was created. */
-  readonly BASE_URL: string = this.globalVars.getGlobalVar<string>('voyaroURL') ?? '';
+  /** The feed base (`voyaroURL`): read when used, since config.json may name the server later. */
+  get BASE_URL(): string {
+    return this.globalVars.getGlobalVar<string>('voyaroURL') ?? '';
+  }
 
   /** One GET of a feed as text; a status outside 2xx, a transport failure or the time-out fails. */
-  fetch(path: string, timeout?: number | null): Promise<string> {
+  async fetch(path: string, timeout?: number | null): Promise<string> {
+    // A download started before config.json has answered goes to the server it names.
+    await this.settings.ready;
     const ms = timeout ?? this.settings.settings.feedTimeoutMs;
     // A web build without a configured server reads the feeds from the page's own origin.
     const sameOrigin = !this.settings.settings.contentServerBaseUrl && !this.platform.isNative();

@@ -94,7 +94,7 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   private readonly iconFont = inject(IconFontService);
   private readonly position = inject(GeoPosition);
   private readonly preferences = inject(PreferencesService);
-  private readonly mapCentre = inject(SettingsService).settings.mapCentre;
+  private readonly settings = inject(SettingsService);
 
   protected readonly search = new SearchBox({
     placeholder: 'Search title/type/location',
@@ -278,7 +278,8 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   private locate(): Promise<void> {
     this.locating ??= (async () => {
       const unit = await this.preferences._getPreference(PREF_DISTANCE_UNIT).catch(() => null);
-      let from: LatLng = { ...this.mapCentre };
+      await this.settings.ready;
+      let from: LatLng = { ...this.settings.settings.mapCentre };
       try {
         from = await this.position.current({ timeout: 10000, maximumAge: 10000, enableHighAccuracy: true });
       } catch (error) {

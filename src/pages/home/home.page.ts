@@ -90,7 +90,7 @@ export class HomePage implements OnInit {
   private readonly voyaroApi = inject(VoyaroApiProvider);
   private readonly preferencesService = inject(PreferencesService);
   private readonly navigation = inject(NavigationService);
-  private readonly settings = inject(SettingsService).settings;
+  private readonly settingsService = inject(SettingsService);
   private readonly systemBars = inject(SystemBars);
   private readonly browser = inject(SystemBrowser);
   private readonly geoPosition = inject(GeoPosition);
@@ -116,6 +116,11 @@ export class HomePage implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private _shown = false;
+
+  // Read when used: `use()` replaces the object once config.json answers.
+  private get settings() {
+    return this.settingsService.settings;
+  }
 
   ngOnInit(): void {
     console.log('HomePage loaded');
@@ -152,12 +157,12 @@ export class HomePage implements OnInit {
   }
 
   updateSlideShow(): void {
-    void this.dataUtility
-      .retrieveData('/slideshow-home-export', 'slideshow-home-export', '')
-      .then((items) => {
-        this._pictureItems = Array.isArray(items) ? (items as SlideItem[]) : null;
-        this.loadToSlides();
-      });
+    // The slides' picture addresses name the content server config.json may give.
+    const items = this.dataUtility.retrieveData('/slideshow-home-export', 'slideshow-home-export', '');
+    void Promise.all([items, this.settingsService.ready]).then(([loaded]) => {
+      this._pictureItems = Array.isArray(loaded) ? (loaded as SlideItem[]) : null;
+      this.loadToSlides();
+    });
   }
 
   loadToSlides(): void {
@@ -173,6 +178,8 @@ export class HomePage implements OnInit {
 
   /** One position request, then the weather of the town it lies in (the default town without one). */
   async getGeolocation(): Promise<void> {
+    // The town table and the default town may come from config.json.
+    await this.settingsService.ready;
     try {
       const { longitude, latitude } = await this.geoPosition.current(POSITION_REQUEST);
       this._location = { longitude, latitude, name: this.detectLocation(longitude, latitude) };

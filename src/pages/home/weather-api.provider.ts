@@ -14,15 +14,22 @@ export class WeatherApiProvider {
   private readonly settings = inject(SettingsService);
   private readonly globalVars = inject(GlobalVarsProvider);
 
-  readonly _BASE_URL = `${this.globalVars.getGlobalVar<string>('voyaroBaseURL') ?? ''}/weather/places/`;
-  readonly _BASE_LOCATION = this.settings.settings.defaultTown;
+  // Read when used: config.json may name the server and the default town after Home stands.
+  get _BASE_URL(): string {
+    return `${this.globalVars.getGlobalVar<string>('voyaroBaseURL') ?? ''}/weather/places/`;
+  }
+
+  get _BASE_LOCATION(): string {
+    return this.settings.settings.defaultTown;
+  }
 
   /**
    * The body of the weather answer for a town (the default town for an empty name). Bounded by
    * the feeds' time-out: a request that never ends would otherwise keep the stored answer from
    * ever showing. A time-out, an error status or no network fails.
    */
-  fetch(town: string): Promise<string> {
+  async fetch(town: string): Promise<string> {
+    await this.settings.ready;
     const address = this._BASE_URL + encodeURIComponent(town || this._BASE_LOCATION);
     const ms = this.settings.settings.feedTimeoutMs;
     return getText(address, ms);

@@ -79,7 +79,8 @@ export class NearbyPage {
 
   _distanceUnit: DistanceUnit = 'km';
   _distanceRadius = 5;
-  _currentLocation: LatLng = { ...inject(SettingsService).settings.mapCentre };
+  private readonly settings = inject(SettingsService);
+  _currentLocation: LatLng = { ...this.settings.settings.mapCentre };
   readonly _mapIcons = MAP_ICONS;
   _initialPage = true;
   readonly _settingPage: ScreenRef = this.screens.settings;
@@ -129,6 +130,9 @@ export class NearbyPage {
   async initialPage(): Promise<void> {
     const build = ++this._build;
     await this.retrievePreferences();
+    // The map's key and centre may come from config.json: the map is made after it has answered.
+    await this.settings.ready;
+    if (!this._foundOnce) this._currentLocation = { ...this.settings.settings.mapCentre };
     // Both feeds must have answered before anything is measured: the places come from memory.
     for (const id of ['destination', 'accommodation'] as const) {
       const { path, memoryKey } = section(id).feed;
