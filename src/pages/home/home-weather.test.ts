@@ -49,8 +49,11 @@ describe('HomePage weather', () => {
     await deleteStore();
     position = new FakePosition();
     TestBed.configureTestingModule({
+      imports: [HomePage],
       providers: [{ provide: GeoPosition, useValue: position }, provideScreens()],
     });
+    // Home's slideshow is a deferred block: its code is resolved before the test bed starts.
+    await TestBed.compileComponents();
     configureDataCore();
     cache = TestBed.inject(CacheDataService);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -13,32 +13,24 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
-import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
-import { DataUtilityProvider } from '../../providers/data-utility.provider';
+// Used in the template's deferred block only, so its code leaves the start-up script.
+import { SlideshowComponent } from '../../components/slideshow.component';
+import type { SlideRecord } from '../../components/slideshow.component';
 import { NavigationService, SCREENS, ScreenRef } from '../../providers/navigation.service';
-import { CacheDataService } from '../../providers/cache-data.service';
 import { FirstScreenService } from '../../providers/first-screen.service';
 import { temperatureText } from './temperature';
 import { RingPoint, detectTown, is_inside_polygon } from './town-detection';
-import {
-  WeatherAnswer,
-  WeatherRecord,
-  isFreshWeather,
-  isWeatherAnswer,
-  parseWeatherAnswer,
-} from './weather-answer';
+import type { WeatherAnswer, WeatherRecord } from './weather-answer';
 import { SystemBars } from '../../providers/platform/native/system-bars';
-import { GeoPosition } from '../../providers/platform/geo-position';
 import { loadStylesheet } from '../../providers/platform/stylesheet';
 import { SystemBrowser } from '../../providers/platform/system-browser';
-import { PREF_TEMP_UNIT, PreferencesService } from '../../providers/preferences.service';
 import { SettingsService } from '../../providers/settings.service';
 import { UnreadMessagesService } from '../../providers/unread-messages.service';
-import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
-import { WeatherApiProvider } from './weather-api.provider';
+import type { HomeServices } from './home-services';
+import type { WeatherApiProvider } from './weather-api.provider';
 import { homeTiles } from './home-tiles';
 import { takeOverFromShell } from './shell-handover';
-import { SlideItem, buildSlides } from '../../providers/content/home-slides';
+import type { SlideItem } from '../../providers/content/home-slides';
 
 defineIonicElements(
   defineHeader,
@@ -82,21 +74,18 @@ const WEATHER_ICON_STYLES = 'weather-icons.css';
   schemas: IONIC_ELEMENTS,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  providers: [WeatherApiProvider],
 })
 export class HomePage implements OnInit {
   private readonly platform = inject(Platform);
-  private readonly dataUtility = inject(DataUtilityProvider);
-  private readonly voyaroApi = inject(VoyaroApiProvider);
-  private readonly preferencesService = inject(PreferencesService);
   private readonly navigation = inject(NavigationService);
   private readonly settingsService = inject(SettingsService);
   private readonly systemBars = inject(SystemBars);
   private readonly browser = inject(SystemBrowser);
-  private readonly geoPosition = inject(GeoPosition);
-  private readonly cacheSrv = inject(CacheDataService);
   private readonly firstScreen = inject(FirstScreenService);
-  readonly weatherApiProvider = inject(WeatherApiProvider);
+  private readonly injector = inject(Injector);
+  /** This screen's own weather client: made with the services below. */
+  weatherApiProvider: WeatherApiProvider | undefined;
+  private _services: Promise<HomeServices> | undefined;
   protected readonly unread = inject(UnreadMessagesService);
 
   private readonly screens = inject(SCREENS);
@@ -111,7 +100,9 @@ export class HomePage implements OnInit {
   readonly _weatherInfo = signal<WeatherAnswer | undefined>(undefined);
   readonly _weatherIcon = signal('');
   _location: PositionRecord | undefined;
-  readonly slides = viewChild(SlideshowComponent);
+  readonly slides = viewChild<SlideshowComponent>('slideshow');
+  /** The slideshow's code is asked for once the first screen stands; its cover shows until then. */
+  protected readonly slideshowWanted = signal(false);
 
   private readonly document = inject(DOCUMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -122,8 +113,24 @@ export class HomePage implements OnInit {
     return this.settingsService.settings;
   }
 
+  constructor() {
+    void this.firstScreen.whenDrawn().then(() => this.slideshowWanted.set(true));
+  }
+
   ngOnInit(): void {
     console.log('HomePage loaded');
+  }
+
+  /**
+   * Slides, position, weather, preferences and the store: loaded on first use, which comes
+   * after the first frame, so none of them is in the start-up script or made before that frame.
+   */
+  private services(): Promise<HomeServices> {
+    return (this._services ??= import('./home-services').then(({ homeServices }) => {
+      const services = homeServices(this.injector);
+      this.weatherApiProvider = services.weatherApiProvider;
+      return services;
+    }));
   }
 
   ionViewWillEnter(): void {
@@ -151,23 +158,26 @@ export class HomePage implements OnInit {
   async updateHomeInformation(): Promise<void> {
     void this.unread.countOnce();
     this.updateSlideShow();
-    const unit = await this.preferencesService._getPreference(PREF_TEMP_UNIT).catch(() => null);
+    const { preferencesService, PREF_TEMP_UNIT } = await this.services();
+    const unit = await preferencesService._getPreference(PREF_TEMP_UNIT).catch(() => null);
     this._temperatureUnit.set(unit === 'F' ? 'F' : 'C');
     this.getGeolocation().catch((error: unknown) => console.log('Weather update', error));
   }
 
   updateSlideShow(): void {
-    // The slides' picture addresses name the content server config.json may give.
-    const items = this.dataUtility.retrieveData('/slideshow-home-export', 'slideshow-home-export', '');
-    void Promise.all([items, this.settingsService.ready]).then(([loaded]) => {
+    void this.services().then(async (services) => {
+      const items = services.dataUtility.retrieveData('/slideshow-home-export', 'slideshow-home-export', '');
+      // The slides' picture addresses name the content server config.json may give.
+      const [loaded] = await Promise.all([items, this.settingsService.ready]);
       this._pictureItems = Array.isArray(loaded) ? (loaded as SlideItem[]) : null;
-      this.loadToSlides();
+      await this.loadToSlides(services);
     });
   }
 
-  loadToSlides(): void {
+  async loadToSlides(services?: HomeServices): Promise<void> {
+    const { buildSlides, voyaroApi, dataUtility } = services ?? (await this.services());
     this._slides.set(
-      buildSlides(this._pictureItems, this.voyaroApi.BASE_URL, (v) => this.dataUtility.isDataItemEmpty(v)),
+      buildSlides(this._pictureItems, voyaroApi.BASE_URL, (v) => dataUtility.isDataItemEmpty(v)),
     );
     this.forceAutoPlayStart();
   }
@@ -178,10 +188,11 @@ export class HomePage implements OnInit {
 
   /** One position request, then the weather of the town it lies in (the default town without one). */
   async getGeolocation(): Promise<void> {
+    const { geoPosition } = await this.services();
     // The town table and the default town may come from config.json.
     await this.settingsService.ready;
     try {
-      const { longitude, latitude } = await this.geoPosition.current(POSITION_REQUEST);
+      const { longitude, latitude } = await geoPosition.current(POSITION_REQUEST);
       this._location = { longitude, latitude, name: this.detectLocation(longitude, latitude) };
     } catch (error) {
       console.log('Position', error);
@@ -200,9 +211,10 @@ export class HomePage implements OnInit {
 
   /** A stored answer for this town under an hour old is shown as it is; anything else asks the server. */
   async updateWeatherInfo(): Promise<void> {
+    const { cacheSrv, isFreshWeather } = await this.services();
     let record: unknown;
     try {
-      record = await this.cacheSrv.getCache('weatherData');
+      record = await cacheSrv.getCache('weatherData');
     } catch (error) {
       console.log('Weather record', error);
       return;
@@ -213,10 +225,11 @@ export class HomePage implements OnInit {
 
   /** Shows and stores the server's answer; without one, the stored answer (once). */
   async getOnlineWeatherInfo(fallback = true): Promise<void> {
+    const { cacheSrv, weatherApiProvider, parseWeatherAnswer } = await this.services();
     const town = this._townName();
     let answer: WeatherAnswer | null = null;
     try {
-      answer = parseWeatherAnswer(await this.weatherApiProvider.fetch(town));
+      answer = parseWeatherAnswer(await weatherApiProvider.fetch(town));
     } catch (error) {
       console.log('Weather', error);
     }
@@ -229,19 +242,20 @@ export class HomePage implements OnInit {
     const record: WeatherRecord = { locationName: town, 'last-update': now, data: answer };
     // Issued in this order; the store carries them out in the same order.
     const writes = [
-      this.cacheSrv.saveCache('weatherData', record),
-      this.cacheSrv.saveCache('weather-locationName', town),
-      this.cacheSrv.saveCache('weather-data', answer),
-      this.cacheSrv.saveCache('weather-last-update', now),
+      cacheSrv.saveCache('weatherData', record),
+      cacheSrv.saveCache('weather-locationName', town),
+      cacheSrv.saveCache('weather-data', answer),
+      cacheSrv.saveCache('weather-last-update', now),
     ];
     await Promise.all(writes).catch((error: unknown) => console.log('Weather not stored', error));
   }
 
   /** Shows the stored answer, whatever town and age; an unreadable store gets one online try. */
   async getOfflineWeatherInfo(fallback = true): Promise<void> {
+    const { cacheSrv, isWeatherAnswer } = await this.services();
     let stored: unknown;
     try {
-      stored = await this.cacheSrv.getCache('weather-data');
+      stored = await cacheSrv.getCache('weather-data');
     } catch (error) {
       console.log('Stored weather', error);
       if (fallback) await this.getOnlineWeatherInfo(false);
@@ -250,11 +264,14 @@ export class HomePage implements OnInit {
     if (isWeatherAnswer(stored)) this.processWeatherInfo(stored);
   }
 
+  /** Called once the services have come, so this screen's weather client exists. */
   processWeatherInfo(answer: WeatherAnswer): void {
-    answer.main.temp_f = this.weatherApiProvider.convertTempToF(answer.main.temp);
+    const weather = this.weatherApiProvider;
+    if (!weather) return;
+    answer.main.temp_f = weather.convertTempToF(answer.main.temp);
     loadStylesheet(WEATHER_ICON_STYLES);
     this._weatherInfo.set(answer);
-    this._weatherIcon.set(this.weatherApiProvider.getWeatherIcon(answer.weather));
+    this._weatherIcon.set(weather.getWeatherIcon(answer.weather));
   }
 
   private _townName(): string {
