@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  ApplicationRef,
   isDevMode,
   inject,
   provideAppInitializer,
@@ -8,7 +9,9 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
+import { from } from 'rxjs';
 import { HomePage } from '../pages/home/home.page';
+import { FirstScreenService } from '../providers/first-screen.service';
 import { HOME_SCREEN, SCREENS } from '../providers/navigation.service';
 import { SettingsService } from '../providers/settings.service';
 import { provideIonic } from './provide-ionic';
@@ -35,7 +38,17 @@ export const appConfig: ApplicationConfig = {
     // Angular's worker, behind a fallback to its caches (src/offline-worker.js).
     provideServiceWorker('offline-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
+      // Once the first screen stands: installing the worker fetches every file of the app, which
+      // would take the network and the main thread from Home's first drawing. (Called by the
+      // worker's initializer, in its injection context.)
+      registrationStrategy: () => {
+        const firstScreen = inject(FirstScreenService);
+        return from(
+          inject(ApplicationRef)
+            .whenStable()
+            .then(() => firstScreen.whenDrawn()),
+        );
+      },
     }),
   ],
 };
