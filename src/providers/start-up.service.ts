@@ -31,7 +31,7 @@ export class StartUpService {
   run(): void {
     if (this._started) return;
     this._started = true;
-    if (this.platform.isNative()) void this.systemBars.styleDefault();
+    if (this.platform.isNative()) void this.systemBars.followColourScheme();
     // Their ids may come from config.json; the downloads wait for it themselves.
     void this.settings.ready.then(() => {
       // On a phone the push service's client; in the web build its stand-in (see PushClient).
