@@ -132,3 +132,29 @@ for (const list of LISTS) {
     await expect(where.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
   });
 }
+
+test(`the guide search shows ${ITEMS} matches of one section a few at a time, not all at one "More"`, async ({
+  page,
+  server,
+}) => {
+  const feed = '/aboutus-export';
+  const [first] = (await (await fetch(`${server.url}${feed}`)).json()) as Item[];
+  const items = Array.from({ length: ITEMS }, (_, i) => ({
+    ...first,
+    nid: `long-${i}`,
+    title: `Lantern ${i}`,
+  }));
+  await page.route(`**${feed}`, (route) => route.fulfill({ json: items }));
+  await openApp(page, server.url);
+  await screen(page, 'page-home').getByRole('button', { name: 'Search' }).click();
+  const results = screen(page, 'page-search');
+  await results.locator('ion-searchbar input').fill('lantern');
+  const about = results.locator('.search-group[data-section="aboutKestria"]');
+  const rows = about.locator('.search-title');
+  const more = about.locator('.search-more');
+  await expect(rows).toHaveCount(5);
+  await expect(more).toContainText(`(${ITEMS - 5})`);
+  await more.click();
+  await expect(rows).toHaveCount(25);
+  await expect(more).toContainText(`(${ITEMS - 25})`);
+});
