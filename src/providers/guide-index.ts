@@ -104,8 +104,10 @@ export class SectionIndex {
     readonly source: unknown,
     private readonly items: readonly ContentItem[],
     private readonly miniSearch: MiniSearch<number>,
-    /** The page's time on it: preparing and loading, or building, without the pauses between slices. */
+    /** The page's time on it: preparing and loading, or building, without the pauses between. */
     readonly buildMs: number,
+    /** The longest the page spent on it without a pause. */
+    readonly longestMs: number,
     /** The worker's time building it; null when the page built it. */
     readonly workerMs: number | null,
   ) {}
@@ -121,37 +123,39 @@ export class SectionIndex {
     now: Date,
     { source = feed, worker = null }: { source?: unknown; worker?: IndexWorker | null } = {},
   ): Promise<SectionIndex> {
-    const began = performance.now();
+    const busy = new BusyClock();
     const items = searchedItems(id, feed, now);
     const members = MEMBERS[id];
     const documents = items.map((item) => documentOf(item, members));
-    let busy = 0;
+    const made = (miniSearch: MiniSearch<number>, workerMs: number | null) =>
+      new SectionIndex(id, source, items, miniSearch, busy.total, busy.longest, workerMs);
     if (worker?.usable) {
       const built = worker.build(documents);
-      busy = performance.now() - began;
+      busy.pause();
       try {
         const { json, buildMs } = await built;
-        const loading = performance.now();
+        busy.resume();
         const miniSearch = MiniSearch.loadJSON<number>(json, INDEX_OPTIONS);
-        busy += performance.now() - loading;
-        return new SectionIndex(id, source, items, miniSearch, busy, buildMs);
+        busy.pause();
+        return made(miniSearch, buildMs);
       } catch (error) {
+        busy.resume();
         console.log('Search index worker', error);
       }
     }
-    let sliceStart = performance.now();
-    busy += sliceStart - began;
     const miniSearch = documentIndex(documents);
+    let sliceStart = performance.now();
     for (let position = 0; position < documents.length; position++) {
       miniSearch.add(position);
       if (position % 25 === 24 && performance.now() - sliceStart > BUILD_SLICE_MS) {
-        busy += performance.now() - sliceStart;
+        busy.pause();
         await nextTask();
+        busy.resume();
         sliceStart = performance.now();
       }
     }
-    busy += performance.now() - sliceStart;
-    return new SectionIndex(id, source, items, miniSearch, busy, null);
+    busy.pause();
+    return made(miniSearch, null);
   }
 
   get size(): number {
@@ -179,6 +183,25 @@ function searchedItems(id: SearchSectionId, source: unknown, now: Date): Content
   const copies = items.map((item) => ({ ...item }));
   const original = new Map<object, ContentItem>(copies.map((copy, i) => [copy, items[i]]));
   return currentEvents<ContentItem & DatedEvent>(copies, now).map((copy) => original.get(copy)!);
+}
+
+/** The page's time on one build, piece by piece: the pauses between pieces do not count. */
+class BusyClock {
+  total = 0;
+  longest = 0;
+  private since: number | null = performance.now();
+
+  pause(): void {
+    if (this.since === null) return;
+    const piece = performance.now() - this.since;
+    this.total += piece;
+    this.longest = Math.max(this.longest, piece);
+    this.since = null;
+  }
+
+  resume(): void {
+    this.since ??= performance.now();
+  }
 }
 
 /** A new task without a timer's clamping: the page may draw and handle input in between. */

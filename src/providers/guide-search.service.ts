@@ -106,6 +106,7 @@ export class GuideSearchService {
     if (builds.length === 0 && this.version() > 0) return;
     let items = 0;
     let busyMs = 0;
+    let longestMs = 0;
     let workerMs = 0;
     let inWorker = builds.length > 0;
     for (const index of await Promise.all(builds)) {
@@ -113,14 +114,16 @@ export class GuideSearchService {
       if (index.id === 'events') this._eventsDay = today;
       items += index.size;
       busyMs += index.buildMs;
+      longestMs = Math.max(longestMs, index.longestMs);
       workerMs += index.workerMs ?? 0;
       inWorker &&= index.workerMs !== null;
     }
     // The measure spans the build from start to end; `busyMs` is the time it kept the page busy,
-    // `workerMs` the worker's own, and `inWorker` whether the worker built every section.
+    // `longestMs` its longest piece without a pause, `workerMs` the worker's own time, and
+    // `inWorker` whether the worker built every section.
     performance.measure(INDEX_BUILD_MEASURE, {
       start: started,
-      detail: { items, busyMs, workerMs, inWorker },
+      detail: { items, busyMs, longestMs, workerMs, inWorker },
     });
     this.version.update((v) => v + 1);
   }
