@@ -92,6 +92,26 @@ describe('a worker that fails', () => {
     expect(fake.received).toHaveLength(2);
   });
 
+  it('that never answers is given up after its time-out, and the page builds the index itself', async () => {
+    vi.useFakeTimers();
+    try {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const fake = new FakeWorker(() => new Promise(() => undefined));
+      fake.terminated = true; // Takes the message and never answers, as a hung script does.
+      const worker = new IndexWorker(fake as unknown as Worker, 1000);
+      const building = SectionIndex.build('gettingAround', feed, now, { worker });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(worker.usable).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      const index = await building;
+      expect(worker.usable).toBe(false);
+      expect(log).toHaveBeenCalledWith('Search index worker', expect.any(Error));
+      expect(searchGuide([index], 'orvik', 10).map((g) => g.hits.map((h) => h.item))).toEqual([feed]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('pairs each answer with its own request, whatever order the answers come in', async () => {
     const { fake, worker } = workerOver(answerIndexRequest);
     const first = worker.build([['Lighthouse']]);

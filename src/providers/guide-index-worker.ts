@@ -10,6 +10,12 @@ export interface SerializedIndex {
 type Pending = { resolve: (built: SerializedIndex) => void; reject: (error: Error) => void };
 
 /**
+ * How long one build may go unanswered before the worker counts as hung: far beyond the few
+ * seconds the largest region takes on a slow phone, and short enough that search still comes.
+ */
+export const INDEX_WORKER_TIMEOUT_MS = 30_000;
+
+/**
  * The page's side of the index worker. A worker that cannot start or stops answering (its script
  * missing offline, a crash) fails what waits and is not asked again: the page builds instead.
  */
@@ -18,7 +24,10 @@ export class IndexWorker {
   private readonly pending = new Map<number, Pending>();
   private broken: Error | null = null;
 
-  constructor(private readonly worker: Worker) {
+  constructor(
+    private readonly worker: Worker,
+    private readonly timeoutMs = INDEX_WORKER_TIMEOUT_MS,
+  ) {
     worker.addEventListener('message', (event: MessageEvent<IndexAnswer>) => this.settle(event.data));
     worker.addEventListener('error', (event: Event) =>
       this.fail(`Search index worker failed: ${(event as ErrorEvent).message || 'script error'}`),
@@ -36,7 +45,16 @@ export class IndexWorker {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      // A worker that neither answers nor reports an error would keep search waiting for ever.
+      const timer = setTimeout(
+        () => this.fail(`Search index worker: no answer within ${this.timeoutMs} ms`),
+        this.timeoutMs,
+      );
+      const settled = () => clearTimeout(timer);
+      this.pending.set(id, {
+        resolve: (built) => (settled(), resolve(built)),
+        reject: (error) => (settled(), reject(error)),
+      });
       this.worker.postMessage({ id, documents } satisfies IndexRequest);
     });
   }
