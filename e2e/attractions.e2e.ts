@@ -306,12 +306,23 @@ test('pull-to-refresh downloads the categories, then the places, and prunes agai
     route.fulfill({ json: region.filter((p) => p.nid !== sands['nid']) }),
   );
   const top = await openAttractions(page);
-  // A slow category answer: downloads made side by side would ask for the places before it.
+  // The category answer is held until the test lets it go: downloads made side by side would
+  // ask for the places while it is held.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let heldSeen!: () => void;
+  const held = new Promise<void>((resolve) => (heldSeen = resolve));
   await page.route('**/attraction-category-json', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    heldSeen();
+    await released;
     await route.continue();
   });
   await pullToRefresh(top);
+  await held;
+  // A frame drawn after the category request: by then a side-by-side download would be asked too.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(steps).toEqual(['ask /attraction-category-json']);
+  release();
   await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(false);
   expect(steps).toEqual([
     'ask /attraction-category-json',

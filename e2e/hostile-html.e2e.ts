@@ -203,8 +203,8 @@ const CASES: HostileCase[] = [
       await openMenuEntry(page, 'Near Me');
       const nearby = screen(page, 'page-nearby');
       await expect.poll(async () => (await markersOnMap(page)).length).toBeGreaterThan(1);
-      // The hostile place lies where the map starts, so it is the nearest.
-      await nearby.locator('.stand-in-marker').nth(1).click();
+      // The hostile place lies where the map starts, so it is within the radius.
+      await nearby.getByRole('button', { name: /keep01/ }).click();
       const window = nearby.locator('.stand-in-window');
       await expect(window).toContainText('keep01');
       expect(item['field_latitude']).toBe('38.945');
