@@ -73,10 +73,9 @@ const CASES: HostileCase[] = [
     async show(page) {
       await openMenuEntry(page, 'Getting Around');
       const list = screen(page, 'page-getting-around');
-      // Titles sort by character code: the markup's "<" comes before every letter.
-      const tile = list.locator('.tile-title').first();
-      await expect(tile).toContainText('keep01');
-      await list.locator('.tile-picture').first().click();
+      const tile = list.locator('.tile-title', { hasText: 'keep01' });
+      await expect(tile).toBeVisible();
+      await list.locator('.tile', { hasText: 'keep01' }).locator('.tile-picture').click();
       const detail = screen(page, 'page-getting-around-detail').locator('ion-content');
       await expect(detail.locator('rich-text')).toContainText('keep01');
       return [tile, detail];
@@ -88,8 +87,8 @@ const CASES: HostileCase[] = [
     members: ['title', 'field_body'],
     async show(page) {
       await openMenuEntry(page, 'Travel Ideas');
-      const row = screen(page, 'page-travel-idea').locator('ion-list ion-item').first();
-      await expect(row).toContainText('keep01');
+      const row = screen(page, 'page-travel-idea').locator('ion-list ion-item', { hasText: 'keep01' });
+      await expect(row).toBeVisible();
       await row.click();
       const detail = screen(page, 'page-travel-idea-detail').locator('ion-content');
       await expect(detail.locator('rich-text')).toContainText('keep01');

@@ -162,7 +162,7 @@ test('the developer entry opens its address in a new tab and the guide stays', a
   await activeScreen(page).locator('ion-menu-button').click();
   const [tab] = await Promise.all([
     page.context().waitForEvent('page'),
-    page.locator('ion-menu ion-item').last().click(),
+    page.locator('ion-menu ion-item', { has: page.getByRole('img', { name: 'Quillon' }) }).click(),
   ]);
   await expect(tab).toHaveURL('https://quillon.example/');
   await expect(tab).toHaveTitle('Quillon');
