@@ -154,39 +154,73 @@ test('a bookmarked article opens from Bookmarks as stored, also after the feed c
   await expect(rows(page, 'About Kestria')).toHaveCount(0);
 });
 
-test('a bookmark slid open and removed from the list is gone from the store, and its heart is empty', async ({
-  page,
-  server,
-}) => {
-  await openApp(page, server.url);
-  const articles = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<string, string>[];
-  const key = `BM-aboutUs-${articles[0]['nid']}`;
-  await openMenuEntry(page, 'About Kestria');
-  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
-  await screen(page, 'page-about-us-detail').getByRole('button', { name: 'Bookmark', exact: true }).click();
-  await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
+/** Both ways to a row's Remove: a swipe to the left, and Delete from the keyboard. */
+const REMOVALS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'slid open',
+    async (page) => {
+      // As a swipe to the left does.
+      await bookmarks(page)
+        .locator('ion-item-sliding')
+        .evaluate((row) => (row as unknown as { open(side: string): Promise<void> }).open('end'));
+      await bookmarks(page).getByRole('button', { name: 'Remove', exact: true }).click();
+    },
+  ],
+  [
+    'reached with Delete on the keyboard',
+    async (page) => {
+      // The screen has put focus on its title once it stands; then its rows are the user's.
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.tagName.toLowerCase()))
+        .toBe('ion-title');
+      // The row's own button, inside the item, is what Tab reaches.
+      const row = rows(page, 'About Kestria').locator('button.item-native');
+      await row.focus();
+      await page.keyboard.press('Delete');
+      const remove = bookmarks(page).getByRole('button', { name: 'Remove', exact: true });
+      await expect(remove).toBeFocused();
+      // Escape leaves the row as it was, focus back on it; Delete again at once, then Enter removes.
+      await page.keyboard.press('Escape');
+      await expect(row).toBeFocused();
+      await expect(rows(page, 'About Kestria')).toHaveCount(1);
+      await page.keyboard.press('Delete');
+      await expect(remove).toBeFocused();
+      await page.keyboard.press('Enter');
+    },
+  ],
+];
 
-  await openMenuEntry(page, 'Bookmark');
-  await expect(rows(page, 'About Kestria')).toHaveCount(1);
-  // As a swipe to the left does.
-  await bookmarks(page)
-    .locator('ion-item-sliding')
-    .evaluate((row) => (row as unknown as { open(side: string): Promise<void> }).open('end'));
-  await bookmarks(page).getByRole('button', { name: 'Remove', exact: true }).click();
-  await expect(rows(page, 'About Kestria')).toHaveCount(0);
-  await expect(bookmarks(page).locator('.no-bookmark')).toHaveText('No bookmark yet');
-  await expect(bookmarks(page).locator('.no-bookmark-hint')).toContainText('Tap the heart');
-  expect(await storeKeys(page)).not.toContain(key);
+for (const [way, removeRow] of REMOVALS) {
+  test(`a bookmark ${way} and removed from the list is gone from the store, and its heart is empty`, async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server.url);
+    const articles = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<string, string>[];
+    const key = `BM-aboutUs-${articles[0]['nid']}`;
+    await openMenuEntry(page, 'About Kestria');
+    await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+    await screen(page, 'page-about-us-detail').getByRole('button', { name: 'Bookmark', exact: true }).click();
+    await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
 
-  // The heart reads the store: a tap now bookmarks the article again instead of removing it.
-  await openMenuEntry(page, 'About Kestria');
-  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
-  const detail = screen(page, 'page-about-us-detail');
-  await expect(detail.getByRole('button', { name: 'Bookmark', exact: true })).toBeVisible();
-  await detail.getByRole('button', { name: 'Bookmark', exact: true }).click();
-  await expect(detail.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
-  await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
-});
+    await openMenuEntry(page, 'Bookmark');
+    await expect(rows(page, 'About Kestria')).toHaveCount(1);
+    await removeRow(page);
+    await expect(rows(page, 'About Kestria')).toHaveCount(0);
+    await expect(bookmarks(page).locator('.no-bookmark')).toHaveText('No bookmark yet');
+    await expect(bookmarks(page).locator('.no-bookmark-hint')).toContainText('Tap the heart');
+    expect(await storeKeys(page)).not.toContain(key);
+
+    // The heart reads the store: a tap now bookmarks the article again instead of removing it.
+    await openMenuEntry(page, 'About Kestria');
+    await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+    const detail = screen(page, 'page-about-us-detail');
+    await expect(detail.getByRole('button', { name: 'Bookmark', exact: true })).toBeVisible();
+    await detail.getByRole('button', { name: 'Bookmark', exact: true }).click();
+    await expect(detail.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+    await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
+  });
+}
 
 test('pull-to-refresh reads the bookmarks again and closes', async ({ page, server }) => {
   await openApp(page, server.url);
@@ -231,7 +265,7 @@ const DETAIL_SCREENS = [
 ];
 
 for (const row of DETAIL_SCREENS) {
-  test(`a tap on an ${row.heading} bookmark opens its detail screen with the stored record`, async ({
+  test(`a tap on a bookmark under ${row.heading} opens its detail screen with the stored record`, async ({
     page,
     server,
   }) => {
@@ -247,7 +281,7 @@ for (const row of DETAIL_SCREENS) {
 }
 
 for (const row of DETAIL_SCREENS) {
-  test(`an ${row.heading} detail screen shows a bookmark cleared while it was covered, and one tap sets it again`, async ({
+  test(`the ${row.heading} detail screen shows a bookmark cleared while it was covered, and one tap sets it again`, async ({
     page,
     server,
   }) => {

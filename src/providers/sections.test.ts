@@ -22,14 +22,15 @@ describe('sections table', () => {
     ]);
   });
 
-  it('lists the six Bookmarks headings in their order', () => {
-    expect(BOOKMARK_SECTIONS.map((row) => [row.bookmark.heading, row.bookmark.kind])).toEqual([
-      ['About Kestria', 'aboutUs'],
-      ['Travel Ideas', 'travelIdea'],
-      ['Attractions', 'destination'],
-      ['Events', 'event'],
-      ['Getting Around', 'gettingAround'],
-      ['Accommodation', 'accommodate'],
+  it('lists the six Bookmarks headings in their order, each with its kind and tap', () => {
+    const rows = BOOKMARK_SECTIONS.map((row) => [row.bookmark.heading, row.bookmark.kind, row.bookmark.tap]);
+    expect(rows).toEqual([
+      ['About Kestria', 'aboutUs', 'itemTappedAboutUs'],
+      ['Travel Ideas', 'travelIdea', 'itemTappedTravelIdea'],
+      ['Attractions', 'destination', 'itemTappedDestination'],
+      ['Events', 'event', 'itemTappedEvent'],
+      ['Getting Around', 'gettingAround', 'itemTappedGettingAround'],
+      ['Accommodation', 'accommodate', 'itemTappedAccommodation'],
     ]);
   });
 });

@@ -6,10 +6,12 @@ export interface FeedRow {
   readonly memoryKey: string;
 }
 
-/** The bookmark kind of a section and its heading on the Bookmarks screen. */
+/** The bookmark kind of a section, its heading on the Bookmarks screen and the tap that opens one. */
 export interface SectionBookmark {
   readonly kind: string;
   readonly heading: string;
+  /** The Bookmarks screen's operation for a tapped row of this kind. */
+  readonly tap: string;
 }
 
 export interface SectionRow {
@@ -37,7 +39,7 @@ export const SECTIONS = [
     bannerTitle: 'About Kestria',
     cover: 'about_cover.jpg',
     feed: { path: '/aboutus-export', memoryKey: 'aboutus-data' },
-    bookmark: { kind: 'aboutUs', heading: 'About Kestria' },
+    bookmark: { kind: 'aboutUs', heading: 'About Kestria', tap: 'itemTappedAboutUs' },
   },
   {
     id: 'travelIdeas',
@@ -45,7 +47,7 @@ export const SECTIONS = [
     bannerTitle: 'Travel Ideas',
     cover: 'ideas_cover.jpg',
     feed: { path: '/travel-ideas-export', memoryKey: 'travel-ideas-data' },
-    bookmark: { kind: 'travelIdea', heading: 'Travel Ideas' },
+    bookmark: { kind: 'travelIdea', heading: 'Travel Ideas', tap: 'itemTappedTravelIdea' },
   },
   {
     id: 'destination',
@@ -53,7 +55,7 @@ export const SECTIONS = [
     bannerTitle: 'Attractions',
     cover: 'destination_cover.jpg',
     feed: { path: '/places-of-interests-export', memoryKey: 'places-of-interests-data' },
-    bookmark: { kind: 'destination', heading: 'Attractions' },
+    bookmark: { kind: 'destination', heading: 'Attractions', tap: 'itemTappedDestination' },
   },
   {
     id: 'events',
@@ -61,7 +63,7 @@ export const SECTIONS = [
     bannerTitle: 'Events',
     cover: 'events_cover.jpg',
     feed: { path: '/event-export', memoryKey: 'event-data' },
-    bookmark: { kind: 'event', heading: 'Events' },
+    bookmark: { kind: 'event', heading: 'Events', tap: 'itemTappedEvent' },
   },
   {
     id: 'gettingAround',
@@ -69,7 +71,7 @@ export const SECTIONS = [
     bannerTitle: 'Getting Around',
     cover: 'getting_around_cover.jpg',
     feed: { path: '/getting-around-export', memoryKey: 'getting-around-data' },
-    bookmark: { kind: 'gettingAround', heading: 'Getting Around' },
+    bookmark: { kind: 'gettingAround', heading: 'Getting Around', tap: 'itemTappedGettingAround' },
   },
   {
     id: 'accommodation',
@@ -77,7 +79,7 @@ export const SECTIONS = [
     bannerTitle: 'Accommodation',
     cover: 'acc_cover.jpg',
     feed: { path: '/accommodation-export', memoryKey: 'accommodation-data' },
-    bookmark: { kind: 'accommodate', heading: 'Accommodation' },
+    bookmark: { kind: 'accommodate', heading: 'Accommodation', tap: 'itemTappedAccommodation' },
   },
   { id: 'nearme', title: 'Near Me' },
   { id: 'messages', title: 'Inbox' },
@@ -97,6 +99,8 @@ export type Section = Rows & SectionRow;
 export type BookmarkKind = Extract<Rows, { bookmark: SectionBookmark }>['bookmark']['kind'];
 type BookmarkRows = Extract<Rows, { bookmark: SectionBookmark }>;
 export type BookmarkSectionId = BookmarkRows['id'];
+/** The Bookmarks screen's tap operations, one per bookmarkable section. */
+export type BookmarkTap = BookmarkRows['bookmark']['tap'];
 /** Sections that list a feed of their own. */
 export type FeedSectionId = Extract<Rows, { feed: FeedRow }>['id'];
 

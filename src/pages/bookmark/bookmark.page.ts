@@ -9,6 +9,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
+import { focusInto } from '../../components/focus-into';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent, Refresher } from '../../components/list-frame.component';
 import { BookmarkGroups, BookmarkKind, BookmarkRecord, emptyBookmarkGroups } from '../../providers/bookmarks';
@@ -16,7 +17,7 @@ import { formatDateRange } from '../../providers/content/dates';
 import { asText } from '../../providers/content/member-text';
 import { recordsOf } from '../../providers/content/records';
 import { NavigationService, SCREENS } from '../../providers/navigation.service';
-import { BOOKMARK_SECTIONS, BookmarkSectionId, section } from '../../providers/sections';
+import { BOOKMARK_SECTIONS, BookmarkTap, SectionBookmark, section } from '../../providers/sections';
 import { CacheDataService } from '../../providers/cache-data.service';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
@@ -32,6 +33,18 @@ defineIonicElements(
   defineLabel,
 );
 
+const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+
+/** What a tapped row is handed: the tap event and the stored record. */
+type BookmarkTapHandler = (event: Event, item: BookmarkRecord) => Promise<void>;
+
+/** The parts of Ionic's sliding row the keyboard path uses. */
+interface SlidingRow extends HTMLElement {
+  open(side: 'start' | 'end'): Promise<void>;
+  close(): Promise<void>;
+  getOpenAmount(): Promise<number>;
+}
+
 @Component({
   selector: 'page-bookmark',
   imports: [ListFrameComponent, InlineHtmlPipe],
@@ -39,7 +52,7 @@ defineIonicElements(
   templateUrl: './bookmark.page.html',
   styleUrl: './bookmark.page.scss',
 })
-export class BookmarkPage {
+export class BookmarkPage implements Record<BookmarkTap, BookmarkTapHandler> {
   private readonly voyaroApi = inject(VoyaroApiProvider);
   private readonly navigation = inject(NavigationService);
   private readonly screens = inject(SCREENS);
@@ -50,8 +63,12 @@ export class BookmarkPage {
 
   readonly _dataItems = signal<BookmarkGroups>(emptyBookmarkGroups());
 
-  /** Each heading's section: a tapped record opens in that section's detail screen. */
-  private readonly sectionOfKind = new Map(BOOKMARK_SECTIONS.map((row) => [row.bookmark.kind, row.id]));
+  readonly itemTappedAboutUs = this.opener('itemTappedAboutUs');
+  readonly itemTappedTravelIdea = this.opener('itemTappedTravelIdea');
+  readonly itemTappedDestination = this.opener('itemTappedDestination');
+  readonly itemTappedEvent = this.opener('itemTappedEvent');
+  readonly itemTappedGettingAround = this.opener('itemTappedGettingAround');
+  readonly itemTappedAccommodation = this.opener('itemTappedAccommodation');
 
   constructor() {
     addIcons({ trash });
@@ -78,24 +95,59 @@ export class BookmarkPage {
     return formatDateRange(record['field_start_date'], record['field_end_date'], 'DD MMM YYYY');
   }
 
-  protected tapped(kind: string, _event: Event, item: BookmarkRecord): Promise<void> {
-    const id = this.sectionOfKind.get(kind as BookmarkKind);
-    return id ? this.openDetail(id, item) : Promise.resolve();
+  protected tapped(bookmark: SectionBookmark, event: Event, item: BookmarkRecord): Promise<void> {
+    return this[bookmark.tap as BookmarkTap](event, item);
   }
 
-  /** The stored record itself opens, not the feed's current item. Looked up at tap time. */
-  private openDetail(id: BookmarkSectionId, item: BookmarkRecord): Promise<void> {
-    return this.navigation.push(this.screens[id].detail, { item });
+  /**
+   * The tap of one heading's rows: the stored record itself opens in its section's detail
+   * screen, not the feed's current item.
+   */
+  private opener(tap: BookmarkTap): BookmarkTapHandler {
+    const row = BOOKMARK_SECTIONS.find((one) => one.bookmark.tap === tap)!;
+    return (_event, item) => this.navigation.push(this.screens[row.id].detail, { item });
+  }
+
+  /**
+   * The keyboard's way to Remove, which a pointer reaches by sliding the row: Delete (or
+   * Backspace) on a row opens it and puts focus on Remove; Escape there closes it again.
+   */
+  protected async offerRemoval(event: KeyboardEvent, row: HTMLElement): Promise<void> {
+    if (event.key !== 'Delete' && event.key !== 'Backspace') return;
+    event.preventDefault();
+    const sliding = row as SlidingRow;
+    // A row still closing would drop an open made now when its closing ends.
+    for (let frame = 0; frame < 120 && sliding.classList.contains('item-sliding-closing'); frame++) {
+      await nextFrame();
+    }
+    await sliding.open('end');
+    const remove = sliding.querySelector('ion-item-option');
+    // The options show a frame or two after `open`, and focus given before they do is lost
+    // again: it is placed once the row is open, and kept over two frames.
+    for (let frame = 0, steady = 0; frame < 60 && remove && steady < 2; frame++) {
+      await nextFrame();
+      if ((await sliding.getOpenAmount()) <= 0) continue;
+      if (!remove.shadowRoot?.activeElement) focusInto(remove);
+      steady = remove.shadowRoot?.activeElement ? steady + 1 : 0;
+    }
+  }
+
+  protected async keepRow(event: KeyboardEvent, row: HTMLElement): Promise<void> {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    await (row as SlidingRow).close();
+    const item = row.querySelector('ion-item');
+    if (item) focusInto(item);
   }
 
   /**
    * Removes a bookmark from the store under the key it was found by (an old record may lack
    * its nid), then lists the bookmarks again; its detail screen's heart reads the store.
    */
-  async remove(record: BookmarkRecord, row: { close(): Promise<unknown> }): Promise<void> {
+  async remove(record: BookmarkRecord, row: HTMLElement): Promise<void> {
     const entries = this._dataItems()._all[0] ?? {};
     const key = Object.keys(entries).find((k) => entries[k] === record);
-    await row.close();
+    await (row as SlidingRow).close();
     if (key === undefined) return;
     try {
       await this.cacheSrv.removeKey(key);
