@@ -32,7 +32,7 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: false },
     // The home screen hides it once it stands.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#FAF6EE', androidScaleType: 'CENTER_CROP' },
-    // Dark text on a light bar, as the app sets it again at start-up.
+    // The look until the app starts; from then on the bar follows the system's light or dark scheme.
     StatusBar: { style: 'LIGHT', overlaysWebView: false, backgroundColor: '#FFFFFF' },
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',

@@ -345,6 +345,60 @@ test('a grouped list keeps the heading of the group at the top pinned while its 
   await expect(pinned).toHaveCount(0);
 });
 
+/**
+ * Scrolls the list to its end, then for each drawn row: its place in the list, how far it sits
+ * from where that place puts it in rows of its own height, and whether its lines fit in it.
+ */
+const rowsAtEnd = (page: Page) =>
+  list(page)
+    .locator('.list-scroller')
+    .evaluate((scroller) => {
+      scroller.scrollTop = scroller.scrollHeight;
+      const start = scroller.querySelector('cdk-virtual-scroll-viewport')!.getBoundingClientRect().top;
+      const end = scroller.getBoundingClientRect().bottom;
+      return Array.from(scroller.querySelectorAll('ion-list ion-item')).map((row) => {
+        const box = row.getBoundingClientRect();
+        const label = row.querySelector('ion-label')!;
+        const lines = Array.from(
+          label.querySelectorAll('h2, p'),
+          (line) => line.getBoundingClientRect().bottom,
+        );
+        const position = Number(row.getAttribute('aria-posinset'));
+        return {
+          position,
+          offBy: Math.round(box.top - start - (position - 1) * box.height),
+          fits: label.scrollHeight <= label.clientHeight && Math.max(...lines) <= box.bottom + 0.5,
+          inView: box.bottom <= end + 0.5,
+        };
+      });
+    });
+
+test('text made twice as large while the list is open: rows grow with it, stay in place and reach the end', async ({
+  page,
+  server,
+}) => {
+  await openAccommodation(page, server.url);
+  const rowHeight = () =>
+    list(page)
+      .locator('ion-list ion-item')
+      .first()
+      .evaluate((row) => row.clientHeight);
+  const before = await rowHeight();
+  // As the system's text size does: every rem grows, with the screen already drawn.
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await expect.poll(rowHeight).toBe(before * 2);
+  await expect
+    .poll(async () => {
+      const rows = await rowsAtEnd(page);
+      const last = rows.at(-1);
+      return {
+        last: last && last.inView ? last.position : null,
+        misplacedOrCut: rows.filter((row) => row.offBy !== 0 || !row.fits).map((row) => row.position),
+      };
+    })
+    .toEqual({ last: 42, misplacedOrCut: [] });
+});
+
 test.describe('"Nearest"', () => {
   const HERE = { latitude: 38.95, longitude: 20.81 };
   /** `km` kilometres due north of HERE. */

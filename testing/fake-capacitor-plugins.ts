@@ -73,12 +73,29 @@ export class FakeNetwork {
   }
 }
 
-/** @capacitor/status-bar: the style last set. */
+/**
+ * @capacitor/status-bar: each call in the order made; like the Android plugin, `setStyle` needs
+ * a style and `setBackgroundColor` a hex colour.
+ */
 export class FakeStatusBar {
+  readonly calls: (['setStyle', Style] | ['setBackgroundColor', string])[] = [];
   style: Style | null = null;
+  color: string | null = null;
+
   async setStyle({ style }: { style: Style }): Promise<void> {
+    this.calls.push(['setStyle', style]);
     await later();
+    if (!style) throw new Error('Style must be provided');
     this.style = style;
+  }
+
+  async setBackgroundColor({ color }: { color: string }): Promise<void> {
+    this.calls.push(['setBackgroundColor', color]);
+    await later();
+    if (!color) throw new Error('Color must be provided');
+    if (!/^#([0-9a-f]{6}|[0-9a-f]{8})$/i.test(color))
+      throw new Error('Invalid color provided. Must be a hex string (ex: #ff0000');
+    this.color = color;
   }
 }
 

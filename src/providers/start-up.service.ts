@@ -32,7 +32,7 @@ export class StartUpService {
     if (this._started) return;
     this._started = true;
     if (this.platform.isNative()) {
-      void this.systemBars.styleDefault();
+      void this.systemBars.followColourScheme();
       this.initGoogleAnalytic();
     }
     // On a phone the push service's client; in the web build its stand-in (see PushClient).

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
@@ -28,6 +28,7 @@ import { memberText } from '../../providers/content/member-text';
 import { DistanceUnit, LatLng, placeDistance, twoDecimals } from '../../providers/content/haversine';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
 import { RatingSort, sortAccommodation } from './rating-sort';
+import { rootEmSignal } from './root-em';
 import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from './word-search';
 import { GeoPosition } from '../../providers/platform/geo-position';
 import { PREF_DISTANCE_UNIT, PreferencesService } from '../../providers/preferences.service';
@@ -60,12 +61,6 @@ type ListRow =
 export const ROW_HEIGHT_REM = 4;
 /** "By location" rows carry one more line, the rest of the location, so all its lines are taller. */
 export const LOCATION_ROW_HEIGHT_REM = 5.25;
-
-/** The root em in pixels: the text size the system gives the page. */
-function rootEmPx(document: Document): number {
-  const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(rootSize) && rootSize > 0 ? rootSize : 16;
-}
 
 /**
  * Every accommodation, ranked from its stars or orchids, searched by words, sorted by title or
@@ -164,10 +159,11 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
     return rows;
   });
   protected readonly byLocation = computed(() => this.showGroupBy() && this.groupBy() === 'location');
-  private readonly rootEm = rootEmPx(inject(DOCUMENT));
-  protected get rowHeight(): number {
-    return (this.byLocation() ? LOCATION_ROW_HEIGHT_REM : ROW_HEIGHT_REM) * this.rootEm;
-  }
+  /** Followed while the screen is open: rows placed by an old size would overlap or leave gaps. */
+  private readonly rootEm = rootEmSignal();
+  protected readonly rowHeight = computed(
+    () => (this.byLocation() ? LOCATION_ROW_HEIGHT_REM : ROW_HEIGHT_REM) * this.rootEm(),
+  );
   protected readonly locationRest = locationRest;
   private readonly firstRowInView = signal(0);
   /** The heading of the group at the top of the view, kept pinned while its rows scroll under it. */
