@@ -1,25 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
+import { OFFERED_CATEGORIES } from './helpers/section-screens';
 
 // The sample pictures are JPEGs, kept as the bytes the server sent.
 const JPEG = /^data:image\/jpeg;base64,/;
 
 type Place = Record<string, string>;
-
-/** The sample region's categories that some place uses, in the category feed's order. */
-const OFFERED = [
-  'Beaches',
-  'Heritage',
-  'Museums',
-  'Nature',
-  'Viewpoints',
-  'Markets',
-  'Food & Drink',
-  'Family',
-  'Lighthouses',
-  'Islands',
-];
 
 const rowTexts = (list: Locator) =>
   list.locator(':scope > ion-item').evaluateAll((rows) => rows.map((r) => r.textContent?.trim()));
@@ -83,7 +70,7 @@ test('the top level offers the used categories in feed order; a category lists i
   await openApp(page, server.url);
   const top = await openAttractions(page);
   await expect(top.locator('ion-title')).toHaveText('Attractions');
-  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
+  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED_CATEGORIES);
 
   await top.locator('ion-list.categories ion-item', { hasText: 'Lighthouses' }).click();
   const category = screen(page, 'page-destination');
@@ -97,7 +84,7 @@ test('the top level offers the used categories in feed order; a category lists i
   await expect(page.locator('ion-nav > page-destination')).toHaveCount(1);
   await expect
     .poll(() => rowTexts(screen(page, 'page-destination').locator('ion-list.categories')))
-    .toEqual(OFFERED);
+    .toEqual(OFFERED_CATEGORIES);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -156,7 +143,7 @@ test('opening a place from the search and coming back shows the same search', as
 
   // After the search is emptied the top level offers what it did before.
   await search(top, '');
-  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
+  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED_CATEGORIES);
 });
 
 test('the admission and contact cards show only with their members', async ({ page, server }) => {

@@ -2,7 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { openApp, openHomeTile, openMenuEntry, screen, storeKeys } from './helpers/app';
 import { expect, restartWithServerCut, test } from './helpers/fixtures';
 import { settlePhotoWrites } from './helpers/photo-store';
-import { JPEG, expectTourismBoard, tilePicture, tileRows } from './helpers/section-screens';
+import {
+  JPEG,
+  OFFERED_CATEGORIES,
+  expectTourismBoard,
+  tilePicture,
+  tileRows,
+} from './helpers/section-screens';
 import { MENU_SECTIONS, type SectionCase } from './helpers/sections';
 import { type SectionId, section } from '../src/providers/sections';
 
@@ -39,20 +45,6 @@ const TRAVEL_IDEAS = [
   'A Rainy Day in the Old Town',
 ];
 
-/** The sample region's categories that some place uses, in the category feed's order. */
-const CATEGORIES = [
-  'Beaches',
-  'Heritage',
-  'Museums',
-  'Nature',
-  'Viewpoints',
-  'Markets',
-  'Food & Drink',
-  'Family',
-  'Lighthouses',
-  'Islands',
-];
-
 const TILE_ROWS = [
   ['Air Transit', 'Boat'],
   ['Bus', 'Cycling'],
@@ -73,7 +65,7 @@ const SHOWS: Partial<Record<SectionId, Shows>> = {
     },
   },
   destination: {
-    entries: CATEGORIES,
+    entries: OFFERED_CATEGORIES,
     opens: 'Beaches',
     thenOpens: 'Sarenne Sands',
     detail: {

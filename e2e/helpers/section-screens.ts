@@ -61,3 +61,17 @@ export async function expectTourismBoard(contact: Locator): Promise<void> {
   await expect(contact.getByRole('button', { name: 'YouTube' })).toBeVisible();
   await expect(contact.locator('ion-list ion-item')).toHaveText(CONTACT_ROWS);
 }
+
+/** The sample region's categories that some place uses, in the category feed's order. */
+export const OFFERED_CATEGORIES = [
+  'Beaches',
+  'Heritage',
+  'Museums',
+  'Nature',
+  'Viewpoints',
+  'Markets',
+  'Food & Drink',
+  'Family',
+  'Lighthouses',
+  'Islands',
+];
