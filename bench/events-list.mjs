@@ -3,9 +3,9 @@ import { CPU_SLOWDOWN, VIEWPORT } from './startup.mjs';
 
 const TIMEOUT_MS = 120_000;
 
-// In the page: the event feed's store copy exists once the start-up download has been parsed
-// and held in memory, so the list load that follows reads memory and never waits for the network.
-async function eventFeedStored() {
+// In the page: a feed's store copy exists once the start-up download has been parsed and held
+// in memory, so the list load that follows reads memory and never waits for the network.
+export async function feedStored(path) {
   const db = await new Promise((resolve) => {
     const open = indexedDB.open('__mydb');
     open.onupgradeneeded = () => open.transaction?.abort();
@@ -15,7 +15,7 @@ async function eventFeedStored() {
   if (!db) return false;
   try {
     if (!db.objectStoreNames.contains('_ionickv')) return false;
-    const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').getKey('/event-export');
+    const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').getKey(path);
     return await new Promise((resolve) => {
       request.onsuccess = () => resolve(request.result !== undefined);
       request.onerror = () => resolve(false);
@@ -26,7 +26,7 @@ async function eventFeedStored() {
 }
 
 // In the page: every slide picture of the home screen shows from the photo store (a data URL).
-function homeSlidesShown() {
+export function homeSlidesShown() {
   const pictures = Array.from(document.querySelectorAll('page-home slideshow rich-text img'));
   return pictures.length > 0 && pictures.every((img) => img.src.startsWith('data:image/'));
 }
@@ -63,7 +63,7 @@ async function openOnce(browser, appUrl, count) {
     const page = await context.newPage();
     await page.goto(`${appUrl}/`);
     await page.locator('page-home .tile', { hasText: 'Events' }).waitFor();
-    await page.waitForFunction(eventFeedStored, undefined, { timeout: TIMEOUT_MS, polling: 100 });
+    await page.waitForFunction(feedStored, '/event-export', { timeout: TIMEOUT_MS, polling: 100 });
     // The home slides' pictures are downloaded, encoded and stored at start: let that finish first.
     await page.waitForFunction(homeSlidesShown, undefined, { timeout: TIMEOUT_MS, polling: 100 });
     const cdp = await context.newCDPSession(page);

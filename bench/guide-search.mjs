@@ -93,6 +93,9 @@ const buildEntries = (page) =>
         start: e.startTime,
         wallMs: e.duration,
         ms: e.detail?.busyMs,
+        longestMs: e.detail?.longestMs,
+        workerMs: e.detail?.workerMs,
+        inWorker: e.detail?.inWorker,
         items: e.detail?.items,
       })),
     BUILD_MEASURE,
@@ -146,7 +149,10 @@ async function oneRun(browser, url, size) {
 /** The figures: `urls` maps items per feed to a server of that size. */
 export async function guideSearchFigures(browser, urls, runs) {
   const results = new Map(
-    SEARCH_SIZES.map((size) => [size, { build: [], wall: [], list: [], keys: [], slowest: [] }]),
+    SEARCH_SIZES.map((size) => [
+      size,
+      { build: [], wall: [], longest: [], worker: [], inWorker: 0, list: [], keys: [], slowest: [] },
+    ]),
   );
   let shown = '';
   for (let run = 0; run < runs; run++) {
@@ -156,6 +162,9 @@ export async function guideSearchFigures(browser, urls, runs) {
       const r = results.get(size);
       r.build.push(build.ms);
       r.wall.push(build.wallMs);
+      r.longest.push(build.longestMs);
+      r.worker.push(build.workerMs ?? 0);
+      if (build.inWorker) r.inWorker++;
       r.list.push(listMs);
       r.keys.push(...keys.map((k) => k.ms));
       r.slowest.push(Math.max(...keys.map((k) => k.ms)));
@@ -186,10 +195,17 @@ export async function guideSearchFigures(browser, urls, runs) {
     ),
   );
   console.log(
-    `# guide search index build, CPU ${CPU_SLOWDOWN}×, after the start-up downloads and never before the first tile, ` +
-      `time busy (and from start to end, with the pauses between its slices): ${largeItems} items ` +
+    `# guide search index build, CPU ${CPU_SLOWDOWN}×, after the start-up downloads and never before the first tile: ` +
+      `the time it kept the page busy while the traveller uses it (handing the texts to the worker and loading ` +
+      `the index it built, or building it in the page in slices), and from start to end: ${largeItems} items ` +
       `${ms(median(large.build))} (${ms(median(large.wall))}), ${smallItems} items ${ms(median(small.build))} ` +
-      `(${ms(median(small.wall))}); accommodation list open in the same start: ${SEARCH_SIZES[1]} items ` +
-      `${ms(median(large.list))}`,
+      `(${ms(median(small.wall))}); its longest piece without a pause: ${largeItems} items ` +
+      `${ms(median(large.longest))}, ${smallItems} items ${ms(median(small.longest))}; accommodation list open ` +
+      `in the same start: ${SEARCH_SIZES[1]} items ${ms(median(large.list))}`,
+  );
+  console.log(
+    `# guide search index build in the worker, its own time: ${largeItems} items ${ms(median(large.worker))}, ` +
+      `${smallItems} items ${ms(median(small.worker))}; built in the worker in ` +
+      `${large.inWorker + small.inWorker} of ${large.build.length + small.build.length} starts`,
   );
 }

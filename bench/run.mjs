@@ -14,6 +14,7 @@ import { secondStartTimes } from './offline-start.mjs';
 import { storedPictureBytes } from './pictures.mjs';
 import { answerRates, startupFeedBytes } from './revalidation.mjs';
 import { eventsListTimes } from './events-list.mjs';
+import { attractionsSearchFigures } from './attractions-search.mjs';
 import { CPU_SLOWDOWN, SLOW_NETWORK, VIEWPORT, startupTimes } from './startup.mjs';
 import { figure, kB, median, ms } from './stats.mjs';
 
@@ -290,6 +291,10 @@ try {
       await secondStartFigures(browser, appUrl).catch((error) => problem('the second-start bench', error));
     if (want('events'))
       await eventsListFigures(browser, appUrl).catch((error) => problem('the events list bench', error));
+    if (want('attractions'))
+      await attractionsSearchFigures(browser, appUrl, runs).catch((error) =>
+        problem('the attractions search bench', error),
+      );
     try {
       if (want('size')) sizeFigures();
     } catch (error) {

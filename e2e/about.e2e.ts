@@ -23,10 +23,14 @@ async function expectAllKept(page: Page, tag: string, selector: string, atLeast:
   return pictures.evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
 }
 
-/** Opens the About article that has pictures in its text. */
+/** The About list's row of an article. */
+const article = (page: Page, title: string) =>
+  screen(page, 'page-about-us').locator('ion-list ion-item', { hasText: title });
+
+/** Opens an About article that has pictures in its text. */
 async function openIllustratedArticle(page: Page): Promise<void> {
   await openMenuEntry(page, 'About Kestria');
-  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  await article(page, 'Welcome to Kestria').click();
   await expect(screen(page, 'page-about-us-detail').locator('rich-text')).toBeVisible();
 }
 
@@ -52,7 +56,7 @@ test('home slides, About banner and article pictures show offline after a restar
   await expectAllKept(page, 'page-home', 'slideshow rich-text img', 3);
   await openMenuEntry(page, 'About Kestria');
   await expectAllKept(page, 'page-about-us', 'page-banner img', 1);
-  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  await article(page, 'Welcome to Kestria').click();
   const articlePictures = await expectAllKept(page, 'page-about-us-detail', 'rich-text img', 1);
   expect(articlePictures.length).toBeGreaterThanOrEqual(1);
   await settlePhotoWrites(page);
@@ -137,8 +141,8 @@ test('hostile HTML in an About title and body runs nothing and keeps the harmles
   await page.route('**/aboutus-export', (route) => route.fulfill({ json: hostile }));
   await openApp(page, server.url);
   await openMenuEntry(page, 'About Kestria');
-  const row = screen(page, 'page-about-us').locator('ion-list ion-item').first();
-  await expect(row).toContainText('Harbour tour');
+  const row = article(page, 'Harbour tour');
+  await expect(row).toBeVisible();
   await row.click();
   const detail = screen(page, 'page-about-us-detail');
   await expect(detail.locator('h1')).toContainText('Harbour tour');
@@ -160,7 +164,7 @@ test('bookmark and share an article from its detail screen', async ({ page, cont
   await openApp(page, server.url);
   await openMenuEntry(page, 'About Kestria');
   const articles = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<string, string>[];
-  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  await article(page, articles[0]['title']).click();
   const heart = bookmarkButton(screen(page, 'page-about-us-detail'));
   await expect.poll(() => iconOf(heart)).toBe('heart-outline');
   await heart.click();
@@ -169,7 +173,7 @@ test('bookmark and share an article from its detail screen', async ({ page, cont
   await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
 
   await screen(page, 'page-about-us-detail').locator('ion-back-button').click();
-  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  await article(page, articles[0]['title']).click();
   const heartAgain = bookmarkButton(screen(page, 'page-about-us-detail'));
   await expect.poll(() => iconOf(heartAgain)).toBe('heart');
   await heartAgain.click();

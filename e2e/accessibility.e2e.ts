@@ -90,7 +90,7 @@ const SCREENS: [string, Reach][] = [
       await screen(page, 'page-home').getByRole('button', { name: 'Search' }).click();
       const shown = screen(page, 'page-search');
       await shown.locator('ion-searchbar input').fill('velmora');
-      await expect(shown.locator('.search-group').nth(2)).toBeVisible();
+      await expect.poll(() => shown.locator('.search-group').count()).toBeGreaterThan(2);
       return shown;
     },
   ],
@@ -99,7 +99,7 @@ const SCREENS: [string, Reach][] = [
     async (page) => {
       await screen(page, 'page-home').getByRole('button', { name: 'Settings' }).click();
       const shown = screen(page, 'page-settings');
-      await expect(shown.locator('ion-select').first()).toBeVisible();
+      await expect(shown.locator('ion-select[label="Temperature Unit"]')).toBeVisible();
       return shown;
     },
   ],

@@ -1,25 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
-import { expect, test, restartWithServerCut } from './helpers/fixtures';
+import { expect, test } from './helpers/fixtures';
+import { OFFERED_CATEGORIES } from './helpers/section-screens';
 
 // The sample pictures are JPEGs, kept as the bytes the server sent.
 const JPEG = /^data:image\/jpeg;base64,/;
 
 type Place = Record<string, string>;
-
-/** The sample region's categories that some place uses, in the category feed's order. */
-const OFFERED = [
-  'Beaches',
-  'Heritage',
-  'Museums',
-  'Nature',
-  'Viewpoints',
-  'Markets',
-  'Food & Drink',
-  'Family',
-  'Lighthouses',
-  'Islands',
-];
 
 const rowTexts = (list: Locator) =>
   list.locator(':scope > ion-item').evaluateAll((rows) => rows.map((r) => r.textContent?.trim()));
@@ -34,6 +21,12 @@ const groups = (page: Page) =>
         Array.from(g.querySelectorAll('ion-item:not(ion-item-divider)'), (r) => r.textContent?.trim()),
       ]),
     );
+
+/** One heading's group of the search result. */
+const group = (list: Locator, heading: string) =>
+  list
+    .locator('ion-item-group')
+    .filter({ has: list.page().locator('ion-item-divider', { hasText: heading }) });
 
 async function openAttractions(page: Page): Promise<Locator> {
   await openMenuEntry(page, 'Attractions');
@@ -77,7 +70,7 @@ test('the top level offers the used categories in feed order; a category lists i
   await openApp(page, server.url);
   const top = await openAttractions(page);
   await expect(top.locator('ion-title')).toHaveText('Attractions');
-  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
+  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED_CATEGORIES);
 
   await top.locator('ion-list.categories ion-item', { hasText: 'Lighthouses' }).click();
   const category = screen(page, 'page-destination');
@@ -91,7 +84,7 @@ test('the top level offers the used categories in feed order; a category lists i
   await expect(page.locator('ion-nav > page-destination')).toHaveCount(1);
   await expect
     .poll(() => rowTexts(screen(page, 'page-destination').locator('ion-list.categories')))
-    .toEqual(OFFERED);
+    .toEqual(OFFERED_CATEGORIES);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -113,7 +106,7 @@ test('a search on a category screen covers every place, grouped under pinned hea
       ['Lighthouses', ['Halvard Lighthouse', 'Kap Drevo Lighthouse', 'Les Ondines Lighthouse']],
       ['Viewpoints', ['Kap Drevo Lighthouse']],
     ]);
-  await expect(islands.locator('ion-item-divider').first()).toHaveAttribute('sticky', '');
+  await expect(islands.locator('ion-item-divider', { hasText: 'Heritage' })).toHaveAttribute('sticky', '');
   await expect(islands.locator('ion-list.places')).toHaveCount(0);
 
   // A place without a category matches by title but is in no group: the page stays empty.
@@ -139,7 +132,7 @@ test('opening a place from the search and coming back shows the same search', as
   await search(top, 'museum');
   await expect.poll(async () => (await groups(page)).length).toBeGreaterThan(0);
   const before = await groups(page);
-  await top.locator('ion-item-group ion-item', { hasText: 'Maritime Museum of Velmora' }).first().click();
+  await group(top, 'Museums').locator('ion-item', { hasText: 'Maritime Museum of Velmora' }).click();
   const detail = screen(page, 'page-destination-detail');
   await expect(detail.locator('h1')).toHaveText('Maritime Museum of Velmora');
   await expect(detail.locator('ion-title')).toHaveText('Attractions');
@@ -150,7 +143,7 @@ test('opening a place from the search and coming back shows the same search', as
 
   // After the search is emptied the top level offers what it did before.
   await search(top, '');
-  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
+  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED_CATEGORIES);
 });
 
 test('the admission and contact cards show only with their members', async ({ page, server }) => {
@@ -306,12 +299,23 @@ test('pull-to-refresh downloads the categories, then the places, and prunes agai
     route.fulfill({ json: region.filter((p) => p.nid !== sands['nid']) }),
   );
   const top = await openAttractions(page);
-  // A slow category answer: downloads made side by side would ask for the places before it.
+  // The category answer is held until the test lets it go: downloads made side by side would
+  // ask for the places while it is held.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let heldSeen!: () => void;
+  const held = new Promise<void>((resolve) => (heldSeen = resolve));
   await page.route('**/attraction-category-json', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    heldSeen();
+    await released;
     await route.continue();
   });
   await pullToRefresh(top);
+  await held;
+  // A frame drawn after the category request: by then a side-by-side download would be asked too.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(steps).toEqual(['ask /attraction-category-json']);
+  release();
   await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(false);
   expect(steps).toEqual([
     'ask /attraction-category-json',
@@ -346,29 +350,6 @@ test('a refresh whose places download fails prunes nothing, even with no stored 
   await expect(top.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
   expect(await storeKeys(page)).toContain(key);
-});
-
-test('categories, places and their pictures work offline after a restart', async ({
-  server,
-  control,
-  profile,
-}) => {
-  let { page } = await profile.open();
-  await openApp(page, server.url);
-  let detail = await openPlace(page, 'Beaches', 'Sarenne Sands');
-  const slides = () => detail.locator('slideshow .swiper-zoom-container img');
-  const sources = () => slides().evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')?.slice(0, 23)));
-  await expect.poll(sources).toEqual(['data:image/jpeg;base64,', 'data:image/jpeg;base64,']);
-  // A later screen's pictures wait behind the earlier photo writes: once they show, those are stored.
-  await openMenuEntry(page, 'Attractions');
-  await expect(screen(page, 'page-destination').locator('page-banner img')).toHaveAttribute('src', JPEG);
-  ({ page } = await restartWithServerCut(profile, control));
-  await openApp(page, server.url);
-  const top = await openAttractions(page);
-  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED);
-  detail = await openPlace(page, 'Beaches', 'Sarenne Sands');
-  await expect.poll(sources).toEqual(['data:image/jpeg;base64,', 'data:image/jpeg;base64,']);
-  expect(await control.hits('/voyaro/files')).toBe(0);
 });
 
 test('records lacking members show as empty text, never as "undefined", and nothing throws', async ({

@@ -292,14 +292,14 @@ for (const row of DETAIL_SCREENS) {
     await openMenuEntry(page, 'Bookmark');
     await rows(page, row.heading).click();
     const covered = screen(page, row.tag);
-    const coveredHeart = covered.locator('functionBar ion-button').nth(2);
+    const coveredHeart = bookmarkButton(covered);
     await expect.poll(() => iconOf(coveredHeart)).toBe('heart');
 
     // Cleared on a second detail screen of the same item, opened over the first.
     await openMenuEntry(page, 'Bookmark');
     await rows(page, row.heading).click();
     await expect(page.locator(`ion-nav > ${row.tag}`)).toHaveCount(2);
-    const heart = screen(page, row.tag).locator('functionBar ion-button').nth(2);
+    const heart = bookmarkButton(screen(page, row.tag));
     await expect.poll(() => iconOf(heart)).toBe('heart');
     await heart.click();
     await expect.poll(() => iconOf(heart)).toBe('heart-outline');

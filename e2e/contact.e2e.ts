@@ -1,75 +1,13 @@
 import type { Page } from '@playwright/test';
-import { openApp, openHomeTile, openMenuEntry, pullToRefresh, screen, storeKeys } from './helpers/app';
+import { openApp, openMenuEntry, pullToRefresh, screen, storeKeys } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
-import { expect, test, restartWithServerCut } from './helpers/fixtures';
-import { settlePhotoWrites } from './helpers/photo-store';
+import { expect, test } from './helpers/fixtures';
+import { expectTourismBoard, socialIcons } from './helpers/section-screens';
 
-// The sample pictures are JPEGs, kept as the bytes the server sent.
-const JPEG = /^data:image\/jpeg;base64,/;
 const CONTACT = 'page-contact';
-const ROWS = [
-  'Velmora Harbour Office',
-  'Kestria Tourism Board',
-  'Port Sarenne Visitor Centre',
-  'Orvik Information Point',
-];
 
 const shown = (page: Page) => screen(page, CONTACT);
 const rows = (page: Page) => shown(page).locator('ion-list ion-item');
-const socialIcons = (page: Page) =>
-  shown(page)
-    .locator('.social-buttons i')
-    .evaluateAll((icons) => icons.map((i) => i.className));
-
-/** What the Kestria Tourism Board's block shows, from the server's sample region. */
-async function expectTourismBoard(page: Page): Promise<void> {
-  const contact = shown(page);
-  await expect(contact.locator('.contact-title')).toHaveText('Kestria Tourism Board');
-  await expect(contact.locator('.contact-address')).toContainText('Casa da Marina');
-  await expect(contact.locator('.contact-hours')).toContainText('Sat 10:00–14:00');
-  await expect(contact.locator('.title-band img')).toHaveAttribute('src', JPEG);
-  await expect(contact.locator('.title-band img')).toHaveAttribute('alt', 'image');
-  const links = contact.locator('.contact-information a');
-  await expect
-    .poll(() => links.evaluateAll((as) => as.map((a) => a.getAttribute('href'))))
-    .toEqual([
-      'tel:+999 2645 1000',
-      'tel:+999 690 123456',
-      'mailto:info@kestria.example',
-      'https://visit.kestria.example',
-    ]);
-  await expect(contact.locator('.field--name-field-phone-number')).toHaveText(
-    '+999 2645 1000, +999 690 123456',
-  );
-  await expect(contact.locator('.field--name-field-fax-number')).toHaveText('+999 2645 1009');
-  expect(await socialIcons(page)).toEqual([
-    'fa fa-facebook-square',
-    'fa fa-instagram',
-    'fa fa-youtube-square',
-  ]);
-  await expect(contact.getByRole('button', { name: 'YouTube' })).toBeVisible();
-  await expect(rows(page)).toHaveText(ROWS);
-}
-
-test('Contact opens from Home and from the menu, online and after a restart with the server cut', async ({
-  server,
-  control,
-  profile,
-}) => {
-  let { page } = await profile.open();
-  await openApp(page, server.url);
-  await openHomeTile(page, 'Contact');
-  await expectTourismBoard(page);
-  await expect(shown(page).locator('page-banner img')).toHaveAttribute('src', JPEG);
-  await expect.poll(async () => (await storeKeys(page)).includes('/contact-export')).toBe(true);
-  await settlePhotoWrites(page, () => openMenuEntry(page, 'Contact'), CONTACT);
-  ({ page } = await restartWithServerCut(profile, control));
-  await openApp(page, server.url);
-  await openMenuEntry(page, 'Contact');
-  await expectTourismBoard(page);
-  await expect(shown(page).locator('page-banner img')).toHaveAttribute('src', JPEG);
-  expect(await control.hits('/voyaro/files')).toBe(0);
-});
 
 test('a tapped contact opens on a screen of its own, and back returns to the one before', async ({
   page,
@@ -94,7 +32,7 @@ test('a tapped contact opens on a screen of its own, and back returns to the one
   await rows(page).filter({ hasText: 'Velmora Harbour Office' }).click();
   await expect(page.locator(`ion-nav > ${CONTACT}`)).toHaveCount(2);
   await expect(shown(page).locator('.contact-title')).toHaveText('Velmora Harbour Office');
-  expect(await socialIcons(page)).toEqual(['fa fa-facebook-square']);
+  expect(await socialIcons(shown(page))).toEqual(['fa fa-facebook-square']);
   // The contact already shown pushes another screen with the same contact.
   await rows(page).filter({ hasText: 'Velmora Harbour Office' }).click();
   await expect(page.locator(`ion-nav > ${CONTACT}`)).toHaveCount(3);
@@ -147,8 +85,8 @@ test.describe('which contact shows', () => {
     );
     await openApp(page, server.url);
     await openMenuEntry(page, 'Contact');
-    await expect(rows(page)).toHaveCount(2);
-    await expect(rows(page).first()).toHaveText('Plain Office');
+    // The contact without a title is an empty row.
+    await expect(rows(page)).toHaveText(['Plain Office', '']);
     await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
     await expect(shown(page).locator('.title-band')).toHaveCount(0);
     await expect(shown(page).locator('.social-buttons ion-button')).toHaveCount(0);
@@ -223,7 +161,9 @@ test('the icon font is fetched when Contact opens, not at the start', async ({ p
   await expect.poll(async () => (await storeKeys(page)).includes('/contact-export')).toBe(true);
   expect(fetched).toEqual([]);
   await openMenuEntry(page, 'Contact');
-  const icon = shown(page).locator('.social-buttons i').first();
+  // Ionic hands the host's name to its inner button.
+  const facebook = page.getByRole('button', { name: 'Facebook' });
+  const icon = shown(page).locator('.social-buttons ion-button').filter({ has: facebook }).locator('i');
   await expect(icon).toHaveCSS('font-family', 'FontAwesome');
   await expect.poll(() => icon.evaluate((i) => getComputedStyle(i, '::before').content)).toBe('"\uf082"');
   await expect
@@ -240,7 +180,7 @@ test('the icon font is fetched when Contact opens, not at the start', async ({ p
 test('a contact with and without a picture passes the accessibility checks', async ({ page, server }) => {
   await openApp(page, server.url);
   await openMenuEntry(page, 'Contact');
-  await expectTourismBoard(page);
+  await expectTourismBoard(shown(page));
   expect(await accessibilityViolations(shown(page))).toEqual([]);
   await rows(page).filter({ hasText: 'Orvik' }).click();
   await expect(shown(page).locator('.contact-title')).toHaveText('Orvik Information Point');

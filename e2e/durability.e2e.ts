@@ -128,10 +128,11 @@ test('a page closed during a bookmark write loses only that write', async ({ ser
   await deliver(page, 'kept-1');
   await expect.poll(async () => (await storeKeys(page)).includes('msg-kept-1')).toBe(true);
   const before = await storeKeys(page);
-  // The heart of the second article, and the app closed straight after the tap.
+  // The heart of an article not bookmarked yet, and the app closed straight after the tap.
   await openMenuEntry(page, 'About Kestria');
-  const rows = screen(page, 'page-about-us').locator('ion-list ion-item');
-  await rows.nth(1).click();
+  await screen(page, 'page-about-us')
+    .locator('ion-list ion-item', { hasText: 'Food & Wine of Kestria' })
+    .click();
   await bookmarkButton(screen(page, 'page-about-us-detail')).click();
   await profile.close();
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
   openApp,
-  openHomeTile,
   openMenuEntry,
   pullToRefresh,
   writeStoreKey,
@@ -10,73 +9,14 @@ import {
   storeValue,
 } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
-import { expect, test, restartWithServerCut } from './helpers/fixtures';
-import { settlePhotoWrites } from './helpers/photo-store';
+import { expect, test } from './helpers/fixtures';
+import { JPEG, tilePicture as pictureOf, tileRows as rowsOf } from './helpers/section-screens';
 
-// The sample pictures are JPEGs, kept as the bytes the server sent.
-const JPEG = /^data:image\/jpeg;base64,/;
 const LIST = 'page-getting-around';
 const DETAIL = 'page-getting-around-detail';
 
-/** The tiles as rows of [left title, right title]; an empty right cell reads as null. */
-function tileRows(page: Page): Promise<(string | null)[][]> {
-  return screen(page, LIST)
-    .locator('.tile-row')
-    .evaluateAll((rows) =>
-      rows.map((row) =>
-        Array.from(
-          row.querySelectorAll(':scope > .tile'),
-          (cell) => cell.querySelector('.tile-title')?.textContent ?? null,
-        ),
-      ),
-    );
-}
-
-const tilePicture = (page: Page, title: string) =>
-  screen(page, LIST).locator('.tile', { hasText: title }).locator('.tile-picture img');
-
-const SERVER_ROWS = [
-  ['Air Transit', 'Boat'],
-  ['Bus', 'Cycling'],
-  ['Taxi', null],
-];
-
-test('Getting Around opens from Home and from the menu, online and after a restart with the server cut', async ({
-  server,
-  control,
-  profile,
-}) => {
-  let { page } = await profile.open();
-  await openApp(page, server.url);
-  await openHomeTile(page, 'Getting Around');
-  await expect.poll(() => tileRows(page)).toEqual(SERVER_ROWS);
-  await expect(tilePicture(page, 'Taxi')).toHaveAttribute('src', 'assets/image/icon-taxi.png');
-  for (const title of ['Air Transit', 'Boat', 'Bus', 'Cycling'])
-    await expect(tilePicture(page, title)).toHaveAttribute('src', JPEG);
-  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', JPEG);
-
-  // Only the picture opens the article.
-  await screen(page, LIST).locator('.tile-title', { hasText: 'Air Transit' }).click();
-  await expect(page.locator(`ion-nav > ${DETAIL}`)).toHaveCount(0);
-  await screen(page, LIST).getByRole('button', { name: 'Air Transit' }).click();
-  const detail = screen(page, DETAIL);
-  await expect(detail.locator('ion-title')).toHaveText('Getting Around');
-  await expect(detail.locator('h1')).toHaveText('Air Transit');
-  await expect(detail.locator('rich-text img')).toHaveAttribute('src', JPEG);
-  await expect.poll(async () => (await storeKeys(page)).includes('/getting-around-export')).toBe(true);
-  await settlePhotoWrites(page, () => openMenuEntry(page, 'Getting Around'), LIST);
-  ({ page } = await restartWithServerCut(profile, control));
-  await openApp(page, server.url);
-  await openMenuEntry(page, 'Getting Around');
-  await expect.poll(() => tileRows(page)).toEqual(SERVER_ROWS);
-  for (const title of ['Air Transit', 'Boat', 'Bus', 'Cycling'])
-    await expect(tilePicture(page, title)).toHaveAttribute('src', JPEG);
-  await screen(page, LIST).getByRole('button', { name: 'Air Transit' }).click();
-  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', JPEG);
-  await screen(page, DETAIL).locator('ion-back-button').click();
-  await expect.poll(() => tileRows(page)).toEqual(SERVER_ROWS);
-  expect(await control.hits('/voyaro/files')).toBe(0);
-});
+const tileRows = (page: Page) => rowsOf(screen(page, LIST));
+const tilePicture = (page: Page, title: string) => pictureOf(screen(page, LIST), title);
 
 test('tiles follow title order, take placeholders by exact title and never show a broken picture', async ({
   page,
@@ -115,6 +55,9 @@ test('tiles follow title order, take placeholders by exact title and never show 
     await expect(tilePicture(page, title)).toHaveAttribute('src', 'assets/image/zel-noimage.png');
     await expect(tilePicture(page, title)).toBeVisible();
   }
+  // Only the picture opens the article.
+  await screen(page, LIST).locator('.tile-title', { hasText: 'bus' }).click();
+  await expect(page.locator(`ion-nav > ${DETAIL}`)).toHaveCount(0);
   await screen(page, LIST).getByRole('button', { name: 'bus' }).click();
   await expect(screen(page, DETAIL).locator('h1')).toHaveText('bus');
 

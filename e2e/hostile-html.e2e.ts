@@ -73,10 +73,9 @@ const CASES: HostileCase[] = [
     async show(page) {
       await openMenuEntry(page, 'Getting Around');
       const list = screen(page, 'page-getting-around');
-      // Titles sort by character code: the markup's "<" comes before every letter.
-      const tile = list.locator('.tile-title').first();
-      await expect(tile).toContainText('keep01');
-      await list.locator('.tile-picture').first().click();
+      const tile = list.locator('.tile-title', { hasText: 'keep01' });
+      await expect(tile).toBeVisible();
+      await list.locator('.tile', { hasText: 'keep01' }).locator('.tile-picture').click();
       const detail = screen(page, 'page-getting-around-detail').locator('ion-content');
       await expect(detail.locator('rich-text')).toContainText('keep01');
       return [tile, detail];
@@ -88,8 +87,8 @@ const CASES: HostileCase[] = [
     members: ['title', 'field_body'],
     async show(page) {
       await openMenuEntry(page, 'Travel Ideas');
-      const row = screen(page, 'page-travel-idea').locator('ion-list ion-item').first();
-      await expect(row).toContainText('keep01');
+      const row = screen(page, 'page-travel-idea').locator('ion-list ion-item', { hasText: 'keep01' });
+      await expect(row).toBeVisible();
       await row.click();
       const detail = screen(page, 'page-travel-idea-detail').locator('ion-content');
       await expect(detail.locator('rich-text')).toContainText('keep01');
@@ -203,8 +202,8 @@ const CASES: HostileCase[] = [
       await openMenuEntry(page, 'Near Me');
       const nearby = screen(page, 'page-nearby');
       await expect.poll(async () => (await markersOnMap(page)).length).toBeGreaterThan(1);
-      // The hostile place lies where the map starts, so it is the nearest.
-      await nearby.locator('.stand-in-marker').nth(1).click();
+      // The hostile place lies where the map starts, so it is within the radius.
+      await nearby.getByRole('button', { name: /keep01/ }).click();
       const window = nearby.locator('.stand-in-window');
       await expect(window).toContainText('keep01');
       expect(item['field_latitude']).toBe('38.945');

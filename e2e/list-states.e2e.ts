@@ -121,7 +121,13 @@ test('during a slow first download Back leaves at once, and the late answer chan
   server,
   control,
 }) => {
-  await control.fault({ prefix: EVENTS, delayMs: 8000 });
+  // The event feed's answer is held until the screen has been left.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${EVENTS}`, async (route) => {
+    await released;
+    await route.continue();
+  });
   await openApp(page, server.url);
   await openHomeTile(page, 'Events');
   await expect(progress(page)).toBeVisible();
@@ -131,10 +137,11 @@ test('during a slow first download Back leaves at once, and the late answer chan
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await expect(activeScreen(page).locator('.tile').first()).toBeVisible();
 
-  // The start-up download and the screen's share the one slow answer.
-  await expect
-    .poll(async () => (await control.answers(EVENTS)).answers, { timeout: 15000 })
-    .toBeGreaterThan(0);
+  // The start-up download and the screen's share the one late answer.
+  const answered = page.waitForResponse(`**${EVENTS}`);
+  release();
+  await answered;
+  await expect.poll(async () => (await control.answers(EVENTS)).answers).toBeGreaterThan(0);
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await expect(page.locator('ion-toast, ion-loading, ion-alert')).toHaveCount(0);
   await expect(progress(page)).toHaveCount(0);

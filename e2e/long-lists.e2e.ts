@@ -71,6 +71,42 @@ const LISTS: {
     },
     rows: 'ion-list.places ion-item',
   },
+  {
+    name: 'the Attractions search',
+    feed: '/places-of-interests-export',
+    // Two categories, so the result runs on from one pinned heading into the next.
+    item: (i, first) => ({
+      ...first,
+      nid: `long-${i}`,
+      title: `Place ${i}`,
+      field_places_category: i % 2 ? 'Beaches' : 'Islands',
+    }),
+    async open(page) {
+      await openMenuEntry(page, 'Attractions');
+      const top = screen(page, 'page-destination');
+      await top.getByRole('button', { name: 'Search' }).click();
+      await top.locator('ion-searchbar input').fill('place');
+      return top;
+    },
+    rows: '.search-result ion-item',
+  },
+  {
+    name: 'Events',
+    feed: '/event-export',
+    // One a day from 2099 on: all upcoming, under a dozen month headers.
+    item: (i, first) => ({
+      ...first,
+      nid: `long-${i}`,
+      title: `Event ${i}`,
+      field_start_date: new Date(Date.UTC(2099, 0, i)).toISOString().slice(0, 10),
+      field_end_date: '',
+    }),
+    async open(page) {
+      await openMenuEntry(page, 'Events');
+      return screen(page, 'page-events');
+    },
+    rows: '.event-groups ion-item',
+  },
 ];
 
 for (const list of LISTS) {
@@ -96,3 +132,29 @@ for (const list of LISTS) {
     await expect(where.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
   });
 }
+
+test(`the guide search shows ${ITEMS} matches of one section a few at a time, not all at one "More"`, async ({
+  page,
+  server,
+}) => {
+  const feed = '/aboutus-export';
+  const [first] = (await (await fetch(`${server.url}${feed}`)).json()) as Item[];
+  const items = Array.from({ length: ITEMS }, (_, i) => ({
+    ...first,
+    nid: `long-${i}`,
+    title: `Lantern ${i}`,
+  }));
+  await page.route(`**${feed}`, (route) => route.fulfill({ json: items }));
+  await openApp(page, server.url);
+  await screen(page, 'page-home').getByRole('button', { name: 'Search' }).click();
+  const results = screen(page, 'page-search');
+  await results.locator('ion-searchbar input').fill('lantern');
+  const about = results.locator('.search-group[data-section="aboutKestria"]');
+  const rows = about.locator('.search-title');
+  const more = about.locator('.search-more');
+  await expect(rows).toHaveCount(5);
+  await expect(more).toContainText(`(${ITEMS - 5})`);
+  await more.click();
+  await expect(rows).toHaveCount(25);
+  await expect(more).toContainText(`(${ITEMS - 25})`);
+});

@@ -71,12 +71,14 @@ test('marks the places within the radius, distances in miles, from the position 
   await expect(nearby.locator('.connect-overlay')).toHaveCount(0);
 
   // Nearest first: the rooms at 2.00 km, then the salt pans at 2.90 km; the lodge at 4 km is out.
-  await nearby.locator('.stand-in-marker').nth(1).click();
+  // A place's marker is named by its title, as plain text.
+  expect(markers.map((m) => m.title)).toEqual(['', 'Harbour Rooms', 'Salt Pans']);
+  await nearby.getByRole('button', { name: 'Harbour Rooms', exact: true }).click();
   await expect(nearby.locator('.stand-in-window')).toContainText('Harbour Rooms');
   await expect(nearby.locator('.stand-in-window')).toContainText('Distance : 1.24 miles');
-  await nearby.locator('.stand-in-marker').nth(2).click();
-  const hostileWindow = nearby.locator('.stand-in-window').last();
-  await expect(hostileWindow).toContainText('Salt Pans');
+  await nearby.getByRole('button', { name: 'Salt Pans', exact: true }).click();
+  const hostileWindow = nearby.locator('.stand-in-window', { hasText: 'Salt Pans' });
+  await expect(hostileWindow).toBeVisible();
   await expect(hostileWindow.locator('b')).toHaveText('Pans');
   await expect(hostileWindow.locator('img')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { hostile?: number }).hostile)).toBeUndefined();
@@ -103,7 +105,7 @@ test('"More Info" opens the place once after several taps on its marker; back le
   await openMenuEntry(page, 'Near Me');
   const nearby = screen(page, 'page-nearby');
   await expect.poll(async () => (await markersOnMap(page)).length).toBe(2);
-  const pans = nearby.locator('.stand-in-marker').nth(1);
+  const pans = nearby.getByRole('button', { name: 'Salt Pans', exact: true });
   for (let i = 0; i < 3; i++) await pans.click();
   await nearby.locator('#clickableItem_p1').click();
   const details = page.locator('ion-nav > page-destination-detail');

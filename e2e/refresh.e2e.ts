@@ -16,7 +16,7 @@ const FEED = '/aboutus-export';
 async function bookmarkFirstArticle(page: Page, origin: string): Promise<string> {
   const articles = (await (await fetch(`${origin}${FEED}`)).json()) as Record<string, string>[];
   await openMenuEntry(page, 'About Kestria');
-  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  await screen(page, 'page-about-us').locator('ion-list ion-item', { hasText: articles[0]['title'] }).click();
   await bookmarkButton(screen(page, 'page-about-us-detail')).click();
   const key = `BM-aboutUs-${articles[0]['nid']}`;
   await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);

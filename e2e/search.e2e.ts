@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { activeScreen, openApp, screen, storeKeys } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
+import { serviceWorkerReady } from './helpers/service-worker';
 import { SEARCH_SECTION_IDS, searchHeading, searchSection } from '../src/providers/search-sections';
 
 const SEARCHED_FEEDS = SEARCH_SECTION_IDS.map((id) => searchSection(id).feed.path);
@@ -20,6 +21,14 @@ async function search(page: Page, query: string): Promise<void> {
   await field.fill(query);
 }
 
+/** For each index build of this start: whether the worker built it (not the page). */
+const builtInWorker = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByName('guide search index build')
+      .map((entry) => (entry as PerformanceMeasure).detail?.inWorker),
+  );
+
 /** Each group's heading and its row titles, as shown. */
 function groups(page: Page) {
   return screen(page, 'page-search')
@@ -38,10 +47,9 @@ function groups(page: Page) {
 
 test('searches the whole guide from Home, offline after a restart, and opens the right detail', async ({
   server,
-  control,
   profile,
 }) => {
-  let { page } = await profile.open();
+  let { context, page } = await profile.open({ serviceWorkers: 'allow' });
   await openApp(page, server.url);
   await expect
     .poll(async () => {
@@ -55,15 +63,21 @@ test('searches the whole guide from Home, offline after a restart, and opens the
   await expect
     .poll(async () => (await groups(page)).find((g) => g.section === 'destination')?.titles)
     .toEqual(expect.arrayContaining(['Maritime Museum of Velmora', 'Museum of the Salt Coast']));
+  await serviceWorkerReady(page);
   await profile.close();
 
-  await control.unreachable();
-  ({ page } = await profile.open());
+  // No network at all: the app, its index worker and the feeds come from the caches and stores.
+  ({ context, page } = await profile.open({ serviceWorkers: 'allow' }));
+  await context.setOffline(true);
+  // Offline mode alone still lets a worker's script download; refused requests leave only the caches.
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
   await openApp(page, server.url);
   await openSearch(page, 'keyboard');
 
   await search(page, 'velmora');
   await expect.poll(async () => (await groups(page)).length).toBeGreaterThanOrEqual(3);
+  await expect.poll(async () => (await builtInWorker(page)).length).toBeGreaterThan(0);
+  expect(await builtInWorker(page)).not.toContain(false);
   const shown = await groups(page);
   // Under the Bookmarks screen's headings and colours, in its order.
   expect(shown.map((g) => g.section)).toEqual(

@@ -162,7 +162,7 @@ test('the developer entry opens its address in a new tab and the guide stays', a
   await activeScreen(page).locator('ion-menu-button').click();
   const [tab] = await Promise.all([
     page.context().waitForEvent('page'),
-    page.locator('ion-menu ion-item').last().click(),
+    page.locator('ion-menu ion-item', { has: page.getByRole('img', { name: 'Quillon' }) }).click(),
   ]);
   await expect(tab).toHaveURL('https://quillon.example/');
   await expect(tab).toHaveTitle('Quillon');
@@ -204,7 +204,7 @@ test('a slide link and a link in an article open in a new tab, and the guide sta
   expect(page.url()).toBe(appUrl);
 
   await openMenuEntry(page, 'About Kestria');
-  await page.locator('page-about-us ion-list ion-item').first().click();
+  await page.locator('page-about-us ion-list ion-item', { hasText: article.title }).click();
   const articleLink = page.locator('page-about-us-detail rich-text a', { hasText: 'the walk' });
   expect(await opened(articleLink)).toBe('https://www.kestria.example/walk');
   expect(page.url()).toBe(appUrl);

@@ -1,6 +1,6 @@
+import type { Page } from '@playwright/test';
 import {
   openApp,
-  openHomeTile,
   openMenuEntry,
   pullToRefresh,
   writeStoreKey,
@@ -9,8 +9,7 @@ import {
   storeValue,
 } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
-import { expect, test, restartWithServerCut } from './helpers/fixtures';
-import { settlePhotoWrites } from './helpers/photo-store';
+import { expect, test } from './helpers/fixtures';
 
 // The sample pictures are JPEGs, kept as the bytes the server sent.
 const JPEG = /^data:image\/jpeg;base64,/;
@@ -25,35 +24,9 @@ const IDEAS = [
   'A Rainy Day in the Old Town',
 ];
 
-const rows = (page: import('@playwright/test').Page) => screen(page, LIST).locator('ion-list ion-item');
-
-test('Travel Ideas opens from Home and from the menu, online and after a restart with the server cut', async ({
-  server,
-  control,
-  profile,
-}) => {
-  let { page } = await profile.open();
-  await openApp(page, server.url);
-  await openHomeTile(page, 'Travel Ideas');
-  await expect(rows(page)).toHaveText(IDEAS);
-  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', JPEG);
-  await rows(page).first().click();
-  const detail = screen(page, DETAIL);
-  await expect(detail.locator('ion-title')).toHaveText('Travel Ideas');
-  await expect(detail.locator('h1')).toHaveText(IDEAS[0]);
-  await expect(detail.locator('rich-text img')).toHaveAttribute('src', JPEG);
-  await expect.poll(async () => (await storeKeys(page)).includes('/travel-ideas-export')).toBe(true);
-  await settlePhotoWrites(page, () => openMenuEntry(page, 'Travel Ideas'), LIST);
-  ({ page } = await restartWithServerCut(profile, control));
-  await openApp(page, server.url);
-  await openMenuEntry(page, 'Travel Ideas');
-  await expect(rows(page)).toHaveText(IDEAS);
-  await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', JPEG);
-  await rows(page).first().click();
-  await expect(screen(page, DETAIL).locator('rich-text')).toContainText('Kap Drevo lighthouse');
-  await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', JPEG);
-  expect(await control.hits('/voyaro/files')).toBe(0);
-});
+const rows = (page: Page) => screen(page, LIST).locator('ion-list ion-item');
+/** The row of one idea; the first idea's text has a picture. */
+const idea = (page: Page, title: string) => rows(page).filter({ hasText: title });
 
 test('an idea bookmarked, then dropped from the feed, stays through a refresh and goes at the next start', async ({
   page,
@@ -61,7 +34,7 @@ test('an idea bookmarked, then dropped from the feed, stays through a refresh an
 }) => {
   await openApp(page, server.url);
   await openMenuEntry(page, 'Travel Ideas');
-  await rows(page).filter({ hasText: IDEAS[2] }).click();
+  await idea(page, IDEAS[2]).click();
   await screen(page, DETAIL).locator('functionBar').getByRole('button', { name: 'Bookmark' }).click();
   await expect.poll(async () => (await storeKeys(page)).includes('BM-travelIdea-6003')).toBe(true);
   const stored = (await storeValue(page, 'BM-travelIdea-6003')) as Record<string, string> | undefined;
@@ -82,7 +55,7 @@ test('an idea bookmarked, then dropped from the feed, stays through a refresh an
   await expect(rows(page)).toHaveCount(4);
   // The store runs the app's operations in order: once a later bookmark is written, a pruning
   // issued by the refresh would be done.
-  await rows(page).first().click();
+  await idea(page, IDEAS[0]).click();
   await screen(page, DETAIL).locator('functionBar').getByRole('button', { name: 'Bookmark' }).click();
   await expect.poll(bookmarks).toContain('BM-travelIdea-6001');
   expect(await bookmarks()).toEqual(['BM-travelIdea-6001', 'BM-travelIdea-6003', 'BM-travelIdea-gone']);
@@ -94,12 +67,12 @@ test('an idea bookmarked, then dropped from the feed, stays through a refresh an
 test('the same idea opened twice shows the same body', async ({ page, server }) => {
   await openApp(page, server.url);
   await openMenuEntry(page, 'Travel Ideas');
-  await rows(page).first().click();
+  await idea(page, IDEAS[0]).click();
   const body = screen(page, DETAIL).locator('rich-text');
   await expect(body.locator('img')).toHaveAttribute('src', JPEG);
   const first = await body.innerText();
   await screen(page, DETAIL).locator('ion-back-button').click();
-  await rows(page).first().click();
+  await idea(page, IDEAS[0]).click();
   await expect(screen(page, DETAIL).locator('rich-text img')).toHaveCount(1);
   expect(await screen(page, DETAIL).locator('rich-text').innerText()).toBe(first);
 });
@@ -110,7 +83,7 @@ test('the list and an idea pass the accessibility checks', async ({ page, server
   await expect(rows(page)).toHaveText(IDEAS);
   await expect(screen(page, LIST).locator('page-banner img')).toHaveAttribute('src', JPEG);
   expect(await accessibilityViolations(screen(page, LIST))).toEqual([]);
-  await rows(page).first().click();
+  await idea(page, IDEAS[0]).click();
   await expect(screen(page, DETAIL).locator('rich-text img')).toHaveAttribute('src', JPEG);
   // Until the push has finished, the list's landmarks still count.
   await expect(screen(page, LIST)).toHaveClass(/ion-page-hidden/);

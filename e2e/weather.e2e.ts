@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activeScreen, openApp, storeValue, writeStoreKey } from './helpers/app';
+import { activeScreen, openApp, openMenuEntry, storeValue, writeStoreKey } from './helpers/app';
 import { expect, test, restartWithServerCut } from './helpers/fixtures';
 
 // Inside Orvik's ring only (the town table is in src/providers/region/kestria-region.json).
@@ -54,8 +54,7 @@ test.describe('with the position granted in Orvik', () => {
     await openApp(page, server.url);
     await expectWeather(page, 'Orvik', 'snow', '-2.5°C');
     await expect.poll(() => storeValue(page, 'weather-locationName')).toBe('Orvik');
-    await activeScreen(page).locator('ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: 'Home' }).first().click();
+    await openMenuEntry(page, 'Home');
     await expect(page.locator('ion-nav > page-home')).toHaveCount(2);
     await expect(activeScreen(page).locator('.weather-town')).toHaveText('Orvik');
     expect(await control.hits('/weather/places/')).toBe(1);

@@ -12,6 +12,8 @@ import { serviceWorkerReady } from './helpers/service-worker';
 const BUILD = join(process.cwd(), 'dist', 'kestria', 'browser');
 // The sample pictures are JPEGs, kept as the bytes the server sent.
 const JPEG = /^data:image\/jpeg;base64,/;
+/** An About article with pictures in its text. */
+const ARTICLE = 'Welcome to Kestria';
 
 const historyDepth = (page: Page) =>
   page.evaluate(() => (history.state as { kestriaDepth?: number } | null)?.kestriaDepth);
@@ -28,7 +30,8 @@ test('after one online visit the app starts with no network at all, its content 
   await openMenuEntry(page, 'About Kestria');
   await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toBeVisible();
   await expect(screen(page, 'page-about-us').locator('page-banner img')).toHaveAttribute('src', JPEG);
-  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  // The same article online and offline: its pictures are stored by the first visit.
+  await screen(page, 'page-about-us').locator('ion-list ion-item', { hasText: ARTICLE }).click();
   await expect(screen(page, 'page-about-us-detail').locator('rich-text img').first()).toHaveAttribute(
     'src',
     JPEG,
@@ -45,7 +48,7 @@ test('after one online visit the app starts with no network at all, its content 
   const about = screen(page, 'page-about-us');
   await expect.poll(() => about.locator('ion-list ion-item').count()).toBeGreaterThanOrEqual(5);
   await expect(about.locator('page-banner img')).toHaveAttribute('src', JPEG);
-  await about.locator('ion-list ion-item').first().click();
+  await about.locator('ion-list ion-item', { hasText: ARTICLE }).click();
   await expect(screen(page, 'page-about-us-detail').locator('rich-text img').first()).toHaveAttribute(
     'src',
     JPEG,

@@ -33,6 +33,7 @@
       this.entry = {
         position: options.position,
         label: options.label ?? '',
+        title: options.title ?? '',
         icon: options.icon ?? null,
         animation: options.animation,
         onMap: true,
@@ -41,6 +42,11 @@
       this.button = document.createElement('button');
       this.button.className = 'stand-in-marker';
       this.button.textContent = options.label || 'marker';
+      // The real marker reads its title as rollover text and as its accessible name.
+      if (options.title) {
+        this.button.title = options.title;
+        this.button.setAttribute('aria-label', options.title);
+      }
       this.button.dataset.lat = String(options.position.lat);
       this.button.dataset.lng = String(options.position.lng);
       this.button.addEventListener('click', () => this.listeners.forEach((handler) => handler()));

@@ -11,6 +11,7 @@ export interface MapsRecord {
   markers: {
     position: { lat: number; lng: number };
     label: string;
+    title: string;
     icon: string | null;
     animation: string;
     onMap: boolean;

@@ -1,14 +1,19 @@
-import MiniSearch, { SearchOptions } from 'minisearch';
+import MiniSearch from 'minisearch';
 import { ContentItem } from './content-items';
 import { DatedEvent, currentEvents } from './content/current-events';
 import { formatDateRange } from './content/dates';
 import { foldText } from './content/fold-text';
 import { memberText } from './content/member-text';
 import { recordsOf } from './content/records';
+import { INDEX_OPTIONS, IndexDocument, documentIndex, htmlText } from './guide-index-documents';
+import { IndexWorker } from './guide-index-worker';
 import { Section, section } from './sections';
 import { SEARCH_SECTION_IDS, SearchSectionId, searchHeading } from './search-sections';
 
 export { SEARCH_SECTION_IDS, searchHeading };
+export { fuzzyDistance, htmlText, words } from './guide-index-documents';
+export { startIndexWorker } from './guide-index-worker';
+export type { IndexWorker };
 export type { SearchSectionId };
 
 /** What one feed gives each searched field; a section without a member leaves the field empty. */
@@ -53,79 +58,8 @@ const MEMBERS: Readonly<Record<SearchSectionId, FeedMembers>> = {
   contact: { body: ['field_body', 'field_opening_hours'], context: excerptOf('field_body') },
 };
 
-const FIELDS = ['title', 'type', 'location', 'category', 'division', 'body'] as const;
-type Field = (typeof FIELDS)[number];
-
-/** A title match outweighs a match of the same word anywhere else. */
-const BOOST: Readonly<Record<Field, number>> = {
-  title: 4,
-  type: 1.5,
-  location: 1.5,
-  category: 1.5,
-  division: 1,
-  body: 1,
-};
-
-/** No typo allowance for short words (too many near misses), one from four letters, two from eight. */
-export function fuzzyDistance(term: string): number {
-  return term.length < 4 ? 0 : term.length < 8 ? 1 : 2;
-}
-
-const SEARCH_OPTIONS: SearchOptions = {
-  prefix: true,
-  fuzzy: fuzzyDistance,
-  combineWith: 'AND',
-  boost: BOOST,
-};
-
 /** A build adds items for this long, then lets the page draw a frame and take a tap. */
 const BUILD_SLICE_MS = 10;
-
-// Folded text is mostly ASCII: blanks and the punctuation of ASCII, Latin-1, general and CJK
-// punctuation split words cheaply; a word still holding other characters is split again by
-// Unicode's classes, which cost several times as much on every character.
-const FAST_SEPARATORS = /[\s!-/:-@[-`{-~\u00a0-\u00bf\u2000-\u206f\u3000-\u303f\uff01-\uff0f]+/;
-const SEPARATORS = /[\p{Z}\p{P}\p{S}\p{C}]+/u;
-const BEYOND_ASCII = /[^ -~]/;
-
-/** The words of a folded text. */
-export function words(text: string): string[] {
-  const found: string[] = [];
-  for (const piece of text.split(FAST_SEPARATORS)) {
-    if (piece === '') continue;
-    if (!BEYOND_ASCII.test(piece)) found.push(piece);
-    else for (const word of piece.split(SEPARATORS)) if (word !== '') found.push(word);
-  }
-  return found;
-}
-
-const ENTITIES: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-};
-
-/**
- * The words of a piece of feed HTML: tags become blanks and the common entities their
- * characters. Only ever searched or shown as text, never as markup; a regular expression
- * instead of a parsed document, since a build reads thousands of bodies.
- */
-export function htmlText(html: string): string {
-  if (!html.includes('<') && !html.includes('&')) return html;
-  return html
-    .replace(/<(script|style)\b[^]*?<\/\1\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-      if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    })
-    .replace(/\s+/g, ' ')
-    .trim();
-}
 
 function excerpt(text: string): string {
   if (text.length <= EXCERPT_CHARS) return text;
@@ -133,17 +67,17 @@ function excerpt(text: string): string {
   return `${text.slice(0, cut > EXCERPT_CHARS / 2 ? cut : EXCERPT_CHARS)}…`;
 }
 
-function fieldText(item: ContentItem, members: FeedMembers, field: Field): string {
-  switch (field) {
-    case 'title':
-      return htmlText(memberText(item, 'title'));
-    case 'body':
-      return members.body.map((member) => htmlText(memberText(item, member))).join(' ');
-    default: {
-      const member = members[field];
-      return member ? memberText(item, member) : '';
-    }
-  }
+/** An item's texts as the index reads them; see `IndexDocument`. */
+function documentOf(item: ContentItem, members: FeedMembers): IndexDocument {
+  const text = (member: string | undefined) => (member ? memberText(item, member) : '');
+  return [
+    memberText(item, 'title'),
+    text(members.type),
+    text(members.location),
+    text(members.category),
+    text(members.division),
+    ...members.body.map((member) => memberText(item, member)),
+  ];
 }
 
 /** One result: the item itself (opened as it is), its title as the feed has it, and its context line. */
@@ -166,43 +100,62 @@ export interface GuideGroup {
 export class SectionIndex {
   private constructor(
     readonly id: SearchSectionId,
-    /** The list the index was built from, to tell whether the feed has changed since. */
+    /** What the index was built from, to tell whether the feed has changed since. */
     readonly source: unknown,
     private readonly items: readonly ContentItem[],
     private readonly miniSearch: MiniSearch<number>,
-    /** Time spent building, without the pauses between slices. */
+    /** The page's time on it: preparing and loading, or building, without the pauses between. */
     readonly buildMs: number,
+    /** The longest the page spent on it without a pause. */
+    readonly longestMs: number,
+    /** The worker's time building it; null when the page built it. */
+    readonly workerMs: number | null,
   ) {}
 
   /**
-   * Indexes a feed's items; of events, only those not over at `now`. Yields between steps, so
-   * a large feed never holds the screen up for long.
+   * Indexes a feed's items; of events, only those not over at `now`. With a usable `worker` the
+   * page only prepares the texts and loads the finished index; else, or should the worker fail,
+   * the page builds it and yields between steps, so a large feed never holds the screen up long.
    */
-  static async build(id: SearchSectionId, source: unknown, now: Date): Promise<SectionIndex> {
-    const began = performance.now();
-    const items = searchedItems(id, source, now);
+  static async build(
+    id: SearchSectionId,
+    feed: unknown,
+    now: Date,
+    { source = feed, worker = null }: { source?: unknown; worker?: IndexWorker | null } = {},
+  ): Promise<SectionIndex> {
+    const busy = new BusyClock();
+    const items = searchedItems(id, feed, now);
     const members = MEMBERS[id];
-    const miniSearch = new MiniSearch<number>({
-      fields: [...FIELDS],
-      // Documents are positions in `items`; texts are read and folded as they are indexed.
-      extractField: (position, field) =>
-        field === 'id' ? position : foldText(fieldText(items[position], members, field as Field)),
-      tokenize: words,
-      processTerm: (term) => term || null,
-      searchOptions: SEARCH_OPTIONS,
-    });
-    let busy = performance.now() - began;
+    const documents = items.map((item) => documentOf(item, members));
+    const made = (miniSearch: MiniSearch<number>, workerMs: number | null) =>
+      new SectionIndex(id, source, items, miniSearch, busy.total, busy.longest, workerMs);
+    if (worker?.usable) {
+      const built = worker.build(documents);
+      busy.pause();
+      try {
+        const { json, buildMs } = await built;
+        busy.resume();
+        const miniSearch = MiniSearch.loadJSON<number>(json, INDEX_OPTIONS);
+        busy.pause();
+        return made(miniSearch, buildMs);
+      } catch (error) {
+        busy.resume();
+        console.log('Search index worker', error);
+      }
+    }
+    const miniSearch = documentIndex(documents);
     let sliceStart = performance.now();
-    for (let position = 0; position < items.length; position++) {
+    for (let position = 0; position < documents.length; position++) {
       miniSearch.add(position);
       if (position % 25 === 24 && performance.now() - sliceStart > BUILD_SLICE_MS) {
-        busy += performance.now() - sliceStart;
+        busy.pause();
         await nextTask();
+        busy.resume();
         sliceStart = performance.now();
       }
     }
-    busy += performance.now() - sliceStart;
-    return new SectionIndex(id, source, items, miniSearch, busy);
+    busy.pause();
+    return made(miniSearch, null);
   }
 
   get size(): number {
@@ -230,6 +183,25 @@ function searchedItems(id: SearchSectionId, source: unknown, now: Date): Content
   const copies = items.map((item) => ({ ...item }));
   const original = new Map<object, ContentItem>(copies.map((copy, i) => [copy, items[i]]));
   return currentEvents<ContentItem & DatedEvent>(copies, now).map((copy) => original.get(copy)!);
+}
+
+/** The page's time on one build, piece by piece: the pauses between pieces do not count. */
+class BusyClock {
+  total = 0;
+  longest = 0;
+  private since: number | null = performance.now();
+
+  pause(): void {
+    if (this.since === null) return;
+    const piece = performance.now() - this.since;
+    this.total += piece;
+    this.longest = Math.max(this.longest, piece);
+    this.since = null;
+  }
+
+  resume(): void {
+    this.since ??= performance.now();
+  }
 }
 
 /** A new task without a timer's clamping: the page may draw and handle input in between. */

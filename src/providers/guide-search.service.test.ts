@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { installFakeWorker } from '../../testing/fake-worker';
 import { configureDataCore } from '../../testing/sample-server';
 import { deleteStore } from '../../testing/store';
 import { CacheDataService } from './cache-data.service';
 import { FirstScreenService } from './first-screen.service';
 import { GlobalVarsProvider } from './global-vars.provider';
+import { answerIndexRequest } from './guide-index-messages';
 import { GuideSearchService, INDEX_BUILD_MEASURE } from './guide-search.service';
 import { SEARCH_SECTION_IDS, searchSection } from './search-sections';
 
@@ -13,6 +15,8 @@ async function turns(): Promise<void> {
   await import('./guide-index');
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
 }
+const builds = () =>
+  (performance.getEntriesByName(INDEX_BUILD_MEASURE) as PerformanceMeasure[]).map((m) => m.detail);
 const found = (service: GuideSearchService, query: string) =>
   service.search(query, 10).map((group) => [group.section.id, group.hits.map((hit) => hit.item['nid'])]);
 
@@ -31,6 +35,10 @@ describe('GuideSearchService', () => {
     service = TestBed.inject(GuideSearchService);
     performance.clearMeasures(INDEX_BUILD_MEASURE);
   });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('searches the memory copies, and the stored copy of a feed memory does not hold', async () => {
     globalVars.setGlobalVar(feed('accommodation').memoryKey, [{ nid: 'a1', title: 'Hôtel Zürich' }]);
@@ -43,6 +51,31 @@ describe('GuideSearchService', () => {
         ['destination', ['p1']],
       ].sort(([a], [b]) => SEARCH_SECTION_IDS.indexOf(a as never) - SEARCH_SECTION_IDS.indexOf(b as never)),
     );
+    // A stored copy that has not changed is not indexed again either.
+    await service.ready();
+    expect(builds()).toHaveLength(1);
+  });
+
+  it.each([
+    ['in the worker', answerIndexRequest, true],
+    ['in the page when the worker cannot start', 'cannot load' as const, false],
+  ])('builds %s, the first time and after a feed is replaced', async (_case, answer, inWorker) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const workers = installFakeWorker(answer);
+    const key = feed('contact').memoryKey;
+    globalVars.setGlobalVar(key, [{ nid: 'c1', title: 'Harbour Office' }]);
+    await service.ready();
+    expect(found(service, 'harbour')).toEqual([['contact', ['c1']]]);
+
+    globalVars.setGlobalVar(key, [{ nid: 'c2', title: 'Harbour Kiosk' }]);
+    await vi.waitUntil(() => service.version() === 2);
+    expect(found(service, 'harbour')).toEqual([['contact', ['c2']]]);
+    expect(builds()).toEqual([
+      expect.objectContaining({ items: 1, inWorker }),
+      expect.objectContaining({ items: 1, inWorker }),
+    ]);
+    // One worker for the life of the app; one that failed is not started again.
+    expect(workers).toHaveLength(1);
   });
 
   it('builds nothing before the first screen stands', async () => {

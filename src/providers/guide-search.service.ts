@@ -4,7 +4,7 @@ import { isDataItemEmpty } from './content/empty-value';
 import { parseStoredFeed } from './content/stored-feed';
 import { FirstScreenService } from './first-screen.service';
 import { GlobalVarsProvider } from './global-vars.provider';
-import type { GuideGroup, SectionIndex } from './guide-index';
+import type { GuideGroup, IndexWorker, SectionIndex } from './guide-index';
 import { SEARCH_SECTION_IDS, SearchSectionId, searchSection } from './search-sections';
 
 /** Name of the User Timing measure of each build that indexed anything. */
@@ -16,6 +16,7 @@ type GuideIndexModule = typeof import('./guide-index');
  * The guide-wide search over the memory copies of the seven content feeds (their store copies
  * where memory holds none). The index is built only once the first screen stands, and each
  * feed's part again when its memory copy is replaced; the index code loads with the first build.
+ * The index is built in a worker where the page can start one, so typing elsewhere stays smooth.
  */
 @Injectable({ providedIn: 'root' })
 export class GuideSearchService {
@@ -25,6 +26,8 @@ export class GuideSearchService {
 
   private _module: Promise<GuideIndexModule> | undefined;
   private _loaded: GuideIndexModule | undefined;
+  /** The worker the index is built in; null where there is none and the page builds it. */
+  private _worker: IndexWorker | null | undefined;
   private readonly _indexes = new Map<SearchSectionId, SectionIndex>();
   /** The local day the events part was built on: events drop out at the end of their last day. */
   private _eventsDay = '';
@@ -85,27 +88,43 @@ export class GuideSearchService {
   private async _build(): Promise<void> {
     const module = await (this._module ??= import('./guide-index'));
     this._loaded = module;
+    // Started with the first build, never before the first screen; kept for the rebuilds.
+    if (this._worker === undefined) this._worker = module.startIndexWorker();
     const started = performance.now();
     const now = new Date();
     const today = now.toDateString();
-    let items = 0;
-    let busyMs = 0;
-    let changed = false;
+    // Every changed section is handed out before any is awaited, so the worker builds one
+    // while the page loads the one before.
+    const builds: Promise<SectionIndex>[] = [];
     for (const id of SEARCH_SECTION_IDS) {
       const { source, feed } = await this._feed(id);
       const built = this._indexes.get(id);
       const stale = id === 'events' && this._eventsDay !== today;
       if (built && built.source === source && !stale) continue;
-      const index = await module.SectionIndex.build(id, feed, now);
-      this._indexes.set(id, index);
-      if (id === 'events') this._eventsDay = today;
-      changed = true;
+      builds.push(module.SectionIndex.build(id, feed, now, { source, worker: this._worker }));
+    }
+    if (builds.length === 0 && this.version() > 0) return;
+    let items = 0;
+    let busyMs = 0;
+    let longestMs = 0;
+    let workerMs = 0;
+    let inWorker = builds.length > 0;
+    for (const index of await Promise.all(builds)) {
+      this._indexes.set(index.id, index);
+      if (index.id === 'events') this._eventsDay = today;
       items += index.size;
       busyMs += index.buildMs;
+      longestMs = Math.max(longestMs, index.longestMs);
+      workerMs += index.workerMs ?? 0;
+      inWorker &&= index.workerMs !== null;
     }
-    if (!changed && this.version() > 0) return;
-    // The measure spans the build with its pauses; `busyMs` is the time it kept the page busy.
-    performance.measure(INDEX_BUILD_MEASURE, { start: started, detail: { items, busyMs } });
+    // The measure spans the build from start to end; `busyMs` is the time it kept the page busy,
+    // `longestMs` its longest piece without a pause, `workerMs` the worker's own time, and
+    // `inWorker` whether the worker built every section.
+    performance.measure(INDEX_BUILD_MEASURE, {
+      start: started,
+      detail: { items, busyMs, longestMs, workerMs, inWorker },
+    });
     this.version.update((v) => v + 1);
   }
 

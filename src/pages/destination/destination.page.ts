@@ -38,8 +38,8 @@ export class DestinationPage extends ContentListPage<Place> {
   readonly showCategory = computed(() => !this.category());
   protected readonly search = new SearchBox({
     placeholder: 'Search',
-    onInput: () => this.loadData(),
-    onCancel: () => this.loadData(),
+    onInput: () => this.newSearch(),
+    onCancel: () => this.newSearch(),
     found: () => this._placeFilterData()?.length ?? 0,
   });
   readonly _placesCategory = signal<string[]>([]);
@@ -49,6 +49,12 @@ export class DestinationPage extends ContentListPage<Place> {
   protected readonly paged = new PagedRows(() => this._placeData());
   /** Null while the search text is empty. */
   readonly _placeFilterData = signal<SearchGroup<Place>[] | null>(null);
+  /** A search over every place: a few letters can match thousands. */
+  protected readonly pagedResults = PagedRows.grouped(() => this._placeFilterData(), '_places');
+  /** The list now shown, when it is one of places; the categories are few. */
+  protected readonly shownPages = computed<PagedRows<unknown> | null>(() =>
+    this._placeFilterData() ? this.pagedResults : this.showCategory() ? null : this.paged,
+  );
 
   /** The category records of the last load, held until its places are set: names are offered from those places. */
   private _categoryRecords: unknown[] = [];
@@ -88,6 +94,12 @@ export class DestinationPage extends ContentListPage<Place> {
       this._placeData.set(null);
       this._placeFilterData.set(searchGroups(this._dataItems(), query));
     }
+  }
+
+  /** Every change of the text shows its matches from the first page. */
+  private newSearch(): void {
+    this.pagedResults.reset();
+    this.loadData();
   }
 
   categoryTapped(_event: Event, name: string): Promise<void> {

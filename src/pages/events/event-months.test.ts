@@ -1,5 +1,5 @@
 import { describeFoldedSearch, plainTitleSearch } from '../../../testing/accented-search';
-import { firstRows, groupEventsByMonth, matchesQuery, rowCount } from './event-months';
+import { groupEventsByMonth, matchesQuery } from './event-months';
 
 describe('event search', () => {
   it.each([
@@ -65,41 +65,6 @@ describe('month groups', () => {
     expect(groupEventsByMonth(events, 'opera')).toEqual([]);
     expect(groupEventsByMonth([], '')).toEqual([]);
     expect(groupEventsByMonth(undefined, 'x')).toEqual([]);
-  });
-});
-
-describe('the first rows of the groups', () => {
-  const groups = [
-    { yearMonth: 'May 2027', events: ['a', 'b', 'c'] },
-    { yearMonth: 'Jun 2027', events: ['d', 'e'] },
-  ];
-
-  it.each([
-    [0, []],
-    [2, [['May 2027', ['a', 'b']]]],
-    [3, [['May 2027', ['a', 'b', 'c']]]],
-    [
-      4,
-      [
-        ['May 2027', ['a', 'b', 'c']],
-        ['Jun 2027', ['d']],
-      ],
-    ],
-    [
-      9,
-      [
-        ['May 2027', ['a', 'b', 'c']],
-        ['Jun 2027', ['d', 'e']],
-      ],
-    ],
-  ] as const)('%i rows', (limit, shown) => {
-    expect(firstRows(groups, limit).map((g) => [g.yearMonth, g.events])).toEqual(shown);
-    expect(rowCount(groups)).toBe(5);
-  });
-
-  it('leaves the groups it cuts as they were', () => {
-    firstRows(groups, 1);
-    expect(groups[0].events).toEqual(['a', 'b', 'c']);
   });
 });
 

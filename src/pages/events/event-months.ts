@@ -43,19 +43,3 @@ export function groupEventsByMonth<T extends GroupableEvent>(
   }
   return groups;
 }
-
-/** The groups cut after their first `limit` rows in all; a group keeps its header while it has a row. */
-export function firstRows<T>(groups: readonly EventMonthGroup<T>[], limit: number): EventMonthGroup<T>[] {
-  const shown: EventMonthGroup<T>[] = [];
-  let left = limit;
-  for (const group of groups) {
-    if (left <= 0) break;
-    shown.push(group.events.length <= left ? group : { ...group, events: group.events.slice(0, left) });
-    left -= group.events.length;
-  }
-  return shown;
-}
-
-export function rowCount(groups: readonly EventMonthGroup<unknown>[]): number {
-  return groups.reduce((sum, group) => sum + group.events.length, 0);
-}

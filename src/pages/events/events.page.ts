@@ -1,6 +1,4 @@
 import { Component, computed, signal } from '@angular/core';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
@@ -10,26 +8,16 @@ import { DateRangePipe } from '../../components/date-range.pipe';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent } from '../../components/list-frame.component';
 import type { ListStatus } from '../../components/list-status.component';
+import { PagedRows } from '../../components/paged-rows';
 import { SearchBox } from '../../components/search-box';
 import { EventItem } from '../../providers/content-items';
 import { currentEvents } from '../../providers/content/current-events';
-import { EventMonthGroup, firstRows, groupEventsByMonth, rowCount } from './event-months';
+import { EventMonthGroup, groupEventsByMonth } from './event-months';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { EventDayChipsComponent } from './event-day-chips.component';
 import { EventDays, eventsOnDays } from './event-days';
 
-defineIonicElements(
-  defineInfiniteScroll,
-  defineInfiniteScrollContent,
-  defineItem,
-  defineItemDivider,
-  defineItemGroup,
-  defineLabel,
-);
-
-// Ionic rows are costly to draw (2000 took about 5 s on a desktop CPU): a long list is drawn a
-// page at a time as the user scrolls down, so opening it does not wait for rows not yet reached.
-const ROWS_PER_PAGE = 40;
+defineIonicElements(defineItem, defineItemDivider, defineItemGroup, defineLabel);
 
 @Component({
   selector: 'page-events',
@@ -64,9 +52,8 @@ export class EventsPage extends ContentListPage<EventItem> {
     return days === 'today' ? 'Nothing on today' : 'Nothing on this weekend';
   });
 
-  readonly _shownRows = signal(ROWS_PER_PAGE);
-  protected readonly shownGroups = computed(() => firstRows(this.groupedEvents(), this._shownRows()));
-  protected readonly hasMoreRows = computed(() => rowCount(this.groupedEvents()) > this._shownRows());
+  /** Paged by events, not months: a month's header comes with the first of its events drawn. */
+  protected readonly paged = PagedRows.grouped(() => this.groupedEvents(), 'events');
 
   protected override onItemsLoaded(items: EventItem[]): void {
     // One "now" for the whole list, so every event is judged at the same moment.
@@ -92,13 +79,8 @@ export class EventsPage extends ContentListPage<EventItem> {
 
   /** A new query or choice of days lists its matches from the first page of rows. */
   private showFirstRows(): void {
-    this._shownRows.set(ROWS_PER_PAGE);
+    this.paged.reset();
     this.loadData();
-  }
-
-  protected showMoreRows(event: Event): void {
-    this._shownRows.update((rows) => rows + ROWS_PER_PAGE);
-    void (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   itemTapped(_event: Event, item: EventItem): Promise<void> {

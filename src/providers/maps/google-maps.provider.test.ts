@@ -9,7 +9,7 @@ type MapsWindow = Window & { google?: { maps?: MapsApi }; mapInit?: () => void }
 
 /** Just enough of the map API to see what the provider makes of it. */
 function fakeApi() {
-  const made = { maps: 0, markers: [] as { removed: boolean }[] };
+  const made = { maps: 0, markers: [] as { removed: boolean; label?: string; title?: string }[] };
   class Map {
     constructor() {
       made.maps += 1;
@@ -17,8 +17,9 @@ function fakeApi() {
     setCenter() {}
   }
   class Marker {
-    entry = { removed: false };
-    constructor() {
+    entry: { removed: boolean; label?: string; title?: string };
+    constructor(options: { label?: string; title?: string }) {
+      this.entry = { removed: false, label: options.label, title: options.title };
       made.markers.push(this.entry);
     }
     setMap(map: unknown) {
@@ -92,6 +93,21 @@ describe('GoogleMapsProvider', () => {
     expect(made.markers.map((m) => m.removed)).toEqual([true, true]);
     expect(maps.markers).toEqual([]);
     expect(document.querySelectorAll('script#googleMaps')).toHaveLength(0);
+  });
+
+  it('names a place marker by its title as plain text, and leaves a labelled marker untitled', async () => {
+    const { api, made } = fakeApi();
+    win.google = { maps: api };
+    const maps = TestBed.inject(GoogleMapsProvider);
+    await maps.init(document.createElement('div'), { lat: 0, lng: 0 });
+    maps.addMarker(1, 1, 'You are here');
+    maps.addMarker(1, 2, '', { info: ['Salt <b>Pans</b> &amp; Co<img src=x>', 'Distance : 1.00 km'] });
+    maps.addMarker(1, 3, '', { info: [''] });
+    expect(made.markers.map(({ label, title }) => [label, title])).toEqual([
+      ['You are here', undefined],
+      [undefined, 'Salt Pans & Co'],
+      [undefined, undefined],
+    ]);
   });
 
   it('offline: shows the notice and loads nothing', async () => {

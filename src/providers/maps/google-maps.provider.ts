@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { ConnectivityService } from '../platform/connectivity.service';
+import { plainText } from '../content/plain-text';
 import { sanitizeInlineHtml } from '../html-sanitizer';
 import { SettingsService } from '../settings.service';
 import { MapsApi, MapsLatLng, MapsMap, MapsMarker, mapOptions, mapsScriptAddress } from './maps-api';
@@ -121,11 +122,14 @@ export class GoogleMapsProvider {
     const api = this.api();
     if (!api || !this.map) return undefined;
     const map = this.map;
+    // A marker without a label is named by its place, for screen readers and the pointer.
+    const title = plainText(options?.info?.[0]);
     const marker = new api.Marker({
       position: { lat, lng },
       map,
       animation: api.Animation.DROP,
       ...(label ? { label } : {}),
+      ...(title ? { title } : {}),
       ...(options?.icon ? { icon: options.icon } : {}),
     });
     if (options?.info) {

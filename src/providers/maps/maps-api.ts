@@ -38,6 +38,8 @@ export interface MapsApi {
     map: MapsMap;
     animation: unknown;
     label?: string;
+    /** Rollover text, also the marker's accessible name. */
+    title?: string;
     icon?: string;
   }) => MapsMarker;
   InfoWindow: new (options: { content: Node | string }) => MapsInfoWindow;
