@@ -6,6 +6,7 @@ import { SortArgument, SortSpec, sortArgumentKind, sortData } from './content/so
 import { parseStoredFeed } from './content/stored-feed';
 import { BANNER_FEED } from './sections';
 import { GlobalVarsProvider } from './global-vars.provider';
+import { SettingsService } from './settings.service';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
 const TITLE_ORDER: SortSpec = 'title';
@@ -19,8 +20,12 @@ export class DataUtilityProvider {
   private readonly globalVars = inject(GlobalVarsProvider);
   private readonly cacheSrv = inject(CacheDataService);
   private readonly voyaroApi = inject(VoyaroApiProvider);
+  private readonly settings = inject(SettingsService);
 
   async retrieveData<T = unknown>(path: string, memoryKey: string, sort?: SortArgument): Promise<T[] | null> {
+    // Screens build picture addresses from what this answers: not before the content server's
+    // address is known.
+    await this.settings.ready;
     const memory = this.globalVars.getGlobalVar<T[]>(memoryKey);
     if (!isDataItemEmpty(memory)) {
       // The memory copy is handed out itself: screens that add members change every later reader.

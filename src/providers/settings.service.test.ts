@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DEFAULT_SETTINGS } from './app-settings';
 import { GlobalVarsProvider } from './global-vars.provider';
 import { SettingsService } from './settings.service';
+import { DataUtilityProvider } from './data-utility.provider';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
 describe('SettingsService.load', () => {
@@ -73,4 +74,29 @@ describe('SettingsService.ready', () => {
     expect(api.BASE_URL).toBe('https://content.example/voyaro');
     expect(globalVars.getGlobalVar('voyaroBaseURL')).toBe('https://set.example');
   });
+
+  it.each([
+    [
+      'a stored feed',
+      (injected: typeof TestBed) =>
+        injected.inject(DataUtilityProvider).retrieveData('/event-export', 'event-data'),
+    ],
+    ['the bookmarks', (injected: typeof TestBed) => injected.inject(VoyaroApiProvider).retrieveBookmark()],
+  ])(
+    '%s, whose records screens resolve pictures against, answers once config.json has',
+    async (_what, read) => {
+      let answer: (response: Response) => void = () => undefined;
+      const config = (() => new Promise<Response>((resolve) => (answer = resolve))) as typeof fetch;
+      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+      void TestBed.inject(SettingsService).load(config, 1000);
+      TestBed.inject(GlobalVarsProvider).setGlobalVar('event-data', [{ nid: '1', title: 'Kept' }]);
+      let answered = false;
+      const reading = read(TestBed).then(() => (answered = true));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(answered).toBe(false);
+      answer(new Response(JSON.stringify({ contentServerBaseUrl: 'https://content.example/' })));
+      await reading;
+      expect(TestBed.inject(VoyaroApiProvider).BASE_URL).toBe('https://content.example/voyaro');
+    },
+  );
 });

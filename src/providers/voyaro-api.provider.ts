@@ -158,6 +158,8 @@ export class VoyaroApiProvider {
 
   /** All bookmarks, grouped by kind; a failing store gives empty groups. */
   async retrieveBookmark(): Promise<BookmarkGroups> {
+    // Detail screens opened from these records resolve their pictures against the server's address.
+    await this.settings.ready;
     const groups = emptyBookmarkGroups();
     let entries: Record<string, unknown>;
     try {
