@@ -82,7 +82,7 @@ test('a slow config.json holds no tile back, and the feeds and the menu still fo
     await activeScreen(page).locator('ion-menu-button').click();
     const [tab] = await Promise.all([
       page.context().waitForEvent('page'),
-      page.locator('ion-menu ion-item').last().click(),
+      page.locator('ion-menu ion-item', { has: page.getByRole('img', { name: 'Quillon' }) }).click(),
     ]);
     await expect(tab).toHaveURL('https://dev.example/');
   } finally {
@@ -133,10 +133,16 @@ test.describe('the Settings screen', () => {
   // Inside Orvik's ring: -2.5 °C at the sample server.
   test.use({ geolocation: { latitude: 38.95, longitude: 21.05 }, permissions: ['geolocation'] });
 
-  const row = (page: Page, n: number) => screen(page, 'page-settings').locator('ion-select').nth(n);
+  // Each select by the start of its label; the radius's label names the unit after it.
+  const LABELS = { temperature: 'Temperature Unit', distance: 'Distance Unit', radius: 'Radius (' } as const;
+  type Choice = keyof typeof LABELS;
+  const row = (page: Page, choice: Choice) =>
+    screen(page, 'page-settings')
+      .locator('ion-select')
+      .filter({ has: page.locator('.label-text', { hasText: LABELS[choice] }) });
   // The select's own shown text and label (in its shadow root), not the texts of its options.
-  const shown = (page: Page, n: number) => row(page, n).locator('.select-text');
-  const label = (page: Page, n: number) => row(page, n).locator('.label-text');
+  const shown = (page: Page, choice: Choice) => row(page, choice).locator('.select-text');
+  const label = (page: Page, choice: Choice) => row(page, choice).locator('.label-text');
 
   async function openSettings(page: Page): Promise<void> {
     await page.locator('page-home').getByRole('button', { name: 'Settings' }).click();
@@ -148,7 +154,7 @@ test.describe('the Settings screen', () => {
     await expect(page.locator('page-home .weather-now')).toContainText('-2.5°C');
     await openSettings(page);
     await expect(screen(page, 'page-settings').locator('ion-title')).toHaveText('Settings');
-    await chooseOption(page, row(page, 0), 'F');
+    await chooseOption(page, row(page, 'temperature'), 'F');
     await activeScreen(page).locator('ion-back-button').click();
     await expect(page.locator('page-home .weather-now')).toContainText('27.5°F');
     expect(await storeValue(page, 'pref_temp_unit')).toBe('F');
@@ -160,23 +166,23 @@ test.describe('the Settings screen', () => {
   }) => {
     await openApp(page, server.url);
     await openSettings(page);
-    await expect(shown(page, 2)).toHaveText('5 KM');
-    await chooseOption(page, row(page, 2), '3 KM');
-    await expect(shown(page, 2)).toHaveText('3 KM');
-    await chooseOption(page, row(page, 1), 'Miles');
-    await expect(label(page, 2)).toHaveText('Radius (miles)');
-    await expect(shown(page, 2)).toHaveText('1.86 Mile');
+    await expect(shown(page, 'radius')).toHaveText('5 KM');
+    await chooseOption(page, row(page, 'radius'), '3 KM');
+    await expect(shown(page, 'radius')).toHaveText('3 KM');
+    await chooseOption(page, row(page, 'distance'), 'Miles');
+    await expect(label(page, 'radius')).toHaveText('Radius (miles)');
+    await expect(shown(page, 'radius')).toHaveText('1.86 Mile');
     await expect.poll(() => storeValue(page, 'pref_distance_unit')).toBe('miles');
     expect(await storeValue(page, 'pref_distance_radius')).toBe('3');
 
     // A new visit reads the choices back.
     await activeScreen(page).locator('ion-back-button').click();
     await openSettings(page);
-    await expect(shown(page, 1)).toHaveText('Miles');
-    await expect(shown(page, 2)).toHaveText('1.86 Mile');
-    await chooseOption(page, row(page, 1), 'KM');
-    await expect(label(page, 2)).toHaveText('Radius (km)');
-    await expect(shown(page, 2)).toHaveText('3 KM');
+    await expect(shown(page, 'distance')).toHaveText('Miles');
+    await expect(shown(page, 'radius')).toHaveText('1.86 Mile');
+    await chooseOption(page, row(page, 'distance'), 'KM');
+    await expect(label(page, 'radius')).toHaveText('Radius (km)');
+    await expect(shown(page, 'radius')).toHaveText('3 KM');
   });
 });
 
