@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, isDevMode } from '@angular/core';
 import { GuideSearchService } from './guide-search.service';
 import { AnalyticsTracker } from './platform/native/analytics-tracker';
 import { PushClient } from './platform/native/push-client';
@@ -23,7 +23,7 @@ export class StartUpService {
   private readonly systemBars = inject(SystemBars);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly push = inject(PushClient);
-  private readonly injector = inject(Injector);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly intake = inject(PushIntakeService);
   private readonly guideSearch = inject(GuideSearchService);
   private _started = false;
@@ -41,9 +41,11 @@ export class StartUpService {
     this.photosService.createDatabase().catch((error: unknown) => console.log('createDatabase', error));
     // The search index is built from what the downloads leave in memory, not from each as it lands.
     this.guideSearch.start(this.downloadFeeds());
-    // Only the web build has updates to offer; its toast code loads after the start.
+    // The offline worker and its update offer load after the start; only the web build has them.
     void import('./app-update.service')
-      .then(({ AppUpdateService }) => this.injector.get(AppUpdateService).watch())
+      .then(({ startOfflineWorker }) =>
+        startOfflineWorker(this.injector, !isDevMode() && !this.platform.isNative()).watch(),
+      )
       .catch((error: unknown) => console.log('Update check', error));
   }
 
