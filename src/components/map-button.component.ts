@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
 
 defineIonicElements(defineIcon);

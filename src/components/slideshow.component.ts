@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import type Swiper from 'swiper';
 import { FirstScreenService } from '../providers/first-screen.service';
 import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';

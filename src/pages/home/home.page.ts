@@ -11,7 +11,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 // Used in the template's deferred block only, so its code leaves the start-up script.
 import { SlideshowComponent } from '../../components/slideshow.component';
