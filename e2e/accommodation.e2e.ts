@@ -373,6 +373,19 @@ const rowsAtEnd = (page: Page) =>
       });
     });
 
+/** The place in the list of the row at the top of the view. */
+const rowAtTop = (page: Page) =>
+  list(page)
+    .locator('.list-scroller')
+    .evaluate((scroller) => {
+      const top = scroller.getBoundingClientRect().top + 1;
+      const row = Array.from(scroller.querySelectorAll('ion-list ion-item')).find((item) => {
+        const box = item.getBoundingClientRect();
+        return box.top <= top && box.bottom > top;
+      });
+      return Number(row?.getAttribute('aria-posinset') ?? 0);
+    });
+
 test('text made twice as large while the list is open: rows grow with it, stay in place and reach the end', async ({
   page,
   server,
@@ -384,9 +397,21 @@ test('text made twice as large while the list is open: rows grow with it, stay i
       .first()
       .evaluate((row) => row.clientHeight);
   const before = await rowHeight();
+  // Reading the list further down: that row stays the one at the top.
+  await list(page)
+    .locator('.list-scroller')
+    .evaluate((scroller, height) => {
+      // Banner and choices scroll above the rows.
+      const rows = scroller.querySelector('cdk-virtual-scroll-viewport')!.getBoundingClientRect().top;
+      const above = rows - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      // Halfway into the 15th row: the row at the top, whatever the rounding of pixels.
+      scroller.scrollTop = above + 14.5 * height;
+    }, before);
+  await expect.poll(() => rowAtTop(page)).toBe(15);
   // As the system's text size does: every rem grows, with the screen already drawn.
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   await expect.poll(rowHeight).toBe(before * 2);
+  await expect.poll(() => rowAtTop(page)).toBe(15);
   await expect
     .poll(async () => {
       const rows = await rowsAtEnd(page);

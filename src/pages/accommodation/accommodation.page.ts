@@ -1,4 +1,15 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
@@ -166,6 +177,8 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   );
   protected readonly locationRest = locationRest;
   private readonly firstRowInView = signal(0);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly injector = inject(Injector);
   /** The heading of the group at the top of the view, kept pinned while its rows scroll under it. */
   protected readonly pinnedTitle = computed(() => {
     const first = this.firstRowInView();
@@ -173,6 +186,28 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
     if (!this.showGroupBy() || first === 0 || !row) return null;
     return this._groupAccommodates()[row.group]?.groupTitle ?? null;
   });
+
+  constructor() {
+    super();
+    // Rows grown or shrunk with the text: the row the traveller was reading stays at the top.
+    let em = untracked(this.rootEm);
+    effect(() => {
+      const now = this.rootEm();
+      if (now === em) return;
+      em = now;
+      const row = untracked(this.firstRowInView);
+      // At the top the banner is in view, and stays.
+      if (row === 0) return;
+      // Banner and choices sit above the rows in the same scroller, which `scrollToIndex` leaves out.
+      afterNextRender(
+        () => {
+          const viewport = this.viewport();
+          viewport?.scrollToOffset(row * this.rowHeight() + viewport.measureViewportOffset());
+        },
+        { injector: this.injector },
+      );
+    });
+  }
 
   ngOnInit(): void {
     // The rank stars are icons of the icon font.
