@@ -14,15 +14,26 @@ import { type SampleServer, ServerControl, expect, test } from './helpers/fixtur
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
+/** A second content server for the test's length, its test routes cleared, closed whatever happens. */
+async function withOtherServer(
+  run: (other: SampleServer, otherControl: ServerControl) => Promise<void>,
+): Promise<void> {
+  const other = (await startSampleServer({ port: 0, testRoutes: true })) as SampleServer;
+  try {
+    const otherControl = new ServerControl(other.url);
+    await otherControl.clear();
+    await run(other, otherControl);
+  } finally {
+    await other.close();
+  }
+}
+
 test('config.json beside the app points a built app at another content server', async ({
   page,
   server,
   control,
 }) => {
-  const other = (await startSampleServer({ port: 0, testRoutes: true })) as SampleServer;
-  try {
-    const otherControl = new ServerControl(other.url);
-    await otherControl.clear();
+  await withOtherServer(async (other, otherControl) => {
     await page.route('**/config.json', (route) =>
       route.fulfill({ json: { contentServerBaseUrl: other.url } }),
     );
@@ -33,9 +44,7 @@ test('config.json beside the app points a built app at another content server', 
     expect(await otherControl.hits('/voyaro/aboutus-export')).toBeGreaterThan(0);
     expect(await control.hits('/aboutus-export')).toBe(0);
     expect(await control.hits('/voyaro')).toBe(0);
-  } finally {
-    await other.close();
-  }
+  });
 });
 
 test('a slow config.json holds no tile back, and the feeds and the menu still follow it', async ({
@@ -43,10 +52,7 @@ test('a slow config.json holds no tile back, and the feeds and the menu still fo
   server,
   control,
 }) => {
-  const other = (await startSampleServer({ port: 0, testRoutes: true })) as SampleServer;
-  try {
-    const otherControl = new ServerControl(other.url);
-    await otherControl.clear();
+  await withOtherServer(async (other, otherControl) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked = false;
@@ -85,9 +91,7 @@ test('a slow config.json holds no tile back, and the feeds and the menu still fo
       page.locator('ion-menu ion-item', { has: page.getByRole('img', { name: 'Quillon' }) }).click(),
     ]);
     await expect(tab).toHaveURL('https://dev.example/');
-  } finally {
-    await other.close();
-  }
+  });
 });
 
 test('a missing or broken config.json keeps the built-in settings', async ({ page, server }) => {
