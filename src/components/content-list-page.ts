@@ -114,7 +114,12 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
   /** Rows, a real empty list, or a failed download with nothing to stand in for it. */
   protected listStatus(items: readonly unknown[]): ListStatus {
     if (items.length > 0) return 'rows';
-    if (!this.voyaroApi.lastDownloadFailed(this.feed.path)) return 'empty';
+    return this.failedStatus(this.feed.path) ?? 'empty';
+  }
+
+  /** The line for a feed whose last download failed; null when it did not. */
+  protected failedStatus(path: string): ListStatus | null {
+    if (!this.voyaroApi.lastDownloadFailed(path)) return null;
     return this.connectivity.isOffline() ? 'offline' : 'failed';
   }
 
