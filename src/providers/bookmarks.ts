@@ -1,4 +1,4 @@
-import { memberText } from './feed-shape';
+import { usableMember } from './feed-shape';
 import { BOOKMARK_SECTIONS, BookmarkKind } from './sections';
 
 export type { BookmarkKind } from './sections';
@@ -25,7 +25,7 @@ export function bookmarkKey(kind: BookmarkKind, nid: string | number | null | un
  * trimmed of blanks, a number written out; null when there is none.
  */
 export function itemId(record: unknown): string | null {
-  return memberText(record, 'nid');
+  return usableMember(record, 'nid');
 }
 
 /** A bookmark record: the whole item as the detail screen held it when it was bookmarked. */
