@@ -15,7 +15,8 @@ import { VoyaroApiProvider } from './voyaro-api.provider';
 
 // Each test file keeps to feeds of its own: the sample server is shared by all of them.
 const FEED = '/aboutus-export';
-const OWN_PREFIXES = [`/voyaro${FEED}`];
+const CATEGORIES = '/attraction-category-json';
+const OWN_PREFIXES = [`/voyaro${FEED}`, `/voyaro${CATEGORIES}`];
 const MEMORY_KEY = 'aboutus-data';
 const STORED = [{ nid: '1', title: 'Stored copy' }];
 
@@ -92,6 +93,18 @@ describe('VoyaroApiProvider', () => {
       expect(feed).toEqual(STORED);
       expect(globalVars.getGlobalVar(MEMORY_KEY)).toBe(feed);
       expect(await cache.getCache(FEED)).toEqual(STORED);
+    });
+
+    it('takes categories that are taxonomy terms, without node ids, and refuses stubs in their place', async () => {
+      await serverFault({ prefix: `/voyaro${CATEGORIES}`, body: 'minimal' });
+      const terms = await api.fetchDataFromServer(CATEGORIES, 'attraction-category-data');
+      expect(terms?.length).toBeGreaterThan(0);
+      expect(terms).toContainEqual({ tid: expect.any(Number), name: 'Beaches' });
+      expect(await cache.getCache(CATEGORIES)).toBe(JSON.stringify(terms));
+
+      await serverFault({ prefix: `/voyaro${CATEGORIES}`, body: 'stubs' });
+      expect(await api.fetchDataFromServer(CATEGORIES, 'attraction-category-data')).toEqual(terms);
+      expect(api.lastDownloadFailed(CATEGORIES)).toBe(true);
     });
 
     it('answers a failed download without a stored copy with null, in memory too', async () => {
