@@ -277,6 +277,9 @@ export class FakeLocalNotifications {
 
   async getPending() {
     await later();
+    // What has fired is delivered, no longer pending.
+    for (const [id, notice] of this.scheduled)
+      if (notice.schedule!.at!.getTime() <= Date.now()) this.scheduled.delete(id);
     // The bridge sends dates back as texts.
     return {
       notifications: [...this.scheduled.values()].map(({ id, title, body, extra, schedule }) => ({
