@@ -8,6 +8,9 @@ import { EventReminders, ReminderLead, reminderId, reminderKey } from './event-r
 import { DevicePlatform } from './platform/device-platform';
 import { NATIVE_LOCAL_NOTIFICATIONS } from './platform/native/local-notifications';
 import { SettingsService } from './settings.service';
+import { GlobalVarsProvider } from './global-vars.provider';
+import { NavigationService, SCREENS } from './navigation.service';
+import { ReminderTaps } from './reminder-taps.service';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
 const NOW = Date.parse('2027-05-01T00:00:00Z');
@@ -190,5 +193,42 @@ describe('event reminders on a phone', () => {
     if (id !== null) expect(derived).toBe(id);
     else expect(derived).toBeGreaterThan(0x3fffffff);
     expect(reminderId(nid)).toBe(derived);
+  });
+});
+
+describe('a tap on a reminder', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['an event of the feed', '3001', 'detail', JAZZ],
+    ['an event gone from the feed but bookmarked', '3009', 'detail', { ...JAZZ, nid: '3009' }],
+    ['an event nobody knows any more', '3010', 'list', undefined],
+  ])('on %s opens %s', async (_case, nid, screen, item) => {
+    await deleteStore();
+    const plugin = new FakeLocalNotifications('ios');
+    plugin.display = 'granted';
+    const screens = { events: { list: { load: vi.fn() }, detail: { load: vi.fn() } } };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: DevicePlatform, useValue: { isNative: () => true, name: () => 'ios' } },
+        { provide: NATIVE_LOCAL_NOTIFICATIONS, useValue: plugin },
+        { provide: SCREENS, useValue: screens },
+      ],
+    });
+    TestBed.inject(GlobalVarsProvider).setGlobalVar('event-data', [JAZZ, REGATTA]);
+    await TestBed.inject(CacheDataService).saveCache('BM-event-3009', { ...JAZZ, nid: '3009' });
+    const push = vi.spyOn(TestBed.inject(NavigationService), 'push').mockResolvedValue();
+    TestBed.inject(ReminderTaps).start();
+    await plugin.schedule({
+      notifications: [
+        { id: 1, title: 't', body: 'b', extra: { nid }, schedule: { at: new Date(Date.now() + 1e6) } },
+      ],
+    });
+    plugin.tap(1);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    const [opened, params] = push.mock.calls[0];
+    expect(opened).toBe(screens.events[screen as 'list' | 'detail']);
+    expect(params?.item).toEqual(item);
   });
 });
