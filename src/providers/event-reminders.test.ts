@@ -24,22 +24,22 @@ const event = (nid: string, start: string): EventItem => ({
 const JAZZ = event('3001', '2027-05-10T18:00:00');
 const REGATTA = event('3002', '2027-05-12T09:00:00');
 
-describe('event reminders on a phone', () => {
+describe('event reminders', () => {
   let plugin: FakeLocalNotifications;
   let reminders: EventReminders;
   let cache: CacheDataService;
   let api: VoyaroApiProvider;
 
-  async function setUp(platform: 'ios' | 'android' = 'ios') {
+  async function setUp(platform: 'ios' | 'android' | 'web' = 'ios') {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await deleteStore();
-    plugin = new FakeLocalNotifications(platform);
+    plugin = new FakeLocalNotifications(platform === 'web' ? 'ios' : platform);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: DevicePlatform, useValue: { isNative: () => true, name: () => platform } },
+        { provide: DevicePlatform, useValue: { isNative: () => platform !== 'web', name: () => platform } },
         { provide: NATIVE_LOCAL_NOTIFICATIONS, useValue: plugin },
       ],
     });
@@ -178,6 +178,15 @@ describe('event reminders on a phone', () => {
     expect(Object.keys(plugin.times())).toEqual(['3001']);
     expect(await reminders.choice('3002')).toBeNull();
     expect(await reminders.choose(event('3003', '2027-05-01T03:30:00'), 'hour')).toBe('too-late');
+  });
+
+  it('on the web keeps the choice for the calendar file and forgets it with its event', async () => {
+    await setUp('web');
+    expect(await reminders.choose(JAZZ, 'day')).toBe('in-calendar');
+    expect(await reminders.choose(REGATTA, 'hour')).toBe('in-calendar');
+    await download([REGATTA]);
+    expect([await reminders.choice('3001'), await reminders.choice('3002')]).toEqual([null, 'hour']);
+    expect([plugin.requests, plugin.times()]).toEqual([0, {}]);
   });
 
   it.each([

@@ -169,7 +169,7 @@ export class EventReminders {
 
   /** After a download of a feed: the events feed the server sent brings the reminders in line. */
   feedDownloaded(path: string, feed: readonly unknown[]): void {
-    if (path !== EVENTS.path || !this.notifier.available) return;
+    if (path !== EVENTS.path) return;
     void this.reconcileWith(feed, true);
   }
 
@@ -187,8 +187,9 @@ export class EventReminders {
       const nid = nidText((value as { nid?: unknown } | null)?.nid);
       return lead && nid ? [{ nid, lead }] : [];
     });
-    // Without the permission nothing can be scheduled, and the traveller is never asked here.
-    const allowed = (await this.notifier.permission()) === 'granted';
+    // Without the permission nothing can be scheduled, and the traveller is never asked here. The
+    // web has no notifications: its reminders live in calendar files, and only go with their event.
+    const allowed = this.notifier.available && (await this.notifier.permission()) === 'granted';
     const pending = allowed ? await this.notifier.pending() : [];
     const plan = planReminders(records, items, complete, pending, {
       now: Date.now(),
