@@ -10,6 +10,7 @@ import {
   itemId,
 } from './bookmarks';
 import { CacheDataService } from './cache-data.service';
+import { EventReminders } from './event-reminders';
 import { feedShapeFault } from './feed-shape';
 import { isRecord } from './content/records';
 import { parseStoredFeed } from './content/stored-feed';
@@ -42,6 +43,7 @@ export class VoyaroApiProvider {
   private readonly platform = inject(DevicePlatform);
   private readonly globalVars = inject(GlobalVarsProvider);
   private readonly cacheSrv = inject(CacheDataService);
+  private readonly reminders = inject(EventReminders);
 
   /** The feed base (`voyaroURL`): read when used, since config.json may name the server later. */
   get BASE_URL(): string {
@@ -107,6 +109,8 @@ export class VoyaroApiProvider {
         throw error;
       }
       this._failed.delete(path);
+      // Only a list the server sent moves or cancels reminders: a failure never reaches here.
+      this.reminders.feedDownloaded(path, feed);
       // The store keeps the body as sent: copying a text costs next to nothing, where a structured
       // copy of a large feed costs twice its parse, and screens change the memory copy's items
       // later. Readers parse stored texts. Not waited for: a failed write only costs the offline copy.
