@@ -375,6 +375,22 @@ for (const failing of ['/attraction-category-json', '/places-of-interests-export
   });
 }
 
+test('a failing category download with a stored copy shows the stored categories, with no failure line', async ({
+  page,
+  server,
+  control,
+}) => {
+  await openApp(page, server.url);
+  await expect.poll(async () => (await storeKeys(page)).includes('/attraction-category-json')).toBe(true);
+  const asked = await control.hits('/attraction-category-json');
+  await control.fault({ prefix: '/attraction-category-json', status: 503 });
+  await page.reload();
+  const top = await openAttractions(page);
+  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED_CATEGORIES);
+  await expect(top.getByText(/Could not load/)).toHaveCount(0);
+  expect(await control.hits('/attraction-category-json')).toBeGreaterThan(asked);
+});
+
 test('records lacking members show as empty text, never as "undefined", and nothing throws', async ({
   page,
   server,
