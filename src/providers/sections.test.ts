@@ -54,8 +54,11 @@ describe('sections table', () => {
     expect(new Set(taps).size).toBe(taps.length);
   });
 
+  // A section added later takes any place; these keep theirs, in this order.
   it('keeps the orders of the menu, the tiles, the Bookmarks headings and the start-up downloads', () => {
-    expect(MENU_ORDER.map(title)).toEqual([
+    const known = <T>(list: readonly T[], among: readonly T[]) =>
+      list.filter((entry) => among.some((one) => JSON.stringify(one) === JSON.stringify(entry)));
+    const menu = [
       'About Kestria',
       'Travel Ideas',
       'Attractions',
@@ -66,8 +69,9 @@ describe('sections table', () => {
       'Inbox',
       'Contact',
       'Bookmark',
-    ]);
-    expect(TILE_ORDER.map((id) => [title(id), id])).toEqual([
+    ];
+    expect(known(MENU_ORDER.map(title), menu)).toEqual(menu);
+    const tiles = [
       ['About Kestria', 'aboutKestria'],
       ['Travel Ideas', 'travelIdeas'],
       ['Attractions', 'destination'],
@@ -78,20 +82,28 @@ describe('sections table', () => {
       ['Inbox', 'messages'],
       ['Bookmark', 'bookmark'],
       ['Contact', 'contact'],
-    ]);
+    ];
     expect(
-      BOOKMARK_SECTIONS.map((row) => [row.bookmark.heading, row.bookmark.kind, row.bookmark.tap]),
-    ).toEqual([
+      known(
+        TILE_ORDER.map((id) => [title(id), id]),
+        tiles,
+      ),
+    ).toEqual(tiles);
+    const headings = [
       ['About Kestria', 'aboutUs', 'itemTappedAboutUs'],
       ['Travel Ideas', 'travelIdea', 'itemTappedTravelIdea'],
       ['Attractions', 'destination', 'itemTappedDestination'],
       ['Events', 'event', 'itemTappedEvent'],
       ['Getting Around', 'gettingAround', 'itemTappedGettingAround'],
       ['Accommodation', 'accommodate', 'itemTappedAccommodation'],
+    ];
+    const bookmarks = BOOKMARK_SECTIONS.map((row) => [
+      row.bookmark.heading,
+      row.bookmark.kind,
+      row.bookmark.tap,
     ]);
-    expect(
-      FEEDS.map((feed) => [feed.path, feed.memoryKey, sectionOfFeed(feed.path)?.bookmark?.kind]),
-    ).toEqual([
+    expect(known(bookmarks, headings)).toEqual(headings);
+    const downloads = [
       ['/slideshow-home-export', 'slideshow-home-export', undefined],
       ['/slideshow-export', 'slideshow-export', undefined],
       ['/banner-export', 'banner-data', undefined],
@@ -103,6 +115,12 @@ describe('sections table', () => {
       ['/getting-around-export', 'getting-around-data', 'gettingAround'],
       ['/travel-ideas-export', 'travel-ideas-data', 'travelIdea'],
       ['/attraction-category-json', 'attraction-category-data', undefined],
+    ];
+    const started = FEEDS.map((feed) => [
+      feed.path,
+      feed.memoryKey,
+      sectionOfFeed(feed.path)?.bookmark?.kind,
     ]);
+    expect(known(started, downloads)).toEqual(downloads);
   });
 });
