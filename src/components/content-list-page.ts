@@ -10,7 +10,7 @@ import { recordsOf } from '../providers/content/records';
 import { SortArgument } from '../providers/content/sort-spec';
 import { VoyaroApiProvider } from '../providers/voyaro-api.provider';
 import type { Refresher } from './list-frame.component';
-import type { ListStatus } from './list-status.component';
+import { ListStatus, failureNotice } from './failure-notice';
 import type { PageBanner } from './page-banner.component';
 
 /** What a list screen reads and how. */
@@ -113,9 +113,8 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
 
   /** Rows, a real empty list, or a failed download with nothing to stand in for it. */
   protected listStatus(items: readonly unknown[]): ListStatus {
-    if (items.length > 0) return 'rows';
-    if (!this.voyaroApi.lastDownloadFailed(this.feed.path)) return 'empty';
-    return this.connectivity.isOffline() ? 'offline' : 'failed';
+    const outcome = this.voyaroApi.lastDownloadFailed(this.feed.path) ? 'download-failed' : 'loaded';
+    return failureNotice(outcome, items.length, this.connectivity.isOffline()).status;
   }
 
   /** The screen's feed by the retrieval policy; no list reads as an empty one. */
@@ -167,16 +166,9 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
 
   /** Shown rows stay and a toast says why they are not new; with none, the screen's line says it. */
   private refreshFailed(): void {
-    const offline = this.connectivity.isOffline();
-    if (this._dataItems().length === 0) {
-      this.status.set(offline ? 'offline' : 'failed');
-      return;
-    }
-    if (this.destroyed) return;
-    const message = offline
-      ? 'You are offline — showing saved content'
-      : 'Could not refresh; showing saved content';
-    void this.showToast(message);
+    const notice = failureNotice('refresh-failed', this._dataItems().length, this.connectivity.isOffline());
+    if (notice.tryAgain) this.status.set(notice.status);
+    if (notice.toast && !this.destroyed) void this.showToast(notice.toast);
   }
 
   private async showToast(message: string): Promise<void> {

@@ -28,7 +28,7 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent } from '../../components/list-frame.component';
-import { ListStatusComponent } from '../../components/list-status.component';
+import { FailureNoticeComponent } from '../../components/failure-notice';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { SearchBox } from '../../components/search-box';
 import { AccommodationItem } from '../../providers/content-items';
@@ -82,7 +82,7 @@ export const LOCATION_ROW_HEIGHT_REM = 5.25;
   selector: 'page-accommodation',
   imports: [
     ListFrameComponent,
-    ListStatusComponent,
+    FailureNoticeComponent,
     PageBannerComponent,
     InlineHtmlPipe,
     CdkVirtualScrollableElement,
