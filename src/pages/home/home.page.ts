@@ -15,7 +15,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 // Used in the template's deferred block only, so its code leaves the start-up script.
 import { SlideshowComponent } from '../../components/slideshow.component';
-import type { SlideRecord } from '../../components/slideshow.component';
+import type { SlideRecord } from '../../providers/content/slide-record';
 import { NavigationService, SCREENS, ScreenRef } from '../../providers/navigation.service';
 import { FirstScreenService } from '../../providers/first-screen.service';
 import { temperatureText } from './temperature';
