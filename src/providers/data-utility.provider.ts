@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CacheDataService } from './cache-data.service';
 import { Banner } from './content-items';
 import { isDataItemEmpty } from './content/empty-value';
-import { SortArgument, SortSpec, sortArgumentKind, sortData } from './content/sort-spec';
+import { SortArgument, SortSpec, sortArgumentKind } from './content/sort-spec';
 import { parseStoredFeed } from './content/stored-feed';
 import { BANNER_FEED } from './sections';
 import { GlobalVarsProvider } from './global-vars.provider';
@@ -29,7 +29,7 @@ export class DataUtilityProvider {
     const memory = this.globalVars.getGlobalVar<T[]>(memoryKey);
     if (!isDataItemEmpty(memory)) {
       // The memory copy is handed out itself: screens that add members change every later reader.
-      if (sortArgumentKind(sort) === 'keys') sortData(memory, sort as SortSpec);
+      if (sortArgumentKind(sort) === 'keys') this.globalVars._sortData(memory, sort as SortSpec);
       return memory as T[];
     }
     const stored = await this.getDataFromCache<T>(path, memoryKey, sort);
@@ -88,9 +88,9 @@ export class DataUtilityProvider {
       case 'absent':
         return list;
       case 'empty':
-        return sortData(list, TITLE_ORDER);
+        return this.globalVars._sortData(list, TITLE_ORDER);
       default:
-        return sortData(list, sort as SortSpec);
+        return this.globalVars._sortData(list, sort as SortSpec);
     }
   }
 }
