@@ -9,6 +9,7 @@ import {
   isBookmarkKind,
 } from './bookmarks';
 import { CacheDataService } from './cache-data.service';
+import { feedShapeFault } from './feed-shape';
 import { isRecord } from './content/records';
 import { parseStoredFeed } from './content/stored-feed';
 import { getText } from './get-text';
@@ -133,12 +134,8 @@ export class VoyaroApiProvider {
     if (!Array.isArray(parsed)) throw new FeedFormatError(path, 'the answer is not a list');
     // A list of junk is a broken answer too: it must not replace a good stored copy.
     if (!parsed.every(isRecord)) throw new FeedFormatError(path, 'an entry of the list is no object');
-    // Every item of every feed has a node id. A list in which none has one (a status stub such
-    // as `[{"status":"maintenance"}]`, or records of something else) would replace the stored
-    // copy and prune every bookmark of its kind.
-    if (parsed.length > 0 && !parsed.some((entry) => hasNid(entry))) {
-      throw new FeedFormatError(path, 'no entry of the list has a node id');
-    }
+    const fault = feedShapeFault(path, parsed);
+    if (fault) throw new FeedFormatError(path, fault);
     return parsed as T[];
   }
 
