@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, computed, inject, signal } from '@angular/core';
 import { BookmarkKind } from '../providers/bookmarks';
-import { Section, SectionId, section } from '../providers/sections';
+import { FeedRow, Section, SectionId, section } from '../providers/sections';
 import { ConnectivityService } from '../providers/platform/connectivity.service';
 import { ContentItem } from '../providers/content-items';
 import { DataUtilityProvider } from '../providers/data-utility.provider';
@@ -16,8 +16,8 @@ import type { PageBanner } from './page-banner.component';
 /** What a list screen reads and how. */
 export interface ListFeed {
   readonly section: Section;
-  readonly path: string;
-  readonly memoryKey: string;
+  /** Its row of the sections table. */
+  readonly row: FeedRow;
   /** Absent: server order; empty: title order from the store; a spec: sorted by it. */
   readonly sort?: SortArgument;
   /** Bookmarks of this kind are pruned after a pull-to-refresh. */
@@ -39,8 +39,7 @@ export function listFeed(id: SectionId, options: ListFeedOptions = {}): ListFeed
   if (!row.feed) throw new Error(`Section ${id} has no feed`);
   const feed: ListFeed = {
     section: row,
-    path: row.feed.path,
-    memoryKey: row.feed.memoryKey,
+    row: row.feed,
     bookmarkKind: options.pruneOnRefresh === false ? undefined : (row.bookmark?.kind as BookmarkKind),
     bannerTitle: row.bannerTitle ?? row.title,
     cover: `assets/image/${row.cover ?? 'zel-noimage.png'}`,
@@ -113,16 +112,13 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
 
   /** Rows, a real empty list, or a failed download with nothing to stand in for it. */
   protected listStatus(items: readonly unknown[]): ListStatus {
-    const outcome = this.voyaroApi.lastDownloadFailed(this.feed.path) ? 'download-failed' : 'loaded';
+    const outcome = this.voyaroApi.lastDownloadFailed(this.feed.row.path) ? 'download-failed' : 'loaded';
     return failureNotice(outcome, items.length, this.connectivity.isOffline()).status;
   }
 
   /** The screen's feed by the retrieval policy; no list reads as an empty one. */
   protected async retrieveItems(): Promise<T[]> {
-    const { path, memoryKey, sort } = this.feed;
-    const answer = await (sort === undefined
-      ? this.dataUtility.retrieveData(path, memoryKey)
-      : this.dataUtility.retrieveData(path, memoryKey, sort));
+    const answer = await this.dataUtility.retrieveData(this.feed.row, this.feed.sort);
     // A copy stored before a rule of its shape held may hold entries no screen can read.
     return recordsOf<T>(answer);
   }
@@ -189,8 +185,7 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
 
   /** The screen's feed as the server sends it now; fails rather than answer a stored copy. */
   protected downloadFeed(): Promise<T[] | null> {
-    const { path, memoryKey } = this.feed;
-    return this.voyaroApi.fetchDataFromServer<T>(path, memoryKey, true, true);
+    return this.voyaroApi.fetchDataFromServer<T>(this.feed.row, { fresh: true, fallBack: false });
   }
 
   protected openDetail(screen: ScreenRef, item: T): Promise<void> {

@@ -3,7 +3,7 @@ import { drainFaults, serverFault, configureDataCore, startUpServerUrl } from '.
 import { deleteStore } from '../../testing/store';
 import { bookmarkKey } from './bookmarks';
 import { CacheDataService } from './cache-data.service';
-import { FEEDS } from './sections';
+import { FEEDS, FeedRow } from './sections';
 import { GlobalVarsProvider } from './global-vars.provider';
 import { PhotosService } from './photos.service';
 import { StartUpService } from './start-up.service';
@@ -35,7 +35,9 @@ describe('StartUpService', () => {
     const prunes = vi.spyOn(api, 'removeInvalidBookmark');
     await startUp.downloadFeeds();
     // The start-up order, written out: the table derives it from the sections.
-    expect(downloads.mock.calls.map(([path, key]) => [path, key])).toEqual([
+    expect(
+      downloads.mock.calls.map(([feed]) => [(feed as FeedRow).path, (feed as FeedRow).memoryKey]),
+    ).toEqual([
       ['/slideshow-home-export', 'slideshow-home-export'],
       ['/slideshow-export', 'slideshow-export'],
       ['/banner-export', 'banner-data'],

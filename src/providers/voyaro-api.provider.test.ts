@@ -10,6 +10,7 @@ import {
   configureDataCore,
 } from '../../testing/sample-server';
 import { deleteStore } from '../../testing/store';
+import { FeedService } from './feed';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
 // Each test file keeps to feeds of its own: the sample server is shared by all of them.
@@ -127,7 +128,8 @@ describe('VoyaroApiProvider', () => {
     });
 
     it('shares a download already under way for the path, and starts a new one once it has settled', async () => {
-      const get = vi.spyOn(api, 'fetch');
+      // Every download's GET goes through the feeds' one client.
+      const get = vi.spyOn(TestBed.inject(FeedService), 'get');
       const [first, second] = await Promise.all([
         api.fetchDataFromServer(FEED, MEMORY_KEY),
         api.fetchDataFromServer(FEED, MEMORY_KEY),
@@ -152,7 +154,7 @@ describe('VoyaroApiProvider', () => {
       await cache.saveCache(FEED, JSON.stringify(STORED));
       // Failed here, not at the server: the start-up tests download this feed at the same time.
       const get = vi
-        .spyOn(api, 'fetch')
+        .spyOn(TestBed.inject(FeedService), 'get')
         .mockRejectedValueOnce(Object.assign(new Error('Bad Gateway'), { status: 502 }));
       const [strict, lenient] = await Promise.allSettled([
         api.fetchDataFromServer(FEED, MEMORY_KEY, true),

@@ -139,12 +139,10 @@ export class MessagesPage implements OnInit {
   }
 
   updateSlideShow(): void {
-    void this.dataUtility
-      .retrieveData(INBOX_SLIDES_FEED.path, INBOX_SLIDES_FEED.memoryKey, '')
-      .then((items) => {
-        this._pictureItems = Array.isArray(items) ? (items as SlideItem[]) : null;
-        this.loadToSlides();
-      });
+    void this.dataUtility.retrieveData(INBOX_SLIDES_FEED, '').then((items) => {
+      this._pictureItems = Array.isArray(items) ? (items as SlideItem[]) : null;
+      this.loadToSlides();
+    });
   }
 
   loadToSlides(): void {
