@@ -16,10 +16,13 @@ const sorted = (list: readonly string[]) => [...list].sort();
 const title = (id: string) => rows.find((row) => row.id === id)!.title;
 
 describe('sections table', () => {
-  it('gives every section one colour of the Sass map, and the map no other name', () => {
+  it('gives every section its colour in the Sass map, and the map no other name', () => {
     const scss = readFileSync('src/theme/section-colours.scss', 'utf8');
-    const names = [...scss.matchAll(/^\s+(\w+):\s*#[0-9a-f]{6},?$/gim)].map(([, name]) => name);
-    expect(sorted(names)).toEqual(sorted(ids));
+    const map = [...scss.matchAll(/^\s+(\w+):\s*(#[0-9a-f]{6}),?$/gim)].map(([, name, value]) => [
+      name,
+      value,
+    ]);
+    expect(sorted(map.map(String))).toEqual(sorted(rows.map((row) => `${row.id},${row.colour}`)));
   });
 
   it('places every section once in the menu and the tiles, and every bookmark kind once among the headings', () => {

@@ -47,6 +47,8 @@ export interface SectionRow {
   /** Also the section colour's name: header bars, function bars and tiles take it. */
   readonly id: string;
   readonly places: SectionPlaces;
+  /** The section colour (`src/theme/section-colours.scss` is written from it). */
+  readonly colour: string;
   /** Absent on a section with a feed: its items are searched by `field_body`. */
   readonly search?: SearchMembers;
   /** Label of its menu entry and home tile, and its screens' header title. */
@@ -68,6 +70,7 @@ export const SECTIONS = [
   {
     id: 'aboutKestria',
     places: { menu: 1, tile: 1, bookmarks: 1, download: 6 },
+    colour: '#e9d461',
     search: { body: ['field_body'] },
     title: 'About Kestria',
     bannerTitle: 'About Kestria',
@@ -78,6 +81,7 @@ export const SECTIONS = [
   {
     id: 'travelIdeas',
     places: { menu: 2, tile: 2, bookmarks: 2, download: 10 },
+    colour: '#23a158',
     search: { body: ['field_body'] },
     title: 'Travel Ideas',
     bannerTitle: 'Travel Ideas',
@@ -88,6 +92,7 @@ export const SECTIONS = [
   {
     id: 'destination',
     places: { menu: 3, tile: 3, bookmarks: 3, download: 5 },
+    colour: '#ff80ff',
     search: {
       body: ['field_description'],
       category: 'field_places_category',
@@ -104,6 +109,7 @@ export const SECTIONS = [
   {
     id: 'events',
     places: { menu: 4, tile: 4, bookmarks: 4, download: 4 },
+    colour: '#cf010e',
     search: {
       body: ['field_description', 'field_organizer'],
       location: 'field_venue',
@@ -118,6 +124,7 @@ export const SECTIONS = [
   {
     id: 'gettingAround',
     places: { menu: 5, tile: 5, bookmarks: 5, download: 9 },
+    colour: '#1e8bc3',
     search: { body: ['field_body'] },
     title: 'Getting Around',
     bannerTitle: 'Getting Around',
@@ -128,6 +135,7 @@ export const SECTIONS = [
   {
     id: 'accommodation',
     places: { menu: 6, tile: 6, bookmarks: 6, download: 7 },
+    colour: '#6e3d98',
     search: {
       body: ['field_description'],
       type: 'field_accommodation_type',
@@ -144,16 +152,19 @@ export const SECTIONS = [
   {
     id: 'nearme',
     places: { menu: 7, tile: 7 },
+    colour: '#6677ee',
     title: 'Near Me',
   },
   {
     id: 'messages',
     places: { menu: 8, tile: 8 },
+    colour: '#aa5399',
     title: 'Inbox',
   },
   {
     id: 'contact',
     places: { menu: 9, tile: 10, download: 8 },
+    colour: '#fc5b03',
     search: { body: ['field_body', 'field_opening_hours'] },
     title: 'Contact',
     bannerTitle: 'Contact',
@@ -163,6 +174,7 @@ export const SECTIONS = [
   {
     id: 'bookmark',
     places: { menu: 10, tile: 9 },
+    colour: '#304b2d',
     title: 'Bookmark',
   },
 ] as const satisfies readonly SectionRow[];
