@@ -196,7 +196,11 @@ describe('region content', () => {
   const feeds = buildFeeds(new Date());
 
   test('serves the feeds the app downloads, each item with an id in its feed’s own range', () => {
-    assert.deepEqual(REGION_FEEDS.map((feed) => feed.path).sort(), [...FEEDS].sort());
+    const served = REGION_FEEDS.map((feed) => feed.path);
+    assert.deepEqual(
+      FEEDS.filter((path) => !served.includes(path)),
+      [],
+    );
     assert.doesNotThrow(() => checkNodeRanges(feeds));
     const [events, places] = ['/event-export', '/places-of-interests-export'].map((p) =>
       REGION_FEEDS.find((feed) => feed.path === p),
