@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CacheDataService } from './cache-data.service';
 import { isDataItemEmpty } from './content/empty-value';
+import { EventReminders } from './event-reminders';
 import { isRecord } from './content/records';
 import { SortArgument, SortSpec, sortArgumentKind } from './content/sort-spec';
 import { parseStoredFeed } from './content/stored-feed';
@@ -193,6 +194,7 @@ export class FeedService {
   readonly globalVars = inject(GlobalVarsProvider);
   readonly cacheSrv = inject(CacheDataService);
   private readonly platform = inject(DevicePlatform);
+  private readonly reminders = inject(EventReminders);
 
   /** Downloads under way by path: Home asks for its slides while the start-up download runs. */
   private readonly downloads = new Map<string, Promise<unknown[]>>();
@@ -240,6 +242,8 @@ export class FeedService {
         throw error;
       }
       this.failed.delete(path);
+      // Only a list the server sent moves or cancels reminders: a failure never reaches here.
+      this.reminders.feedDownloaded(path, feed);
       // The store keeps the body as sent: copying a text costs next to nothing, where a structured
       // copy of a large feed costs twice its parse, and screens change the memory copy's items
       // later. Readers parse stored texts. Not waited for: a failed write only costs the offline copy.
