@@ -10,6 +10,7 @@ import {
   configureDataCore,
 } from '../../testing/sample-server';
 import { deleteStore } from '../../testing/store';
+import { BOOKMARK_KIND_NAMES } from './bookmarks';
 import { FeedService } from './feed';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
@@ -189,9 +190,7 @@ describe('VoyaroApiProvider', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const groups = await api.retrieveBookmark();
       expect(Object.values(groups).every((list) => list.length === 0)).toBe(true);
-      expect(Object.keys(groups).sort()).toEqual(
-        ['_all', 'aboutUs', 'accommodate', 'destination', 'event', 'gettingAround', 'travelIdea'].sort(),
-      );
+      expect(Object.keys(groups).sort()).toEqual(['_all', ...BOOKMARK_KIND_NAMES].sort());
     });
   });
 
@@ -211,15 +210,10 @@ describe('VoyaroApiProvider', () => {
 
     it('groups nothing when no bookmark is stored', async () => {
       await store({ [FEED]: STORED, 'msg-1': { title: 'x' } });
-      expect(await api.retrieveBookmark()).toEqual({
-        _all: [],
-        event: [],
-        accommodate: [],
-        aboutUs: [],
-        travelIdea: [],
-        gettingAround: [],
-        destination: [],
-      });
+      // `_all` and one empty group per kind of the sections table.
+      expect(await api.retrieveBookmark()).toEqual(
+        Object.fromEntries([['_all', []], ...BOOKMARK_KIND_NAMES.map((kind) => [kind, []])]),
+      );
     });
 
     it('groups one bookmark of each kind; a key of no kind counts only in _all', async () => {
