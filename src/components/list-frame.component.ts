@@ -96,14 +96,16 @@ export interface ListScreen {
     .list-loading-text {
       position: absolute;
       top: 6px;
-      left: 50%;
-      transform: translateX(-50%);
+      /* Centred, and wrapped rather than cut when the text is large. */
+      left: 16px;
+      right: 16px;
+      width: fit-content;
       z-index: 10;
-      margin: 0;
+      margin: 0 auto;
       padding: 2px 10px;
       border-radius: 12px;
       font-size: 0.8125rem;
-      white-space: nowrap;
+      text-align: center;
       pointer-events: none;
       color: var(--ion-text-color, #000);
       background: var(--ion-background-color, #fff);
