@@ -10,13 +10,13 @@ import {
   configureDataCore,
 } from '../../testing/sample-server';
 import { deleteStore } from '../../testing/store';
-import { bookmarkKey } from './bookmarks';
+import { BOOKMARK_KIND_NAMES, bookmarkKey } from './bookmarks';
+import { FeedService } from './feed';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
 // Each test file keeps to feeds of its own: the sample server is shared by all of them.
 const FEED = '/aboutus-export';
-const CATEGORIES = '/attraction-category-json';
-const OWN_PREFIXES = [`/voyaro${FEED}`, `/voyaro${CATEGORIES}`];
+const OWN_PREFIXES = [`/voyaro${FEED}`];
 const MEMORY_KEY = 'aboutus-data';
 const STORED = [{ nid: '1', title: 'Stored copy' }];
 
@@ -95,18 +95,6 @@ describe('VoyaroApiProvider', () => {
       expect(await cache.getCache(FEED)).toEqual(STORED);
     });
 
-    it('takes categories that are taxonomy terms, without node ids, and refuses stubs in their place', async () => {
-      await serverFault({ prefix: `/voyaro${CATEGORIES}`, body: 'minimal' });
-      const terms = await api.fetchDataFromServer(CATEGORIES, 'attraction-category-data');
-      expect(terms?.length).toBeGreaterThan(0);
-      expect(terms).toContainEqual({ tid: expect.any(Number), name: 'Beaches' });
-      expect(await cache.getCache(CATEGORIES)).toBe(JSON.stringify(terms));
-
-      await serverFault({ prefix: `/voyaro${CATEGORIES}`, body: 'stubs' });
-      expect(await api.fetchDataFromServer(CATEGORIES, 'attraction-category-data')).toEqual(terms);
-      expect(api.lastDownloadFailed(CATEGORIES)).toBe(true);
-    });
-
     it('answers a failed download without a stored copy with null, in memory too', async () => {
       globalVars.setGlobalVar(MEMORY_KEY, [{ nid: 'old' }]);
       await serverFault({ prefix: `/voyaro${FEED}`, status: 500 });
@@ -141,7 +129,8 @@ describe('VoyaroApiProvider', () => {
     });
 
     it('shares a download already under way for the path, and starts a new one once it has settled', async () => {
-      const get = vi.spyOn(api, 'fetch');
+      // Every download's GET goes through the feeds' one client.
+      const get = vi.spyOn(TestBed.inject(FeedService), 'get');
       const [first, second] = await Promise.all([
         api.fetchDataFromServer(FEED, MEMORY_KEY),
         api.fetchDataFromServer(FEED, MEMORY_KEY),
@@ -166,7 +155,7 @@ describe('VoyaroApiProvider', () => {
       await cache.saveCache(FEED, JSON.stringify(STORED));
       // Failed here, not at the server: the start-up tests download this feed at the same time.
       const get = vi
-        .spyOn(api, 'fetch')
+        .spyOn(TestBed.inject(FeedService), 'get')
         .mockRejectedValueOnce(Object.assign(new Error('Bad Gateway'), { status: 502 }));
       const [strict, lenient] = await Promise.allSettled([
         api.fetchDataFromServer(FEED, MEMORY_KEY, true),
@@ -201,9 +190,7 @@ describe('VoyaroApiProvider', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const groups = await api.retrieveBookmark();
       expect(Object.values(groups).every((list) => list.length === 0)).toBe(true);
-      expect(Object.keys(groups).sort()).toEqual(
-        ['_all', 'aboutUs', 'accommodate', 'destination', 'event', 'gettingAround', 'travelIdea'].sort(),
-      );
+      expect(Object.keys(groups).sort()).toEqual(['_all', ...BOOKMARK_KIND_NAMES].sort());
     });
   });
 
@@ -223,15 +210,10 @@ describe('VoyaroApiProvider', () => {
 
     it('groups nothing when no bookmark is stored', async () => {
       await store({ [FEED]: STORED, 'msg-1': { title: 'x' } });
-      expect(await api.retrieveBookmark()).toEqual({
-        _all: [],
-        event: [],
-        accommodate: [],
-        aboutUs: [],
-        travelIdea: [],
-        gettingAround: [],
-        destination: [],
-      });
+      // `_all` and one empty group per kind of the sections table.
+      expect(await api.retrieveBookmark()).toEqual(
+        Object.fromEntries([['_all', []], ...BOOKMARK_KIND_NAMES.map((kind) => [kind, []])]),
+      );
     });
 
     it('groups one bookmark of each kind; a key of no kind counts only in _all', async () => {

@@ -7,7 +7,7 @@ import { ContentListPage, listFeed } from '../../components/content-list-page';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { ListFrameComponent } from '../../components/list-frame.component';
-import type { ListStatus } from '../../components/list-status.component';
+import type { ListStatus } from '../../components/failure-notice';
 import { PagedRows } from '../../components/paged-rows';
 import { TitleListComponent } from '../../components/title-list.component';
 import { SearchBox } from '../../components/search-box';
@@ -67,7 +67,7 @@ export class DestinationPage extends ContentListPage<Place> {
   /** Both feeds are asked together; the places come back to the base, the categories wait here. */
   protected override async retrieveItems(): Promise<Place[]> {
     const [records, places] = await Promise.all([
-      this.dataUtility.retrieveData(CATEGORY_FEED.path, CATEGORY_FEED.memoryKey),
+      this.dataUtility.retrieveData(CATEGORY_FEED),
       super.retrieveItems(),
     ]);
     this._categoryRecords = recordsOf(records);
@@ -87,12 +87,13 @@ export class DestinationPage extends ContentListPage<Place> {
     const status = super.listStatus(places);
     if (status === 'failed' || status === 'offline') return status;
     if (!this.showCategory() || this._categoryRecords.length > 0) return status;
-    return this.failedStatus(CATEGORY_FEED.path) ?? status;
+    const categories = this.statusAfterLoad(CATEGORY_FEED.path, 0);
+    return categories === 'empty' ? status : categories;
   }
 
   /** The category feed first, then the places; only the places, as the server sent them, prune. */
   protected override async downloadFeed(): Promise<Place[] | null> {
-    await this.voyaroApi.fetchDataFromServer(CATEGORY_FEED.path, CATEGORY_FEED.memoryKey, false, true);
+    await this.voyaroApi.fetchDataFromServer(CATEGORY_FEED, { fresh: true });
     return super.downloadFeed();
   }
 
