@@ -54,6 +54,8 @@ export interface ListScreen {
   /** A load or a download is under way. */
   readonly loading?: Signal<boolean>;
   readonly status?: Signal<ListStatus>;
+  /** Opened for an item of this list that the guide no longer holds. */
+  readonly gone?: Signal<boolean>;
   /** The one refresh path: downloads, reloads and completes the refresher. */
   doRefresh(refresher: Refresher): Promise<void>;
   /** "Try again" after a failed first load. */
@@ -79,6 +81,9 @@ export interface ListScreen {
   schemas: IONIC_ELEMENTS,
   host: { class: 'ion-page' },
   styles: `
+    .list-gone {
+      margin: 16px;
+    }
     .list-loading {
       position: absolute;
       top: 0;
@@ -131,6 +136,9 @@ export interface ListScreen {
           type="indeterminate"
           aria-label="Getting latest entries..."
         />
+      }
+      @if (screen().gone?.()) {
+        <p class="list-gone" role="status">This item is no longer in the guide.</p>
       }
       @if (scrollY()) {
         <list-status

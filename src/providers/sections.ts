@@ -19,6 +19,8 @@ export interface SectionRow {
   readonly id: string;
   /** Label of its menu entry and home tile, and its screens' header title. */
   readonly title: string;
+  /** Its screens' place in the guide's addresses: "/<segment>", "/<segment>/<nid>". */
+  readonly segment: string;
   /** Title of its page banner in the banner feed. */
   readonly bannerTitle?: string;
   /** Banner placeholder under "assets/image/". */
@@ -35,6 +37,7 @@ export interface SectionRow {
 export const SECTIONS = [
   {
     id: 'aboutKestria',
+    segment: 'about',
     title: 'About Kestria',
     bannerTitle: 'About Kestria',
     cover: 'about_cover.jpg',
@@ -43,6 +46,7 @@ export const SECTIONS = [
   },
   {
     id: 'travelIdeas',
+    segment: 'travel-ideas',
     title: 'Travel Ideas',
     bannerTitle: 'Travel Ideas',
     cover: 'ideas_cover.jpg',
@@ -51,6 +55,7 @@ export const SECTIONS = [
   },
   {
     id: 'destination',
+    segment: 'attractions',
     title: 'Attractions',
     bannerTitle: 'Attractions',
     cover: 'destination_cover.jpg',
@@ -59,6 +64,7 @@ export const SECTIONS = [
   },
   {
     id: 'events',
+    segment: 'events',
     title: 'Events',
     bannerTitle: 'Events',
     cover: 'events_cover.jpg',
@@ -67,6 +73,7 @@ export const SECTIONS = [
   },
   {
     id: 'gettingAround',
+    segment: 'getting-around',
     title: 'Getting Around',
     bannerTitle: 'Getting Around',
     cover: 'getting_around_cover.jpg',
@@ -75,22 +82,24 @@ export const SECTIONS = [
   },
   {
     id: 'accommodation',
+    segment: 'accommodation',
     title: 'Accommodation',
     bannerTitle: 'Accommodation',
     cover: 'acc_cover.jpg',
     feed: { path: '/accommodation-export', memoryKey: 'accommodation-data' },
     bookmark: { kind: 'accommodate', heading: 'Accommodation', tap: 'itemTappedAccommodation' },
   },
-  { id: 'nearme', title: 'Near Me' },
-  { id: 'messages', title: 'Inbox' },
+  { id: 'nearme', segment: 'near-me', title: 'Near Me' },
+  { id: 'messages', segment: 'inbox', title: 'Inbox' },
   {
     id: 'contact',
+    segment: 'contact',
     title: 'Contact',
     bannerTitle: 'Contact',
     cover: 'contact_cover.jpg',
     feed: { path: '/contact-export', memoryKey: 'contact-data' },
   },
-  { id: 'bookmark', title: 'Bookmark' },
+  { id: 'bookmark', segment: 'bookmarks', title: 'Bookmark' },
 ] as const satisfies readonly SectionRow[];
 
 type Rows = (typeof SECTIONS)[number];
