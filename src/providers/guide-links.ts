@@ -45,6 +45,7 @@ export function guideTargetOf(
 export function publicBaseOf(configured: string, native: boolean, baseURI: string): string | null {
   if (configured) return configured.replace(/\/?$/, '/');
   if (native) return null;
-  const base = new URL(baseURI);
+  // The folder of the page's base (its `<base href>`), without query or fragment.
+  const base = new URL('./', baseURI);
   return `${base.origin}${base.pathname}`;
 }
