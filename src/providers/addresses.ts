@@ -1,4 +1,4 @@
-import type { ScreenParams, ScreenRef, ScreenRegistry } from './navigation.service';
+import type { ScreenParams, ScreenRef, ScreenRegistry } from './screen-refs';
 import { BOOKMARK_ORDER, BookmarkSectionId, SECTIONS, Section, SectionId, section } from './sections';
 
 /** Where one screen of the guide stands: what its address names. */

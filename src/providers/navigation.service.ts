@@ -1,50 +1,18 @@
 import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
 import { GuideAddress, addressOfScreen, parsePath, pathOf } from './addresses';
 import { BackNavigationService } from './back-navigation.service';
-import type { BookmarkSectionId, SectionId } from './sections';
+import type { ScreenParams, ScreenRef, ScreenRegistry } from './screen-refs';
+
+// Screens and their handles live apart, so the address table can name them without this service.
+export { lazyScreen } from './screen-refs';
+export type { LazyScreen, ScreenParams, ScreenRef, ScreenRegistry, SectionScreens } from './screen-refs';
 
 /** What the app asks of its navigation stack: `ion-nav` itself. */
 export type NavStack = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot'> &
   Partial<Pick<HTMLIonNavElement, 'setPages'>>;
 
-/** A screen split into its own chunk: loaded on first use. */
-export interface LazyScreen {
-  readonly load: () => Promise<Type<unknown>>;
-}
-
-/** A screen class, or a lazily loaded one. */
-export type ScreenRef = Type<unknown> | LazyScreen;
-
-export function lazyScreen(load: () => Promise<Type<unknown>>): LazyScreen {
-  return { load };
-}
-
-/** Navigation parameters a screen can take. */
-export interface ScreenParams {
-  item?: unknown;
-  category?: string;
-  /** The guide search's text. */
-  searchText?: string;
-  /** A list opened for an item of it that the guide no longer holds. */
-  gone?: boolean;
-}
-
 /** The home screen, provided by the app: building blocks go home without importing a page. */
 export const HOME_SCREEN = new InjectionToken<ScreenRef>('HOME_SCREEN');
-
-/** The screens of a section: its list screen and, where items open, its detail screen. */
-export interface SectionScreens {
-  readonly list: ScreenRef;
-  readonly detail?: ScreenRef;
-}
-
-/**
- * Handles of the lazily loaded screens: one per section, and the settings screen. A section
- * whose items can be bookmarked has a detail screen: a bookmark opens there.
- */
-export type ScreenRegistry = {
-  readonly [id in SectionId]: id extends BookmarkSectionId ? Required<SectionScreens> : SectionScreens;
-} & { readonly settings: ScreenRef; readonly search: ScreenRef };
 
 /** The screen registry, provided by the app: a screen opens another one without importing it. */
 export const SCREENS = new InjectionToken<ScreenRegistry>('SCREENS');
