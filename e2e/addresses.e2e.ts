@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { activeScreen, openApp, openHomeTile, screen } from './helpers/app';
 import { expect, restartWithServerCut, test } from './helpers/fixtures';
+import { serviceWorkerReady } from './helpers/service-worker';
 
 const event = (nid: string, title: string, start: string, end = '') => ({
   nid,
@@ -74,6 +75,27 @@ test.describe('addresses', () => {
       await expect.poll(() => page.url()).toBe('about:blank');
     });
   }
+
+  test('with no network at all, the service worker answers deep addresses with the guide', async ({
+    server,
+    profile,
+  }) => {
+    let { context, page } = await profile.open({ serviceWorkers: 'allow' });
+    await openApp(page, server.url);
+    await openHomeTile(page, 'Events');
+    await expect(screen(page, 'page-events').getByText('Lantern Regatta')).toBeVisible();
+    await serviceWorkerReady(page);
+    await profile.close();
+
+    ({ context, page } = await profile.open({ serviceWorkers: 'allow' }));
+    await context.setOffline(true);
+    await page.goto(`${server.url}/events/501`);
+    await expect(screen(page, 'page-event-details').getByText('Lantern Regatta').first()).toBeVisible();
+    // A name with a dot looks like a file to the worker's own rules.
+    await page.goto(`${server.url}/attractions/category/St.%20Nowhere`);
+    await expect(title(page)).toHaveText('Attractions');
+    await expect(activeScreen(page).locator('ion-back-button')).toBeVisible();
+  });
 
   test('a reload keeps the screen: a detail, a category, a search', async ({ page, server }) => {
     const categories = (await (await fetch(`${server.url}/attraction-category-json`)).json()) as {
