@@ -23,9 +23,9 @@ export abstract class ContentDetailPage<T extends ContentItem = ContentItem> {
   protected readonly globalVars = inject(GlobalVarsProvider);
   private readonly shareService = inject(ShareService);
   private readonly cacheSrv = inject(CacheDataService);
-  private readonly settings = inject(SettingsService);
-  private readonly platform = inject(DevicePlatform);
-  private readonly document = inject(DOCUMENT);
+  private readonly _settingsService = inject(SettingsService);
+  private readonly _devicePlatform = inject(DevicePlatform);
+  private readonly _document = inject(DOCUMENT);
 
   /** The item to show, handed over on push: the same object the list or bookmark holds. */
   readonly item = input.required<T>();
@@ -99,9 +99,9 @@ export abstract class ContentDetailPage<T extends ContentItem = ContentItem> {
     const id = this.section.id as BookmarkSectionId;
     const nid = String(this._selectedItem.nid ?? '');
     const base = publicBaseOf(
-      this.settings.settings.appBaseUrl,
-      this.platform.isNative(),
-      this.document.baseURI,
+      this._settingsService.settings.appBaseUrl,
+      this._devicePlatform.isNative(),
+      this._document.baseURI,
     );
     if (!base || !DETAIL_SECTIONS.includes(id) || !/^\d+$/.test(nid)) return null;
     return new URL(itemPath(id, nid).slice(1), base).href;
