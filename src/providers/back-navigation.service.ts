@@ -67,8 +67,9 @@ export class BackNavigationService {
    * The stack is about to be replaced by screens with these paths, bottom to top. The entry the
    * page was loaded on keeps its place (a reload), and one entry follows per screen above it.
    */
-  rebuilt(paths: readonly string[]): void {
+  rebuilt(paths: readonly string[], pending?: Promise<unknown>): void {
     if (!this.nav || paths.length === 0) return;
+    if (pending) this.pending = pending.catch(() => undefined);
     const top = paths.length - 1;
     const from = Math.min(this.startDepth ?? 0, top);
     this.startDepth = undefined;

@@ -116,13 +116,14 @@ export class NavigationService {
     const setPages = nav.setPages.bind(nav);
     const components = await Promise.all(steps.map((step) => resolveScreen(step.screen)));
     this._paths = steps.map((step) => step.path);
-    this.history.rebuilt(this._paths as string[]);
-    const done = await this.move(() =>
+    const setting = this.move(() =>
       setPages(
         components.map((component, i) => ({ component, componentProps: steps[i].params })),
         { animated: false },
       ),
     );
+    this.history.rebuilt(this._paths as string[], setting);
+    const done = await setting;
     if (done === false) return this.failed(0);
     this._screens.set(steps.map((step) => step.screen));
   }
