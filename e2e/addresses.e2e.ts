@@ -27,6 +27,22 @@ const EVENTS = [
 const title = (page: Page) => activeScreen(page).locator('ion-header ion-title');
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
+/** Records whether Home's tiles were ever on screen: the shell at its first paint, or a Home screen. */
+async function watchForHome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as { __homeSeen?: string[] }).__homeSeen = seen;
+    document.addEventListener('DOMContentLoaded', () => {
+      const shell = document.getElementById('app-shell');
+      if (shell && getComputedStyle(shell).display !== 'none') seen.push('shell');
+    });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) if (node.nodeName === 'PAGE-HOME') seen.push('home');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 /** The browser's Back, as the traveller presses it. */
 async function back(page: Page): Promise<void> {
   // Outside this turn: the last Back leaves the page the script runs in.
@@ -54,11 +70,12 @@ test.describe('addresses', () => {
         await expect(screen(page, 'page-events').getByText('Lantern Regatta')).toBeVisible();
         ({ page } = await restartWithServerCut(profile, control));
       }
+      await watchForHome(page);
       await page.goto(`${server.url}/events/501`);
       const details = screen(page, 'page-event-details');
       await expect(details.getByText('Lantern Regatta').first()).toBeVisible();
-      // The Home tiles of the page's shell never showed over the detail.
-      await expect(page.locator('#app-shell')).toBeHidden();
+      // Neither the page's shell nor Angular's Home was drawn before the detail.
+      expect(await page.evaluate(() => (window as { __homeSeen?: string[] }).__homeSeen)).toEqual([]);
       expect(pathOf(page)).toBe('/events/501');
 
       await back(page);
@@ -220,6 +237,28 @@ test.describe('addresses', () => {
     await back(page);
     await expect(screen(page, 'page-about-us-detail').getByText('Festival season').first()).toBeVisible();
     expect(opened).toEqual([]);
+  });
+
+  test('a search result is a real link: a modified click opens it in a new tab, a plain one in the guide', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await page.goto(`${server.url}/search?q=jazz`);
+    const row = screen(page, 'page-search').locator('ion-item', { hasText: 'Harbour Jazz Nights' });
+    await expect(row).toHaveAttribute('href', 'events/502');
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      row.click({ modifiers: ['ControlOrMeta'] }),
+    ]);
+    await expect(screen(tab, 'page-event-details').getByText('Harbour Jazz Nights').first()).toBeVisible();
+    expect(pathOf(tab)).toBe('/events/502');
+    await expect(screen(page, 'page-event-details')).toHaveCount(0);
+
+    await row.click();
+    await expect(screen(page, 'page-event-details').getByText('Harbour Jazz Nights').first()).toBeVisible();
+    expect(pathOf(page)).toBe('/events/502');
+    expect(context.pages()).toHaveLength(2);
   });
 
   test('the shared link opens the item in the guide', async ({ page, context, server }) => {
