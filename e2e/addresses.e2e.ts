@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activeScreen, openApp, openHomeTile, screen } from './helpers/app';
+import { activeScreen, openApp, openHomeTile, screen, storeKeys } from './helpers/app';
 import { expect, restartWithServerCut, test } from './helpers/fixtures';
 import { serviceWorkerReady } from './helpers/service-worker';
 
@@ -65,9 +65,10 @@ test.describe('addresses', () => {
       if (offline) {
         ({ page } = await profile.open());
         await openApp(page, server.url);
-        // The start-up download has stored the feed.
         await openHomeTile(page, 'Events');
         await expect(screen(page, 'page-events').getByText('Lantern Regatta')).toBeVisible();
+        // The start-up download has stored the feed.
+        await expect.poll(async () => (await storeKeys(page)).includes('/event-export')).toBe(true);
         ({ page } = await restartWithServerCut(profile, control));
       }
       await watchForHome(page);
@@ -101,6 +102,7 @@ test.describe('addresses', () => {
     await openApp(page, server.url);
     await openHomeTile(page, 'Events');
     await expect(screen(page, 'page-events').getByText('Lantern Regatta')).toBeVisible();
+    await expect.poll(async () => (await storeKeys(page)).includes('/event-export')).toBe(true);
     await serviceWorkerReady(page);
     await profile.close();
 
