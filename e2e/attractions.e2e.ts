@@ -385,7 +385,7 @@ test('a failing category download with a stored copy shows the stored categories
   await expect.poll(async () => (await storeKeys(page)).includes('/attraction-category-json')).toBe(true);
   const asked = await control.hits('/attraction-category-json');
   await control.fault({ prefix: '/attraction-category-json', status: 503 });
-  await page.reload();
+  await openApp(page, server.url);
   const top = await openAttractions(page);
   await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED_CATEGORIES);
   await expect(top.getByText(/Could not load/)).toHaveCount(0);

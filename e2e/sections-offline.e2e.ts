@@ -228,6 +228,9 @@ test('the slides of Home and the Inbox, and a bookmark, come from the minimal fe
       .toBe(true);
   }
 
+  const bookmarkRow = (page: Page) =>
+    screen(page, 'page-bookmark').locator('.bookmark-title', { hasText: 'Welcome to Kestria' });
+
   let { page } = await profile.open();
   const errors = pageErrors(page);
   await openApp(page, server.url);
@@ -241,11 +244,12 @@ test('the slides of Home and the Inbox, and a bookmark, come from the minimal fe
   await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
   // The next start prunes against the feed it downloads: a numeric id still names the item.
   const downloaded = page.waitForResponse('**/aboutus-export');
-  await page.reload();
+  // A new start on Home (a reload would keep the screen).
+  await page.goto(server.url);
   await downloaded;
   await expect(page.locator('page-home .tile').first()).toBeVisible();
   await openMenuEntry(page, 'Bookmark');
-  await expect(named(screen(page, 'page-bookmark'), 'Welcome to Kestria')).toBeVisible();
+  await expect(bookmarkRow(page)).toBeVisible();
   expect(await storeKeys(page)).toContain(key);
   await profile.close();
 
@@ -256,7 +260,7 @@ test('the slides of Home and the Inbox, and a bookmark, come from the minimal fe
   await openMenuEntry(page, 'Inbox');
   await expectSlides(screen(page, 'page-messages').locator('.inbox-slides'), inboxSlides);
   await openMenuEntry(page, 'Bookmark');
-  await named(screen(page, 'page-bookmark'), 'Welcome to Kestria').click();
+  await bookmarkRow(page).click();
   await expect(screen(page, 'page-about-us-detail').locator('h1')).toHaveText('Welcome to Kestria');
   expect(await storeKeys(page)).toContain(key);
   expect(await control.hits('/voyaro/')).toBe(0);
