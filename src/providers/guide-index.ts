@@ -1,17 +1,32 @@
-import MiniSearch from 'minisearch';
+import MiniSearch, { SearchResult } from 'minisearch';
 import { ContentItem } from './content-items';
 import { DatedEvent, currentEvents } from './content/current-events';
 import { formatDateRange } from './content/dates';
-import { foldText } from './content/fold-text';
 import { memberText } from './content/member-text';
 import { recordsOf } from './content/records';
-import { INDEX_OPTIONS, IndexDocument, documentIndex, htmlText } from './guide-index-documents';
+import {
+  Field,
+  INDEX_OPTIONS,
+  IndexDocument,
+  MatchKind,
+  Matched,
+  documentIndex,
+  fieldText,
+  htmlText,
+  matched,
+  queryOf,
+  words,
+} from './guide-index-documents';
+import { TextPart, excerpt, excerptAround, markedParts } from './guide-index-marks';
+import { queryWords } from './guide-index-terms';
 import { IndexWorker } from './guide-index-worker';
 import { Section, section } from './sections';
 import { SEARCH_SECTION_IDS, SearchSectionId, searchHeading } from './search-sections';
 
 export { SEARCH_SECTION_IDS, searchHeading };
 export { fuzzyDistance, htmlText, words } from './guide-index-documents';
+export { QUERY_CHARS, QUERY_WORDS } from './guide-index-terms';
+export type { TextPart };
 export { startIndexWorker } from './guide-index-worker';
 export type { IndexWorker };
 export type { SearchSectionId };
@@ -25,9 +40,10 @@ interface FeedMembers {
   readonly division?: string;
   /** The line under a result's title. */
   readonly context: (item: ContentItem) => string;
+  /** The fields that line shows: a match there keeps it, a match elsewhere shows where it is. */
+  readonly line: readonly Field[];
 }
 
-const EXCERPT_CHARS = 120;
 const excerptOf = (member: string) => (item: ContentItem) => excerpt(htmlText(memberText(item, member)));
 const joined = (...parts: string[]) => parts.filter((part) => part.trim() !== '').join(' · ');
 
@@ -36,6 +52,7 @@ const MEMBERS: Readonly<Record<SearchSectionId, FeedMembers>> = {
     body: ['field_description', 'field_organizer'],
     location: 'field_venue',
     context: (item) => formatDateRange(item['field_start_date'], item['field_end_date'], 'DD MMM YYYY'),
+    line: [],
   },
   accommodation: {
     body: ['field_description'],
@@ -44,28 +61,24 @@ const MEMBERS: Readonly<Record<SearchSectionId, FeedMembers>> = {
     division: 'field_division',
     context: (item) =>
       joined(memberText(item, 'field_accommodation_type'), memberText(item, 'field_location')),
+    line: ['type', 'location'],
   },
-  aboutKestria: { body: ['field_body'], context: excerptOf('field_body') },
-  travelIdeas: { body: ['field_body'], context: excerptOf('field_body') },
-  gettingAround: { body: ['field_body'], context: excerptOf('field_body') },
+  aboutKestria: { body: ['field_body'], context: excerptOf('field_body'), line: ['body'] },
+  travelIdeas: { body: ['field_body'], context: excerptOf('field_body'), line: ['body'] },
+  gettingAround: { body: ['field_body'], context: excerptOf('field_body'), line: ['body'] },
   destination: {
     body: ['field_description'],
     category: 'field_places_category',
     location: 'field_location',
     division: 'field_division',
     context: (item) => joined(memberText(item, 'field_places_category'), memberText(item, 'field_location')),
+    line: ['category', 'location'],
   },
-  contact: { body: ['field_body', 'field_opening_hours'], context: excerptOf('field_body') },
+  contact: { body: ['field_body', 'field_opening_hours'], context: excerptOf('field_body'), line: ['body'] },
 };
 
 /** A build adds items for this long, then lets the page draw a frame and take a tap. */
 const BUILD_SLICE_MS = 10;
-
-function excerpt(text: string): string {
-  if (text.length <= EXCERPT_CHARS) return text;
-  const cut = text.lastIndexOf(' ', EXCERPT_CHARS);
-  return `${text.slice(0, cut > EXCERPT_CHARS / 2 ? cut : EXCERPT_CHARS)}…`;
-}
 
 /** An item's texts as the index reads them; see `IndexDocument`. */
 function documentOf(item: ContentItem, members: FeedMembers): IndexDocument {
@@ -80,11 +93,27 @@ function documentOf(item: ContentItem, members: FeedMembers): IndexDocument {
   ];
 }
 
-/** One result: the item itself (opened as it is), its title as the feed has it, and its context line. */
+/**
+ * One result: the item itself (opened as it is), its title as the feed has it, and its context
+ * line; `marked` holds the title as text and the line, with the words that matched marked.
+ */
 export interface GuideHit {
   readonly item: ContentItem;
   readonly title: string;
   readonly context: string;
+  readonly marked: { readonly title: readonly TextPart[]; readonly context: readonly TextPart[] };
+}
+
+/** How a result ranks: by how it matched, then by its score. */
+interface Rank {
+  readonly kind: MatchKind;
+  readonly score: number;
+}
+const byRank = (a: Rank, b: Rank) => a.kind - b.kind || b.score - a.score;
+
+/** One match of a section, ranked. */
+interface Ranked extends Matched, Rank {
+  readonly result: SearchResult;
 }
 
 /** The results of one section, best first; `hits` holds at most the asked number. */
@@ -95,6 +124,9 @@ export interface GuideGroup {
   readonly total: number;
   readonly hits: readonly GuideHit[];
 }
+
+/** The shown fields of a result, in the order its line looks for a match. */
+const WHERE: readonly Field[] = ['title', 'type', 'location', 'category', 'division', 'body'];
 
 /** The searchable copy of one feed, built from the list it was given. */
 export class SectionIndex {
@@ -162,17 +194,57 @@ export class SectionIndex {
     return this.items.length;
   }
 
-  /** The matches of a folded query, best first; equal scores keep the feed's order. */
-  search(foldedQuery: string, limit: number): { total: number; hits: GuideHit[] } {
-    const results = this.miniSearch.search(foldedQuery);
-    results.sort((a, b) => b.score - a.score || (a.id as number) - (b.id as number));
-    const members = MEMBERS[this.id];
-    const hits = results.slice(0, limit).map((result) => {
-      const item = this.items[result.id as number];
-      return { item, title: memberText(item, 'title'), context: members.context(item) };
-    });
-    return { total: results.length, hits };
+  /**
+   * The matches of the folded query words, best first (see `MatchKind`), each kind by score;
+   * equal ranks keep the feed's order.
+   */
+  search(query: readonly string[]): Ranked[] {
+    const ranked: Ranked[] = [];
+    for (const result of this.miniSearch.search(queryOf(query))) {
+      const how = matched(query, result.match);
+      if (how) ranked.push({ result, ...how, score: result.score });
+    }
+    return ranked.sort((a, b) => byRank(a, b) || (a.result.id as number) - (b.result.id as number));
   }
+
+  /** The rows of the first `limit` matches: the items themselves, with the words that matched marked. */
+  hits(ranked: readonly Ranked[], limit: number): GuideHit[] {
+    const members = MEMBERS[this.id];
+    return ranked.slice(0, limit).map(({ result }) => {
+      const item = this.items[result.id as number];
+      const matchedTerms = new Set(result.terms);
+      const fields = new Set(Object.values(result.match).flat() as Field[]);
+      const context = contextLine(item, members, fields, matchedTerms);
+      const title = memberText(item, 'title');
+      return {
+        item,
+        title,
+        context,
+        marked: {
+          title: markedParts(htmlText(title), matchedTerms),
+          context: markedParts(context, matchedTerms),
+        },
+      };
+    });
+  }
+}
+
+/**
+ * The line under a result's title, from where the match is: the section's own line where it
+ * matched in the title or in the fields that line shows, else the text it matched in.
+ */
+function contextLine(
+  item: ContentItem,
+  members: FeedMembers,
+  fields: ReadonlySet<Field>,
+  matched: ReadonlySet<string>,
+): string {
+  const own = members.context(item);
+  if (fields.has('title') || members.line.some((field) => field !== 'body' && fields.has(field))) return own;
+  const document = documentOf(item, members);
+  if (fields.has('body')) return excerptAround(fieldText(document, 'body').trim(), matched);
+  const elsewhere = WHERE.find((field) => field !== 'title' && fields.has(field));
+  return elsewhere ? joined(own, excerpt(fieldText(document, elsewhere))) : own;
 }
 
 /** The records of a feed that are searched; events only while not over. The items are not changed. */
@@ -217,24 +289,35 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * Every section's results for the query, in the sections' order, each cut to its limit;
- * sections without a match are left out, and a query without a word gives no groups.
+ * Every section's results for the query, each cut to its limit: the sections with a match,
+ * ordered by their best result, then in the sections' order. A query without a word gives no
+ * groups; only its first words are read (`queryWords`).
  */
 export function searchGuide(
   indexes: readonly SectionIndex[],
   query: string,
   limit: number | ((id: SearchSectionId) => number),
 ): GuideGroup[] {
-  const folded = foldText(query).trim();
-  if (folded === '') return [];
+  const wanted = queryWords(query, words);
+  if (wanted.length === 0) return [];
   const limitOf = typeof limit === 'number' ? () => limit : limit;
   const byId = new Map(indexes.map((index) => [index.id, index]));
-  const groups: GuideGroup[] = [];
-  for (const id of SEARCH_SECTION_IDS) {
+  const found = SEARCH_SECTION_IDS.flatMap((id) => {
     const index = byId.get(id);
-    if (!index) continue;
-    const { total, hits } = index.search(folded, limitOf(id));
-    if (total > 0) groups.push({ id, section: section(id), heading: searchHeading(id), total, hits });
+    return index ? [{ id, index, ranked: index.search(wanted) }] : [];
+  });
+  // Where the guide holds what was typed, a typo that only a body text has is noise.
+  const typed = found.some(({ ranked }) => ranked.some((match) => match.kind < MatchKind.Typo));
+  const groups: { group: GuideGroup; best: Rank }[] = [];
+  for (const { id, index, ranked } of found) {
+    const kept = typed ? ranked.filter((match) => !match.bodyTypo) : ranked;
+    if (kept.length === 0) continue;
+    const hits = index.hits(kept, limitOf(id));
+    groups.push({
+      group: { id, section: section(id), heading: searchHeading(id), total: kept.length, hits },
+      best: kept[0],
+    });
   }
-  return groups;
+  // A stable sort: equal bests keep the sections' order.
+  return groups.sort((a, b) => byRank(a.best, b.best)).map(({ group }) => group);
 }
