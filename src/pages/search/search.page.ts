@@ -3,27 +3,40 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
-import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { AccommodationItem } from '../../providers/content-items';
 import { calculateRank } from '../../providers/content/ranking';
 import type { GuideGroup, GuideHit } from '../../providers/guide-index';
 import { GuideSearchService } from '../../providers/guide-search.service';
 import { NavigationService, SCREENS } from '../../providers/navigation.service';
-import { SearchSectionId } from '../../providers/search-sections';
+import { SEARCH_SECTION_IDS, SearchSectionId, searchSection } from '../../providers/search-sections';
+import { SECTIONS } from '../../providers/sections';
+import { MarkedTextComponent } from './marked-text.component';
+import { RecentSearches } from './recent-searches';
 
 defineIonicElements(
+  defineButton,
   defineContent,
+  defineList,
+  defineListHeader,
   defineItem,
   defineItemDivider,
   defineItemGroup,
   defineLabel,
   defineSearchbar,
   defineToolbar,
+);
+
+/** The sections an empty search offers, in the menu's order. */
+const SHORTCUTS = SECTIONS.filter((row) => (SEARCH_SECTION_IDS as readonly string[]).includes(row.id)).map(
+  (row) => searchSection(row.id as SearchSectionId),
 );
 
 /** Rows a section shows at first, and how many more each "More" adds. */
@@ -33,11 +46,12 @@ export const MORE_ROWS = 20;
 /**
  * One search over every item of the guide, answered as the traveller types from the memory
  * copies (the store copies where memory holds none), so it works offline. Results are grouped
- * under the Bookmarks headings; a row opens the same detail its section opens.
+ * under the Bookmarks headings, the best first; a row opens the same detail its section opens.
+ * An empty search offers the traveller's recent searches and the sections.
  */
 @Component({
   selector: 'page-search',
-  imports: [PageHeaderComponent, InlineHtmlPipe],
+  imports: [PageHeaderComponent, MarkedTextComponent],
   schemas: IONIC_ELEMENTS,
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
@@ -46,6 +60,8 @@ export class SearchPage {
   private readonly guideSearch = inject(GuideSearchService);
   private readonly navigation = inject(NavigationService);
   private readonly screens = inject(SCREENS);
+  protected readonly recent = inject(RecentSearches);
+  protected readonly shortcuts = SHORTCUTS;
   private readonly field = viewChild<ElementRef<HTMLIonSearchbarElement>>('field');
 
   readonly queryText = signal('');
@@ -62,6 +78,7 @@ export class SearchPage {
   protected readonly query = computed(() => this.queryText().trim());
 
   ionViewWillEnter(): void {
+    void this.recent.load();
     void this.prepare();
   }
 
@@ -84,12 +101,32 @@ export class SearchPage {
     this._rows.set({});
   }
 
+  /** Enter in the field keeps the search among the recent ones. */
+  protected keep(): void {
+    void this.recent.add(this.queryText());
+  }
+
+  protected searchAgain(query: string): void {
+    this.queryText.set(query);
+    this._rows.set({});
+    void this.field()?.nativeElement.setFocus();
+  }
+
+  protected forget(query: string): void {
+    void this.recent.remove(query);
+  }
+
+  protected openSection(id: string): Promise<void> {
+    return this.navigation.push(this.screens[id as SearchSectionId].list);
+  }
+
   protected showMore(group: GuideGroup): void {
     this._rows.update((rows) => ({ ...rows, [group.id]: group.hits.length + MORE_ROWS }));
   }
 
   /** The detail the section itself opens, with the item as the feed holds it. */
   async open(group: GuideGroup, hit: GuideHit): Promise<void> {
+    void this.recent.add(this.queryText());
     const screens = this.screens[group.id];
     // Contacts have no detail screen: the Contact screen shows the one whose title it is given.
     if (group.id === 'contact') return this.navigation.push(screens.list, { item: hit.title });
