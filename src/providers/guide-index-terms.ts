@@ -1,12 +1,11 @@
 import { stemmer } from 'stemmer';
 import { foldText } from './content/fold-text';
+import { QUERY_CHARS, QUERY_WORDS, readQuery } from './guide-query';
 
 // The terms the guide index keeps for a word and the terms a query word looks for: the two
 // sides of one rule, so that what a word is indexed under is what a query can reach.
 
-/** Only so much of a query is read: a long paste costs no more than a short query. */
-export const QUERY_CHARS = 200;
-export const QUERY_WORDS = 20;
+export { QUERY_CHARS, QUERY_WORDS };
 
 /** Greek and Cyrillic letters (lower case, without accents) as a Latin keyboard spells them. */
 // prettier-ignore
@@ -85,7 +84,7 @@ export const isHanOrKana = (word: string): boolean => HAN_OR_KANA.test(word);
  */
 export function queryWords(query: string, split: (text: string) => string[]): string[] {
   const distinct = new Set<string>();
-  for (const word of split(foldText(query.slice(0, QUERY_CHARS)))) {
+  for (const word of split(foldText(readQuery(query)))) {
     distinct.add(word);
     if (distinct.size === QUERY_WORDS) break;
   }

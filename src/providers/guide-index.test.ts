@@ -8,6 +8,7 @@ import {
   SectionIndex,
   htmlText,
   searchGuide,
+  searchGuideInSlices,
   words,
 } from './guide-index';
 
@@ -349,5 +350,35 @@ describe('a long query', () => {
       expect(looked.join('').length).toBeLessThanOrEqual(QUERY_CHARS * 8);
     }
     spy.mockRestore();
+  });
+});
+
+describe('searchGuideInSlices', () => {
+  /** A search, what it has answered so far, and a promise of its answer. */
+  const run = (query: string, sliceMs: number, current = () => true) => {
+    let groups: GuideGroup[] | null = null;
+    let answered!: () => void;
+    const answer = new Promise<void>((resolve) => (answered = resolve));
+    const done = (found: GuideGroup[]) => ((groups = found), answered());
+    searchGuideInSlices(indexes, query, 10, { current, done, sliceMs });
+    return { now: () => groups, answer };
+  };
+
+  it('answers at once where the first slice ends the search, as the whole search does', () => {
+    expect(run('harbour', Infinity).now()).toEqual(searchGuide(indexes, 'harbour', 10));
+  });
+
+  it('lets the page in between sections once a slice is spent, and ends with the same groups', async () => {
+    const search = run('harbour', -1);
+    expect(search.now()).toBeNull();
+    await search.answer;
+    expect(search.now()).toEqual(searchGuide(indexes, 'harbour', 10));
+  });
+
+  it('gives up a search that a newer query overtook', async () => {
+    const overtaken = run('harbour', -1, () => false);
+    // Started after it, sliced the same way: by its answer the first would have answered too.
+    await run('harbour', -1).answer;
+    expect(overtaken.now()).toBeNull();
   });
 });

@@ -288,24 +288,73 @@ function nextTask(): Promise<void> {
   });
 }
 
+type Limit = number | ((id: SearchSectionId) => number);
+
 /**
  * Every section's results for the query, each cut to its limit: the sections with a match,
  * ordered by their best result, then in the sections' order. A query without a word gives no
  * groups; only its first words are read (`queryWords`).
  */
-export function searchGuide(
+export function searchGuide(indexes: readonly SectionIndex[], query: string, limit: Limit): GuideGroup[] {
+  const steps = searchSteps(indexes, query, limit);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** A search may keep the page this long before it lets a frame be drawn and the next key in. */
+export const SEARCH_SLICE_MS = 12;
+
+/**
+ * `searchGuide` in slices: after a section's search, once `sliceMs` have gone since the last
+ * pause, it lets the page draw and take input, and gives up when `current` says a newer query
+ * has come meanwhile. `done` gets the groups, at once where the first slice finished the search
+ * (a query of a few words at the app's sizes), so they show in the frame the key drew.
+ */
+export function searchGuideInSlices(
   indexes: readonly SectionIndex[],
   query: string,
-  limit: number | ((id: SearchSectionId) => number),
-): GuideGroup[] {
+  limit: Limit,
+  { current, done, sliceMs = SEARCH_SLICE_MS }: SlicedSearch,
+): void {
+  const steps = searchSteps(indexes, query, limit);
+  const slice = () => {
+    const sliceStart = performance.now();
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return done(step.value);
+      if (performance.now() - sliceStart > sliceMs) break;
+    }
+    void nextTask().then(() => (current() ? slice() : steps.return([])));
+  };
+  slice();
+}
+
+/** How a search in slices reports: see `searchGuideInSlices`. */
+export interface SlicedSearch {
+  readonly current: () => boolean;
+  readonly done: (groups: GuideGroup[]) => void;
+  readonly sliceMs?: number;
+}
+
+/** The search, one section's lookup a step. */
+function* searchSteps(
+  indexes: readonly SectionIndex[],
+  query: string,
+  limit: Limit,
+): Generator<void, GuideGroup[], void> {
   const wanted = queryWords(query, words);
   if (wanted.length === 0) return [];
   const limitOf = typeof limit === 'number' ? () => limit : limit;
   const byId = new Map(indexes.map((index) => [index.id, index]));
-  const found = SEARCH_SECTION_IDS.flatMap((id) => {
+  const found: { id: SearchSectionId; index: SectionIndex; ranked: Ranked[] }[] = [];
+  for (const id of SEARCH_SECTION_IDS) {
     const index = byId.get(id);
-    return index ? [{ id, index, ranked: index.search(wanted) }] : [];
-  });
+    if (!index) continue;
+    found.push({ id, index, ranked: index.search(wanted) });
+    yield;
+  }
   // Where the guide holds what was typed, a typo that only a body text has is noise.
   const typed = found.some(({ ranked }) => ranked.some((match) => match.kind < MatchKind.Typo));
   const groups: { group: GuideGroup; best: Rank }[] = [];

@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
@@ -14,6 +14,7 @@ import { PageHeaderComponent } from '../../components/page-header.component';
 import { AccommodationItem } from '../../providers/content-items';
 import { calculateRank } from '../../providers/content/ranking';
 import type { GuideGroup, GuideHit } from '../../providers/guide-index';
+import { readQuery } from '../../providers/guide-query';
 import { GuideSearchService } from '../../providers/guide-search.service';
 import { NavigationService, SCREENS } from '../../providers/navigation.service';
 import { SEARCH_SECTION_IDS, SearchSectionId, searchSection } from '../../providers/search-sections';
@@ -69,13 +70,28 @@ export class SearchPage {
   readonly _indexing = signal(true);
   private readonly _rows = signal<Partial<Record<SearchSectionId, number>>>({});
 
-  /** Read again when the query, a section's rows or the index (a feed changed) move. */
-  protected readonly groups = computed<GuideGroup[]>(() => {
+  protected readonly groups = signal<GuideGroup[]>([]);
+  /** Counts searches, so a slow one that a newer query overtook shows nothing. */
+  private _searches = 0;
+  // Searched again when the query, a section's rows or the index (a feed changed) move.
+  private readonly _search = effect(() => {
     this.guideSearch.version();
     const rows = this._rows();
-    return this.guideSearch.search(this.queryText(), (id) => rows[id] ?? FIRST_ROWS);
+    const query = this.queryText();
+    untracked(() => this.searchNow(query, rows));
   });
-  protected readonly query = computed(() => this.queryText().trim());
+  /** The query as the search reads it: a long paste is shown as far as it was read. */
+  protected readonly query = computed(() => readQuery(this.queryText()));
+
+  private searchNow(query: string, rows: Partial<Record<SearchSectionId, number>>): void {
+    const search = ++this._searches;
+    this.guideSearch.searchInSlices(query, (id) => rows[id] ?? FIRST_ROWS, {
+      current: () => search === this._searches,
+      done: (groups) => {
+        if (search === this._searches) this.groups.set(groups);
+      },
+    });
+  }
 
   ionViewWillEnter(): void {
     void this.recent.load();
