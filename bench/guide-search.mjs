@@ -88,7 +88,9 @@ async function typeQuery([query, longQuery]) {
     const t0 = performance.now();
     input.value = value;
     input.dispatchEvent(new InputEvent('input', { bubbles: true }));
-    await nextFrame();
+    // A search that runs past its first slice marks the results busy until it has ended.
+    do await nextFrame();
+    while (document.querySelector('page-search .search-groups')?.getAttribute('aria-busy') === 'true');
     const ms = performance.now() - t0;
     const drawn = results();
     for (let i = 0; i < 3; i++) await nextFrame();

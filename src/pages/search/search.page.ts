@@ -81,12 +81,18 @@ export class SearchPage {
   /** The query as the search reads it: a long paste is shown as far as it was read. */
   protected readonly query = computed(() => readQuery(this.queryText()));
 
+  /** While a search runs on past its first slice: the results shown are those of the query before. */
+  protected readonly _searching = signal(false);
+
   private searchNow(query: string, rows: Partial<Record<SearchSectionId, number>>): void {
     const search = ++this._searches;
+    this._searching.set(true);
     this.guideSearch.searchInSlices(query, (id) => rows[id] ?? FIRST_ROWS, {
       current: () => search === this._searches,
       done: (groups) => {
-        if (search === this._searches) this.groups.set(groups);
+        if (search !== this._searches) return;
+        this.groups.set(groups);
+        this._searching.set(false);
       },
     });
   }
