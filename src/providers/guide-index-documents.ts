@@ -97,32 +97,52 @@ export interface Matched {
   readonly bodyTypo: boolean;
 }
 
-/** How a result of `queryWords` matched (see `MatchKind`); null where it is no match after all. */
+/** A query word as results are judged against it: itself, its stem, whether it is short. */
+export interface QueryWord {
+  readonly word: string;
+  readonly stem: string | null;
+  readonly short: boolean;
+}
+
+/** The query words with what judging a result needs of each, worked out once per query. */
+export function queryWordsOf(words: readonly string[]): QueryWord[] {
+  return words.map((word) => ({ word, stem: stemOf(word), short: [...word].length <= SHORT_WORD }));
+}
+
+/** How a result of the query matched (see `MatchKind`); null where it is no match after all. */
 export function matched(
-  queryWords: readonly string[],
+  query: readonly QueryWord[],
   match: Readonly<Record<string, readonly string[]>>,
 ): Matched | null {
   const terms = Object.keys(match);
   const plain = new Set<string>();
   let kind: MatchKind = MatchKind.Title;
-  for (const word of queryWords) {
-    const stem = stemOf(word);
-    const exact = terms.filter((term) => term === word || term === stem);
-    const begun = terms.filter((term) => term.startsWith(word));
-    for (const term of [...exact, ...begun]) plain.add(term);
-    if (exact.length === 0 && begun.length === 0 && [...word].length <= SHORT_WORD) {
-      // A short word's typo that is a shorter word still ("inn" → "in") is no match.
-      if (!terms.some((term) => !plain.has(term) && term.length >= word.length)) return null;
+  for (const { word, stem, short } of query) {
+    let exact = false;
+    let inTitle = false;
+    let begun = false;
+    for (const term of terms) {
+      if (term === word || term === stem) {
+        exact = true;
+        inTitle ||= match[term].includes('title');
+        plain.add(term);
+      } else if (term.startsWith(word)) {
+        begun = true;
+        plain.add(term);
+      }
     }
-    if (exact.length > 0) {
-      if (!exact.some((term) => match[term].includes('title')))
-        kind = Math.max(kind, MatchKind.Exact) as MatchKind;
-    } else if (begun.length > 0) kind = Math.max(kind, MatchKind.Prefix) as MatchKind;
-    else kind = MatchKind.Typo;
+    if (exact) {
+      if (!inTitle && kind < MatchKind.Exact) kind = MatchKind.Exact;
+    } else if (begun) {
+      if (kind < MatchKind.Prefix) kind = MatchKind.Prefix;
+    } else {
+      // A short word's typo that is a shorter word still ("inn" → "in") is no match.
+      if (short && !terms.some((term) => !plain.has(term) && term.length >= word.length)) return null;
+      kind = MatchKind.Typo;
+    }
   }
-  const typos = terms.filter((term) => !plain.has(term));
-  const bodyTypo =
-    kind === MatchKind.Typo && typos.every((term) => match[term].every((field) => field === 'body'));
+  if (kind !== MatchKind.Typo) return { kind, bodyTypo: false };
+  const bodyTypo = terms.every((term) => plain.has(term) || match[term].every((field) => field === 'body'));
   return { kind, bodyTypo };
 }
 

@@ -15,6 +15,7 @@ import {
   htmlText,
   matched,
   queryOf,
+  queryWordsOf,
   words,
 } from './guide-index-documents';
 import { TextPart, excerpt, excerptAround, markedParts } from './guide-index-marks';
@@ -200,8 +201,9 @@ export class SectionIndex {
    */
   search(query: readonly string[]): Ranked[] {
     const ranked: Ranked[] = [];
+    const judged = queryWordsOf(query);
     for (const result of this.miniSearch.search(queryOf(query))) {
-      const how = matched(query, result.match);
+      const how = matched(judged, result.match);
       if (how) ranked.push({ result, ...how, score: result.score });
     }
     return ranked.sort((a, b) => byRank(a, b) || (a.result.id as number) - (b.result.id as number));
