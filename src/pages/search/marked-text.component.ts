@@ -7,7 +7,6 @@ import type { TextPart } from '../../providers/guide-index';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Bold in the text's own colour: the marked words keep the contrast of the text around them.
   styles: 'mark { background: none; color: inherit; font-weight: 700; }',
-  // On one line: blanks between the pieces would show as text.
   template: `@for (part of parts(); track $index) {
     @if (part.mark) {
       <mark>{{ part.text }}</mark>
