@@ -21,8 +21,8 @@ import {
 import { TextPart, excerpt, excerptAround, markedParts } from './guide-index-marks';
 import { queryWords } from './guide-index-terms';
 import { IndexWorker } from './guide-index-worker';
-import { Section, section } from './sections';
-import { SEARCH_SECTION_IDS, SearchSectionId, searchHeading } from './search-sections';
+import { SearchMembers, Section, section } from './sections';
+import { SEARCH_SECTION_IDS, SearchSectionId, searchHeading, searchSection } from './search-sections';
 
 export { SEARCH_SECTION_IDS, searchHeading };
 export { fuzzyDistance, htmlText, words } from './guide-index-documents';
@@ -33,50 +33,42 @@ export type { IndexWorker };
 export type { SearchSectionId };
 
 /** What one feed gives each searched field; a section without a member leaves the field empty. */
-interface FeedMembers {
-  readonly body: readonly string[];
-  readonly type?: string;
-  readonly location?: string;
-  readonly category?: string;
-  readonly division?: string;
+interface FeedMembers extends SearchMembers {
   /** The line under a result's title. */
-  readonly context: (item: ContentItem) => string;
+  readonly line: (item: ContentItem) => string;
   /** The fields that line shows: a match there keeps it, a match elsewhere shows where it is. */
-  readonly line: readonly Field[];
+  readonly lineFields: readonly Field[];
 }
 
-const excerptOf = (member: string) => (item: ContentItem) => excerpt(htmlText(memberText(item, member)));
 const joined = (...parts: string[]) => parts.filter((part) => part.trim() !== '').join(' · ');
+const NAMED: readonly ('type' | 'location' | 'category' | 'division')[] = [
+  'type',
+  'location',
+  'category',
+  'division',
+];
 
-const MEMBERS: Readonly<Record<SearchSectionId, FeedMembers>> = {
-  events: {
-    body: ['field_description', 'field_organizer'],
-    location: 'field_venue',
-    context: (item) => formatDateRange(item['field_start_date'], item['field_end_date'], 'DD MMM YYYY'),
-    line: [],
-  },
-  accommodation: {
-    body: ['field_description'],
-    type: 'field_accommodation_type',
-    location: 'field_location',
-    division: 'field_division',
-    context: (item) =>
-      joined(memberText(item, 'field_accommodation_type'), memberText(item, 'field_location')),
-    line: ['type', 'location'],
-  },
-  aboutKestria: { body: ['field_body'], context: excerptOf('field_body'), line: ['body'] },
-  travelIdeas: { body: ['field_body'], context: excerptOf('field_body'), line: ['body'] },
-  gettingAround: { body: ['field_body'], context: excerptOf('field_body'), line: ['body'] },
-  destination: {
-    body: ['field_description'],
-    category: 'field_places_category',
-    location: 'field_location',
-    division: 'field_division',
-    context: (item) => joined(memberText(item, 'field_places_category'), memberText(item, 'field_location')),
-    line: ['category', 'location'],
-  },
-  contact: { body: ['field_body', 'field_opening_hours'], context: excerptOf('field_body'), line: ['body'] },
-};
+/** A section's search members as its row gives them; a row without them is searched by its body. */
+function membersOf(id: SearchSectionId): FeedMembers {
+  const members: SearchMembers = searchSection(id).search ?? { body: ['field_body'] };
+  const { context } = members;
+  const line =
+    context === 'dates'
+      ? (item: ContentItem) =>
+          formatDateRange(item['field_start_date'], item['field_end_date'], 'DD MMM YYYY')
+      : context
+        ? (item: ContentItem) => joined(...context.map((member) => memberText(item, member)))
+        : (item: ContentItem) => excerpt(htmlText(memberText(item, members.body[0] ?? '')));
+  const lineFields: readonly Field[] =
+    context === 'dates'
+      ? []
+      : context
+        ? NAMED.filter((field) => members[field] !== undefined && context.includes(members[field]))
+        : ['body'];
+  return { ...members, line, lineFields };
+}
+
+const MEMBERS = new Map(SEARCH_SECTION_IDS.map((id) => [id, membersOf(id)]));
 
 /** A build adds items for this long, then lets the page draw a frame and take a tap. */
 const BUILD_SLICE_MS = 10;
@@ -158,7 +150,7 @@ export class SectionIndex {
   ): Promise<SectionIndex> {
     const busy = new BusyClock();
     const items = searchedItems(id, feed, now);
-    const members = MEMBERS[id];
+    const members = MEMBERS.get(id)!;
     const documents = items.map((item) => documentOf(item, members));
     const made = (miniSearch: MiniSearch<number>, workerMs: number | null) =>
       new SectionIndex(id, source, items, miniSearch, busy.total, busy.longest, workerMs);
@@ -211,7 +203,7 @@ export class SectionIndex {
 
   /** The rows of the first `limit` matches: the items themselves, with the words that matched marked. */
   hits(ranked: readonly Ranked[], limit: number): GuideHit[] {
-    const members = MEMBERS[this.id];
+    const members = MEMBERS.get(this.id)!;
     return ranked.slice(0, limit).map(({ result }) => {
       const item = this.items[result.id as number];
       const matchedTerms = new Set(result.terms);
@@ -241,8 +233,9 @@ function contextLine(
   fields: ReadonlySet<Field>,
   matched: ReadonlySet<string>,
 ): string {
-  const own = members.context(item);
-  if (fields.has('title') || members.line.some((field) => field !== 'body' && fields.has(field))) return own;
+  const own = members.line(item);
+  if (fields.has('title') || members.lineFields.some((field) => field !== 'body' && fields.has(field)))
+    return own;
   const document = documentOf(item, members);
   if (fields.has('body')) return excerptAround(fieldText(document, 'body').trim(), matched);
   const elsewhere = WHERE.find((field) => field !== 'title' && fields.has(field));
