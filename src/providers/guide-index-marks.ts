@@ -11,9 +11,13 @@ export interface TextPart {
 // A word as shown: the run between blanks, punctuation and symbols (marks stay with their letter).
 const SHOWN_WORD = /[^\p{Z}\p{P}\p{S}\p{C}]+/gu;
 
+const PLAIN_WORD = /^[A-Za-z0-9]+$/;
+
 /** Whether a shown word is indexed under one of the terms a result matched. */
 function matches(word: string, matched: ReadonlySet<string>): boolean {
-  return words(foldText(word)).some((piece) => indexTerms(piece).some((term) => matched.has(term)));
+  // Most shown words are plain ASCII: lower case is all their folding, and they split no further.
+  const pieces = PLAIN_WORD.test(word) ? [word.toLowerCase()] : words(foldText(word));
+  return pieces.some((piece) => indexTerms(piece).some((term) => matched.has(term)));
 }
 
 /** `text` cut into runs, the words indexed under a matched term marked. */
