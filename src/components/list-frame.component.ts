@@ -12,11 +12,11 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { addIcons } from 'ionicons';
-import { close, search } from 'ionicons/icons';
+import { arrowBack, close, search } from 'ionicons/icons';
 import { Section } from '../providers/sections';
 import { ElasticHeaderDirective } from './elastic-header.directive';
 import { FunctionBarComponent } from './function-bar.component';
-import { SearchFieldDirective } from './search-field.directive';
+import { SearchFieldDirective, focusWhenShown } from './search-field.directive';
 import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
 import { ListStatus, ListStatusComponent } from './list-status.component';
 import { PageBanner, PageBannerComponent } from './page-banner.component';
@@ -86,7 +86,11 @@ export interface ListScreen {
     }
   `,
   template: `
-    <page-header [title]="screen().section.title" [color]="screen().section.id">
+    <page-header
+      [title]="screen().section.title"
+      [color]="screen().section.id"
+      [class.searching]="search()?.open()"
+    >
       @if (search(); as box) {
         <ion-buttons slot="end">
           <ion-button
@@ -106,11 +110,12 @@ export interface ListScreen {
             [returnTo]="searchButton()?.nativeElement ?? null"
             (searchClose)="search()!.toggle()"
             [placeholder]="search()!.options.placeholder"
-            show-cancel-button="focus"
-            cancel-button-icon="close"
+            show-cancel-button="always"
+            cancel-button-icon="arrow-back"
+            cancel-button-text="Close search"
             [value]="search()!.query()"
             (ionInput)="onSearchInput($event)"
-            (ionCancel)="search()!.cancel()"
+            (ionCancel)="closeSearch()"
           />
           <ng-content select="[searchOptions]" />
         </ion-toolbar>
@@ -163,12 +168,23 @@ export class ListFrameComponent {
   readonly paged = input<PagedRows<unknown> | null>(null);
 
   constructor() {
-    // The search bar's cancel is an ×: an arrow there would stand under the header's own back arrow.
-    addIcons({ close, search });
+    // With the bar open its cancel is the one way back (the header's back and search buttons
+    // step aside), and the field's × the one clear control.
+    addIcons({ 'arrow-back': arrowBack, close, search });
   }
 
   protected searchColor(): string | undefined {
     return this.search()?.options.colored === false ? undefined : this.screen().section.id;
+  }
+
+  /** The bar's cancel: clears the query, closes the bar, and focus goes back to the search button. */
+  protected closeSearch(): void {
+    const box = this.search();
+    if (!box) return;
+    box.cancel();
+    if (box.open()) box.toggle();
+    const button = this.searchButton()?.nativeElement;
+    if (button) focusWhenShown(button);
   }
 
   protected onSearchInput(event: Event): void {

@@ -28,6 +28,16 @@ export class SearchFieldDirective {
   protected onEscape(): void {
     const button = this.returnTo();
     this.searchClose.emit();
-    if (button) focusInto(button);
+    if (button) focusWhenShown(button);
   }
+}
+
+/** Focus to a control that the bar's closing shows again: once the screen has drawn it. */
+export function focusWhenShown(control: Element): void {
+  let tries = 0;
+  const attempt = () => {
+    if (control.getClientRects().length > 0) focusInto(control);
+    else if (++tries < 10) requestAnimationFrame(attempt);
+  };
+  attempt();
 }

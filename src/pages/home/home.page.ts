@@ -20,6 +20,7 @@ import { NavigationService, SCREENS, ScreenRef } from '../../providers/navigatio
 import { FirstScreenService } from '../../providers/first-screen.service';
 import { temperatureText } from './temperature';
 import { RingPoint, detectTown, is_inside_polygon } from './town-detection';
+import { OfflineNoteComponent } from '../../components/offline-note.component';
 import type { WeatherAnswer, WeatherRecord } from './weather-answer';
 import { SystemBars } from '../../providers/platform/native/system-bars';
 import { loadStylesheet } from '../../providers/platform/stylesheet';
@@ -70,7 +71,7 @@ const WEATHER_ICON_STYLES = 'weather-icons.css';
 
 @Component({
   selector: 'page-home',
-  imports: [SlideshowComponent],
+  imports: [SlideshowComponent, OfflineNoteComponent],
   schemas: IONIC_ELEMENTS,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
