@@ -19,6 +19,7 @@ import { recordsOf } from '../../providers/content/records';
 import { NavigationService, SCREENS } from '../../providers/navigation.service';
 import { BOOKMARK_SECTIONS, BookmarkTap, SectionBookmark, section } from '../../providers/sections';
 import { CacheDataService } from '../../providers/cache-data.service';
+import { OverlayService } from '../../providers/platform/overlays';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
@@ -32,6 +33,9 @@ defineIonicElements(
   defineItemSliding,
   defineLabel,
 );
+
+/** How long "Undo" stays offered after a removal. */
+export const UNDO_MS = 6000;
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
 
@@ -57,6 +61,7 @@ export class BookmarkPage implements Record<BookmarkTap, BookmarkTapHandler> {
   private readonly navigation = inject(NavigationService);
   private readonly screens = inject(SCREENS);
   private readonly cacheSrv = inject(CacheDataService);
+  private readonly overlays = inject(OverlayService);
 
   readonly section = section('bookmark');
   protected readonly sections = BOOKMARK_SECTIONS;
@@ -153,6 +158,33 @@ export class BookmarkPage implements Record<BookmarkTap, BookmarkTapHandler> {
       await this.cacheSrv.removeKey(key);
     } catch (error) {
       console.log('Bookmark removal', error);
+      await this.loadBookmarks();
+      return;
+    }
+    await this.loadBookmarks();
+    void this.offerUndo(key, record);
+  }
+
+  /** "Removed", with "Undo" for a few seconds: it stores the record again under its own key. */
+  private async offerUndo(key: string, record: BookmarkRecord): Promise<void> {
+    try {
+      const toast = await this.overlays.toast({
+        message: 'Removed',
+        duration: UNDO_MS,
+        position: 'bottom',
+        buttons: [{ text: 'Undo', role: 'undo', handler: () => void this.restore(key, record) }],
+      });
+      await toast.present();
+    } catch (error) {
+      console.log('Undo note', error);
+    }
+  }
+
+  private async restore(key: string, record: BookmarkRecord): Promise<void> {
+    try {
+      await this.cacheSrv.saveCache(key, record);
+    } catch (error) {
+      console.log('Bookmark restore', error);
     }
     await this.loadBookmarks();
   }
