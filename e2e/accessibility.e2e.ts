@@ -537,3 +537,80 @@ for (const [name, reach] of POSITIONED) {
     );
   });
 }
+
+/**
+ * Words of the screen's text that break across lines although they would fit on one (each
+ * word's text range should have one line box), and text that is cut: clipped or ended with an
+ * ellipsis, a field's placeholder wider than its field. Shadow roots are read too (a select's
+ * label lives there). An address longer than its whole line may break: it has no other way.
+ */
+async function brokenAndCutText(shown: Locator): Promise<string[]> {
+  return shown.evaluate((root) => {
+    const found: string[] = [];
+    const visible = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return box.width > 1 && box.height > 1 && style.visibility !== 'hidden' && style.display !== 'none';
+    };
+    const lineWidth = (element: Element): number => {
+      for (let at: Element | null = element; at; at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host) {
+        const display = getComputedStyle(at).display;
+        if (!display.startsWith('inline')) return at.clientWidth;
+        if (!at.parentElement && !(at.getRootNode() instanceof ShadowRoot)) break;
+      }
+      return Infinity;
+    };
+    const measure = document.createElement('canvas').getContext('2d')!;
+    const walk = (node: Node) => {
+      if (node instanceof Element) {
+        if (!visible(node) && !(getComputedStyle(node).display === 'contents')) return;
+        if (node.shadowRoot) walk(node.shadowRoot);
+        const style = getComputedStyle(node);
+        const text = Array.from(node.childNodes).some((c) => c.nodeType === Node.TEXT_NODE && c.textContent!.trim());
+        if (text && (style.textOverflow === 'ellipsis' || /hidden|clip/.test(style.overflowX)) && node.scrollWidth > node.clientWidth + 1)
+          found.push(`cut: "${node.textContent!.trim().slice(0, 40)}" (${node.scrollWidth} > ${node.clientWidth})`);
+        if (node instanceof HTMLInputElement && node.placeholder && !node.value) {
+          measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const room = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          if (measure.measureText(node.placeholder).width > room + 1)
+            found.push(`cut placeholder: "${node.placeholder}"`);
+        }
+      }
+      if (node.nodeType === Node.TEXT_NODE) {
+        const parent = node.parentElement;
+        if (!parent || parent.closest('.visually-hidden, script, style')) return;
+        // A line may end after a dash ("09:00–" / "17:30"): words are what lies between.
+        const words = node.textContent!.matchAll(/[^\s\-\u2010-\u2015]+/g);
+        for (const word of words) {
+          const range = document.createRange();
+          range.setStart(node, word.index!);
+          range.setEnd(node, word.index! + word[0].length);
+          const boxes = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          const lines = new Set(boxes.map((r) => Math.round(r.top / 4)));
+          if (lines.size < 2) continue;
+          const width = boxes.reduce((sum, r) => sum + r.width, 0);
+          if (width <= lineWidth(parent)) found.push(`broken word: "${word[0]}" in ${parent.tagName.toLowerCase()}.${parent.className}`);
+        }
+        return;
+      }
+      for (const child of Array.from(node.childNodes)) walk(child);
+    };
+    walk(root);
+    return found;
+  });
+}
+
+test.describe('text at 200 %', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  for (const [name, reach] of [...SCREENS, ...STATES]) {
+    test(`${name}: no word breaks across lines and no text is cut`, async ({ page, server }) => {
+      await MODES[2]![1](page);
+      await openApp(page, server.url);
+      const shown = await reach(page);
+      await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
+      // The screen has settled into its larger lines.
+      await page.waitForTimeout(300);
+      expect(await brokenAndCutText(shown)).toEqual([]);
+    });
+  }
+});
