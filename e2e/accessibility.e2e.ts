@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activeScreen, openApp, openMenuEntry, screen } from './helpers/app';
+import { activeScreen, openApp, openHomeTile, openMenuEntry, screen } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { MENU_SECTIONS, SECTION_CASES } from './helpers/sections';
@@ -613,4 +613,133 @@ test.describe('text at 200 %', () => {
       expect(await brokenAndCutText(shown)).toEqual([]);
     });
   }
+});
+
+test.describe('keyboard and screen reader', () => {
+  test('the first Tab reaches "Skip to content", which takes focus past the header and the slides', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server.url);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('link', { name: 'Skip to content' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const where = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return {
+          inContent: !!active?.closest('ion-nav > .ion-page ion-content'),
+          inSlides: !!active?.closest('slideshow'),
+          inHeader: !!active?.closest('ion-header, ion-menu'),
+        };
+      });
+    await expect.poll(where).toEqual({ inContent: true, inSlides: false, inHeader: false });
+
+    // On a list, the first row.
+    await openMenuEntry(page, 'About Kestria');
+    const about = screen(page, 'page-about-us');
+    await expect(about.locator('ion-list ion-item').first()).toBeVisible();
+    await page.getByRole('link', { name: 'Skip to content' }).focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-item')?.textContent?.trim() ?? ''))
+      .toBe((await about.locator('ion-list ion-item').first().textContent())!.trim());
+  });
+
+  test('the slideshow dots are one tab stop, and the arrow keys move between them and the slides', async ({
+    page,
+    server,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, server.url);
+    const dots = screen(page, 'page-home').locator('.swiper-pagination-bullet');
+    await expect(dots).toHaveCount(6);
+    await expect
+      .poll(() => dots.evaluateAll((all) => all.map((dot) => (dot as HTMLElement).tabIndex)))
+      .toEqual([0, -1, -1, -1, -1, -1]);
+    await dots.first().focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(dots.nth(1)).toBeFocused();
+    await expect(dots.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect
+      .poll(() => dots.evaluateAll((all) => all.map((dot) => (dot as HTMLElement).tabIndex)))
+      .toEqual([-1, 0, -1, -1, -1, -1]);
+    await page.keyboard.press('End');
+    await expect(dots.nth(5)).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(dots.first()).toBeFocused();
+    // Tab leaves the dots at once.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('swiper-pagination-bullet'))).toBe(
+      false,
+    );
+  });
+
+  test('ratings read as words: orchids "N of 5 orchids", stars "N of 5 stars"', async ({ page, server }) => {
+    await openApp(page, server.url);
+    const shown = await stays(page);
+    await expect(shown.getByRole('img', { name: /^\d of 5 orchids$/ }).first()).toBeVisible();
+    await expect(shown.getByRole('img', { name: /^\d of 5 stars$/ }).first()).toBeVisible();
+    // The run-together alternative text stays the picture's, never its spoken name.
+    await expect(shown.getByRole('img', { name: /^\dorchids$/ })).toHaveCount(0);
+    await expect(shown.locator('img.rank-orchids').first()).toHaveAttribute('alt', /^\dorchids$/);
+  });
+
+  test('an Inbox message opens with its body as text, not as a heading', async ({ page, server }) => {
+    await openApp(page, server.url);
+    const [, reach] = STATES.find(([name]) => name === 'Inbox with a message')!;
+    const inbox = await reach(page);
+    await inbox.locator('.message-title').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByRole('heading', { name: 'Ferry times' })).toBeVisible();
+    await expect(alert.getByText('From Monday')).toBeVisible();
+    await expect(alert.getByRole('heading', { name: 'From Monday' })).toHaveCount(0);
+  });
+});
+
+test.describe('offline signals', () => {
+  test('"Offline — showing saved content" shows in the header while the network is gone, and goes', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await openApp(page, server.url);
+    const note = (where: Locator) => where.locator('ion-header .offline-note');
+    await expect(note(screen(page, 'page-home'))).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(note(screen(page, 'page-home'))).toHaveText('Offline — showing saved content');
+    await context.setOffline(false);
+    await expect(note(screen(page, 'page-home'))).toHaveCount(0);
+    // A list screen's header says it too (its code loaded while online).
+    await openMenuEntry(page, 'Events');
+    const events = screen(page, 'page-events');
+    await expect(events.locator(EVENT_ROW).first()).toBeVisible();
+    await expect(note(events)).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(note(events)).toHaveText('Offline — showing saved content');
+    await context.setOffline(false);
+    await expect(note(events)).toHaveCount(0);
+  });
+
+  test('a picture never seen before the network went says it was not saved; the kept ones show', async ({
+    page,
+    server,
+    context,
+    control,
+  }) => {
+    // One tile's picture never comes while online, so nothing of it is kept.
+    await control.fault({ prefix: '/voyaro/files/getting-around/cycling.jpg', status: 404, times: 50 });
+    await openApp(page, server.url);
+    await openHomeTile(page, 'Getting Around');
+    const tile = (title: string) => screen(page, 'page-getting-around').locator('.tile', { hasText: title });
+    await expect(tile('Bus').locator('img')).toHaveAttribute('src', /^data:image\//);
+    await expect(tile('Cycling').locator('.picture-not-saved')).toHaveCount(0);
+    await screen(page, 'page-getting-around').locator('ion-back-button').click();
+    await expect(page.locator('ion-nav > page-getting-around')).toHaveCount(0);
+    await context.setOffline(true);
+    await openHomeTile(page, 'Getting Around');
+    await expect(tile('Cycling').locator('.picture-not-saved')).toHaveText('Picture not saved for offline use');
+    await expect(tile('Bus').locator('img')).toHaveAttribute('src', /^data:image\//);
+    await expect(tile('Bus').locator('.picture-not-saved')).toHaveCount(0);
+  });
 });
