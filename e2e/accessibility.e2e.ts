@@ -553,7 +553,11 @@ async function brokenAndCutText(shown: Locator): Promise<string[]> {
       return box.width > 1 && box.height > 1 && style.visibility !== 'hidden' && style.display !== 'none';
     };
     const lineWidth = (element: Element): number => {
-      for (let at: Element | null = element; at; at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host) {
+      for (
+        let at: Element | null = element;
+        at;
+        at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host
+      ) {
         const display = getComputedStyle(at).display;
         if (!display.startsWith('inline')) return at.clientWidth;
         if (!at.parentElement && !(at.getRootNode() instanceof ShadowRoot)) break;
@@ -566,9 +570,17 @@ async function brokenAndCutText(shown: Locator): Promise<string[]> {
         if (!visible(node) && !(getComputedStyle(node).display === 'contents')) return;
         if (node.shadowRoot) walk(node.shadowRoot);
         const style = getComputedStyle(node);
-        const text = Array.from(node.childNodes).some((c) => c.nodeType === Node.TEXT_NODE && c.textContent!.trim());
-        if (text && (style.textOverflow === 'ellipsis' || /hidden|clip/.test(style.overflowX)) && node.scrollWidth > node.clientWidth + 1)
-          found.push(`cut: "${node.textContent!.trim().slice(0, 40)}" (${node.scrollWidth} > ${node.clientWidth})`);
+        const text = Array.from(node.childNodes).some(
+          (c) => c.nodeType === Node.TEXT_NODE && c.textContent!.trim(),
+        );
+        if (
+          text &&
+          (style.textOverflow === 'ellipsis' || /hidden|clip/.test(style.overflowX)) &&
+          node.scrollWidth > node.clientWidth + 1
+        )
+          found.push(
+            `cut: "${node.textContent!.trim().slice(0, 40)}" (${node.scrollWidth} > ${node.clientWidth})`,
+          );
         if (node instanceof HTMLInputElement && node.placeholder && !node.value) {
           measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
           const room = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
@@ -589,7 +601,8 @@ async function brokenAndCutText(shown: Locator): Promise<string[]> {
           const lines = new Set(boxes.map((r) => Math.round(r.top / 4)));
           if (lines.size < 2) continue;
           const width = boxes.reduce((sum, r) => sum + r.width, 0);
-          if (width <= lineWidth(parent)) found.push(`broken word: "${word[0]}" in ${parent.tagName.toLowerCase()}.${parent.className}`);
+          if (width <= lineWidth(parent))
+            found.push(`broken word: "${word[0]}" in ${parent.tagName.toLowerCase()}.${parent.className}`);
         }
         return;
       }
@@ -670,9 +683,9 @@ test.describe('keyboard and screen reader', () => {
     await expect(dots.first()).toBeFocused();
     // Tab leaves the dots at once.
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.classList.contains('swiper-pagination-bullet'))).toBe(
-      false,
-    );
+    expect(
+      await page.evaluate(() => document.activeElement?.classList.contains('swiper-pagination-bullet')),
+    ).toBe(false);
   });
 
   test('ratings read as words: orchids "N of 5 orchids", stars "N of 5 stars"', async ({ page, server }) => {
@@ -738,7 +751,9 @@ test.describe('offline signals', () => {
     await expect(page.locator('ion-nav > page-getting-around')).toHaveCount(0);
     await context.setOffline(true);
     await openHomeTile(page, 'Getting Around');
-    await expect(tile('Cycling').locator('.picture-not-saved')).toHaveText('Picture not saved for offline use');
+    await expect(tile('Cycling').locator('.picture-not-saved')).toHaveText(
+      'Picture not saved for offline use',
+    );
     await expect(tile('Bus').locator('img')).toHaveAttribute('src', /^data:image\//);
     await expect(tile('Bus').locator('.picture-not-saved')).toHaveCount(0);
   });

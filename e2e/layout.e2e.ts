@@ -127,10 +127,13 @@ async function shownHeaderControls(list: Locator): Promise<string[]> {
         if (element.shadowRoot) walk(element.shadowRoot);
         if (!(element instanceof HTMLButtonElement)) continue;
         const box = element.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
+        if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden')
+          continue;
         const host = (element.getRootNode() as ShadowRoot).host;
         names.push(
-          element.getAttribute('aria-label') ?? host?.getAttribute('aria-label') ?? element.textContent!.trim(),
+          element.getAttribute('aria-label') ??
+            host?.getAttribute('aria-label') ??
+            element.textContent!.trim(),
         );
       }
     };
@@ -186,7 +189,9 @@ for (const [name, viewport, split] of SPLIT_VIEWS) {
   }) => {
     await page.setViewportSize(viewport);
     await openApp(page, server.url);
-    await expect(page.locator('ion-split-pane')).toHaveClass(split ? /split-pane-visible/ : /^(?!.*split-pane-visible)/);
+    await expect(page.locator('ion-split-pane')).toHaveClass(
+      split ? /split-pane-visible/ : /^(?!.*split-pane-visible)/,
+    );
     await expect(page.locator('ion-menu .menu-entry').first()).toBeVisible({ visible: split });
     await expect(page.locator('page-home ion-menu-button')).toBeVisible({ visible: !split });
   });
@@ -225,7 +230,7 @@ test.describe('a rotated phone at 844×390', () => {
 test.describe('at 1280×800', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('a toast stands above the function bar inside the screen\'s column, clear of the menu', async ({
+  test("a toast stands above the function bar inside the screen's column, clear of the menu", async ({
     page,
     server,
     context,

@@ -68,7 +68,9 @@ async function tileColours(page: import('@playwright/test').Page) {
     const content = document.querySelector('page-home ion-content')!;
     const ground = rgb(getComputedStyle(content).getPropertyValue('--background').trim() || '#ffffff');
     const colours = Array.from(document.querySelectorAll<HTMLElement>('page-home .tile')).map((tile) => {
-      const section = Array.from(tile.classList).find((name) => root.getPropertyValue(`--ion-color-${name}`) !== '')!;
+      const section = Array.from(tile.classList).find(
+        (name) => root.getPropertyValue(`--ion-color-${name}`) !== '',
+      )!;
       return {
         section,
         bar: rgb(root.getPropertyValue(`--ion-color-${section}`).trim()),
@@ -99,8 +101,10 @@ test('in a dark scheme the section bars are toned down yet read at 4.5:1, and ev
     ['dark', dark],
   ] as const) {
     for (const { section, bar, text, edge, ground } of colours) {
-      if (contrast(bar, text) < 4.5) faults.push(`${scheme} ${section} bar text ${contrast(bar, text).toFixed(2)}`);
-      if (contrast(edge, ground) < 3) faults.push(`${scheme} ${section} edge ${contrast(edge, ground).toFixed(2)}`);
+      if (contrast(bar, text) < 4.5)
+        faults.push(`${scheme} ${section} bar text ${contrast(bar, text).toFixed(2)}`);
+      if (contrast(edge, ground) < 3)
+        faults.push(`${scheme} ${section} edge ${contrast(edge, ground).toFixed(2)}`);
     }
   }
   // Toned: each dark bar is darker than its light one (no fully saturated red or pink on black).

@@ -93,9 +93,10 @@ describe('FunctionBarComponent', () => {
     expect(toolbar().classList).toContain('plain-bar');
   });
 
-  it('says the heart\'s change after a tap on it, and not the state read as the screen opens', async () => {
+  it("says the heart's change after a tap on it, and not the state read as the screen opens", async () => {
     const { fixture, host, buttons } = setUp();
-    const said = () => (fixture.nativeElement.querySelector('[role="status"]') as HTMLElement).textContent!.trim();
+    const said = () =>
+      (fixture.nativeElement.querySelector('[role="status"]') as HTMLElement).textContent!.trim();
     // The screen reads the store as it opens: the heart fills with no tap.
     host.marked.set(true);
     await fixture.whenStable();

@@ -273,23 +273,29 @@ describe('ImageCacheDirective', () => {
   it.each([
     ['offline', true, ['Picture not saved for offline use']],
     ['online, the picture failing', false, []],
-  ])('a picture never kept that cannot come, %s, says so beside its placeholder: %j', async (_c, off, notes) => {
-    await withSchema();
-    network = fakeNetwork(false);
-    offline = off;
-    const fixture = await show();
-    await vi.waitFor(() => expect(network.canShow).toHaveBeenCalled());
-    await fixture.whenStable();
-    const texts = () =>
-      Array.from(fixture.nativeElement.querySelectorAll('.picture-not-saved'), (n: Element) => n.textContent);
-    await vi.waitFor(() => expect(texts()).toEqual(notes));
-    expect(sources(fixture)).toEqual([DEFAULT]);
+  ])(
+    'a picture never kept that cannot come, %s, says so beside its placeholder: %j',
+    async (_c, off, notes) => {
+      await withSchema();
+      network = fakeNetwork(false);
+      offline = off;
+      const fixture = await show();
+      await vi.waitFor(() => expect(network.canShow).toHaveBeenCalled());
+      await fixture.whenStable();
+      const texts = () =>
+        Array.from(
+          fixture.nativeElement.querySelectorAll('.picture-not-saved'),
+          (n: Element) => n.textContent,
+        );
+      await vi.waitFor(() => expect(texts()).toEqual(notes));
+      expect(sources(fixture)).toEqual([DEFAULT]);
 
-    // Asked for another picture, the element drops the line of the last one.
-    fixture.componentInstance.addresses.set(['https://kestria.example/files/other.jpg']);
-    await fixture.whenStable();
-    expect(texts()).toEqual([]);
-  });
+      // Asked for another picture, the element drops the line of the last one.
+      fixture.componentInstance.addresses.set(['https://kestria.example/files/other.jpg']);
+      await fixture.whenStable();
+      expect(texts()).toEqual([]);
+    },
+  );
 
   it('elements asking for one address at the same time share one download and one store', async () => {
     const photos = await withSchema();

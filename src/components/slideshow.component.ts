@@ -80,8 +80,8 @@ export interface SlideRecord {
             <ion-icon [src]="running() ? icons.pause : icons.play" aria-hidden="true" />
           </button>
         }
-        <!-- One tab stop for all the dots; the arrow keys move between them. -->
-        <div class="swiper-pagination" (keydown)="onPagerKey($event)"></div>
+        <!-- One tab stop for all the dots; the arrow keys move between them (see onPagerKey). -->
+        <div class="swiper-pagination" #pager></div>
       </div>
     </div>
   `,
@@ -101,6 +101,7 @@ export class SlideshowComponent implements OnDestroy {
 
   private readonly firstScreen = inject(FirstScreenService);
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
+  private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper: Swiper | undefined;
   private destroyed = false;
   private readonly motion = reducedMotionQuery();
@@ -151,6 +152,8 @@ export class SlideshowComponent implements OnDestroy {
       },
     });
     onRunning();
+    // The keys go to the dots the slideshow code draws, from their common parent.
+    this.pager().nativeElement.addEventListener('keydown', (event) => this.onPagerKey(event));
   }
 
   private pagerDots(): HTMLElement[] {
@@ -164,7 +167,7 @@ export class SlideshowComponent implements OnDestroy {
     }
   }
 
-  protected onPagerKey(event: KeyboardEvent): void {
+  private onPagerKey(event: KeyboardEvent): void {
     const dots = this.pagerDots();
     const at = dots.indexOf(event.target as HTMLElement);
     if (at < 0 || !this.swiper) return;

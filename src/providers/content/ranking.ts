@@ -43,9 +43,7 @@ export function calculateRank<T extends Rankable>(items: T[]): (T & { rankingRat
 }
 
 /** The orchid picture of a count, or null when there is no picture for it (0, empty, no number). */
-export function orchidPicture(
-  fieldStar: string,
-): { src: string; alt: string; label: string } | null {
+export function orchidPicture(fieldStar: string): { src: string; alt: string; label: string } | null {
   const text = fieldStar.trim();
   if (!/^\d+$/.test(text)) return null;
   const count = Number(text);
