@@ -582,7 +582,8 @@ async function brokenAndCutText(shown: Locator): Promise<string[]> {
             `cut: "${node.textContent!.trim().slice(0, 40)}" (${node.scrollWidth} > ${node.clientWidth})`,
           );
         if (node instanceof HTMLInputElement && node.placeholder && !node.value) {
-          measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const hint = getComputedStyle(node, '::placeholder');
+          measure.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
           const room = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
           if (measure.measureText(node.placeholder).width > room + 1)
             found.push(`cut placeholder: "${node.placeholder}"`);
@@ -613,9 +614,23 @@ async function brokenAndCutText(shown: Locator): Promise<string[]> {
   });
 }
 
+/** A list's search bar open and still empty: its placeholder shows. */
+const searchOpen =
+  (open: Reach): Reach =>
+  async (page) => {
+    const shown = await open(page);
+    await shown.getByRole('button', { name: 'Search' }).click();
+    await expect(shown.locator('ion-searchbar input')).toBeFocused();
+    return shown;
+  };
+
 test.describe('text at 200 %', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  for (const [name, reach] of [...SCREENS, ...STATES]) {
+  const OPEN_BARS: [string, Reach][] = [
+    ['Accommodation with its search bar open', searchOpen(stays)],
+    ['Events with its search bar open', searchOpen(events)],
+  ];
+  for (const [name, reach] of [...SCREENS, ...STATES, ...OPEN_BARS]) {
     test(`${name}: no word breaks across lines and no text is cut`, async ({ page, server }) => {
       await MODES[2]![1](page);
       await openApp(page, server.url);

@@ -142,35 +142,36 @@ async function shownHeaderControls(list: Locator): Promise<string[]> {
   });
 }
 
-for (const [tile, tag] of [
-  ['Events', 'page-events'],
-  ['Accommodation', 'page-accommodation'],
-  ['Attractions', 'page-destination'],
+for (const [tile, tag, id] of [
+  ['Events', 'page-events', 'events'],
+  ['Accommodation', 'page-accommodation', 'accommodation'],
+  ['Attractions', 'page-destination', 'destination'],
 ] as const) {
-  test(`${tile}: with the search bar open there is one way back and one clear control, and the header's search steps aside`, async ({
+  test(`${tile}: with the search bar open there is one way back and one clear control`, async ({
     page,
     server,
   }) => {
     await openApp(page, server.url);
     await openHomeTile(page, tile);
     const list = screen(page, tag);
-    await list.locator('page-header').getByRole('button', { name: 'Search' }).click();
+    const searchButton = list.locator('page-header').getByRole('button', { name: 'Search', exact: true });
+    await searchButton.click();
     const field = list.locator('ion-searchbar input');
     await field.fill('a');
-    const cancel = list.locator('ion-searchbar .searchbar-cancel-button');
-    await expect(cancel).toBeVisible();
-    // The way back is an arrow; the × is the field's clear, and there is one of it.
-    await expect(cancel.locator('ion-icon')).toHaveJSProperty('icon', 'arrow-back');
     await expect(list.locator('ion-searchbar .searchbar-clear-button')).toBeVisible();
-    const WAYS = ['Back', 'Search', 'Close search', 'Clear search'];
+    // The header's back, its search button (which hides the bar again), and the field's one ×.
+    const WAYS = ['Back', 'Search', 'Close search', 'Cancel', 'Clear text', 'reset'];
     const ways = async () => (await shownHeaderControls(list)).filter((name) => WAYS.includes(name));
-    expect(await ways()).toEqual(['Close search', 'Clear search']);
+    expect(await ways()).toEqual(['Back', 'Search', 'Clear text']);
 
-    // The bar's cancel closes it and clears the query: the header is as it was, focus on Search.
-    await cancel.click();
+    // The × clears the field and the list shows whole again; the bar stays for the next query.
+    const rows = list.locator(SECTION_CASES[id].row);
+    await list.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(field).toHaveValue('');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    await searchButton.click();
     await expect(list.locator('ion-searchbar')).toHaveCount(0);
     expect(await ways()).toEqual(['Back', 'Search']);
-    await expect(list.locator('page-header').getByRole('button', { name: 'Search' })).toBeFocused();
   });
 }
 

@@ -12,11 +12,11 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { addIcons } from 'ionicons';
-import { arrowBack, close, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { Section } from '../providers/sections';
 import { ElasticHeaderDirective } from './elastic-header.directive';
 import { FunctionBarComponent } from './function-bar.component';
-import { SearchFieldDirective, focusWhenShown } from './search-field.directive';
+import { SearchFieldDirective } from './search-field.directive';
 import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
 import { ListStatus, ListStatusComponent } from './list-status.component';
 import { PageBanner, PageBannerComponent } from './page-banner.component';
@@ -86,11 +86,7 @@ export interface ListScreen {
     }
   `,
   template: `
-    <page-header
-      [title]="screen().section.title"
-      [color]="screen().section.id"
-      [class.searching]="search()?.open()"
-    >
+    <page-header [title]="screen().section.title" [color]="screen().section.id">
       @if (search(); as box) {
         <ion-buttons slot="end">
           <ion-button
@@ -110,12 +106,10 @@ export interface ListScreen {
             [returnTo]="searchButton()?.nativeElement ?? null"
             (searchClose)="search()!.toggle()"
             [placeholder]="search()!.options.placeholder"
-            show-cancel-button="always"
-            cancel-button-icon="arrow-back"
-            cancel-button-text="Close search"
+            show-cancel-button="never"
             [value]="search()!.query()"
             (ionInput)="onSearchInput($event)"
-            (ionCancel)="closeSearch()"
+            (ionCancel)="search()!.cancel()"
           />
           <ng-content select="[searchOptions]" />
         </ion-toolbar>
@@ -168,23 +162,13 @@ export class ListFrameComponent {
   readonly paged = input<PagedRows<unknown> | null>(null);
 
   constructor() {
-    // With the bar open its cancel is the one way back (the header's back and search buttons
-    // step aside), and the field's × the one clear control.
-    addIcons({ 'arrow-back': arrowBack, close, search });
+    // With the bar open the header's back is the one way back and the field's × the one clear
+    // control: the bar's own cancel would be a second ×, doing what the clear does.
+    addIcons({ search });
   }
 
   protected searchColor(): string | undefined {
     return this.search()?.options.colored === false ? undefined : this.screen().section.id;
-  }
-
-  /** The bar's cancel: clears the query, closes the bar, and focus goes back to the search button. */
-  protected closeSearch(): void {
-    const box = this.search();
-    if (!box) return;
-    box.cancel();
-    if (box.open()) box.toggle();
-    const button = this.searchButton()?.nativeElement;
-    if (button) focusWhenShown(button);
   }
 
   protected onSearchInput(event: Event): void {

@@ -23,23 +23,13 @@ export class SearchFieldDirective {
     await customElements.whenDefined('ion-searchbar');
     await (this.element as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
     // Ionic names its clear button "reset".
-    this.element.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Clear search');
+    this.element.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Clear text');
     await this.element.setFocus();
   }
 
   protected onEscape(): void {
     const button = this.returnTo();
     this.searchClose.emit();
-    if (button) focusWhenShown(button);
+    if (button) focusInto(button);
   }
-}
-
-/** Focus to a control that the bar's closing shows again: once the screen has drawn it. */
-export function focusWhenShown(control: Element): void {
-  let tries = 0;
-  const attempt = () => {
-    if (control.getClientRects().length > 0) focusInto(control);
-    else if (++tries < 10) requestAnimationFrame(attempt);
-  };
-  attempt();
 }
