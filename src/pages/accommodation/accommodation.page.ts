@@ -74,7 +74,7 @@ export const ROW_HEIGHT_REM = 4;
 export const LOCATION_ROW_HEIGHT_REM = 5.25;
 /** From this root size (150 % of the usual 16 px) a row's lines may wrap: rows get this much taller. */
 const LARGE_TEXT_PX = 24;
-const LARGE_TEXT_ROW_GROWTH = 1.6;
+const LARGE_TEXT_ROW_GROWTH = 1.35;
 
 /** A row's height in root ems: with large text its title and type lines have room to wrap. */
 export function rowHeightRem(byLocation: boolean, rootEm: number): number {
