@@ -624,6 +624,19 @@ const searchOpen =
     return shown;
   };
 
+test.describe('text at 200 % on a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+  test('the menu beside the screens breaks no word and cuts no entry', async ({ page, server }) => {
+    await MODES[2]![1](page);
+    await openApp(page, server.url);
+    const menu = page.locator('ion-menu');
+    // The current entry is drawn bold: the widest it gets.
+    await menu.locator('.menu-entry', { hasText: 'Accommodation' }).click();
+    await expect(menu.locator('.menu-entry.current')).toHaveText('Accommodation');
+    expect(await brokenAndCutText(menu)).toEqual([]);
+  });
+});
+
 test.describe('text at 200 %', () => {
   test.use({ viewport: { width: 390, height: 844 } });
   const OPEN_BARS: [string, Reach][] = [
