@@ -680,6 +680,8 @@ test.describe('keyboard and screen reader', () => {
     await openMenuEntry(page, 'About Kestria');
     const about = screen(page, 'page-about-us');
     await expect(about.locator('ion-list ion-item').first()).toBeVisible();
+    // The rows stand: a list still loading draws them again.
+    await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
     await page.getByRole('link', { name: 'Skip to content' }).focus();
     await page.keyboard.press('Enter');
     await expect
