@@ -680,8 +680,12 @@ test.describe('keyboard and screen reader', () => {
     await openMenuEntry(page, 'About Kestria');
     const about = screen(page, 'page-about-us');
     await expect(about.locator('ion-list ion-item').first()).toBeVisible();
-    // The rows stand: a list still loading draws them again.
+    // The rows stand (a list still loading draws them again) and the new screen has put focus
+    // on its title, as it does once it has come.
     await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.tagName.toLowerCase()))
+      .toBe('ion-title');
     await page.getByRole('link', { name: 'Skip to content' }).focus();
     await page.keyboard.press('Enter');
     await expect
