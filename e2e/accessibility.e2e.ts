@@ -745,6 +745,20 @@ test.describe('keyboard and screen reader', () => {
     await expect(shown.locator('img.rank-orchids').first()).toHaveAttribute('alt', /^\dorchids$/);
   });
 
+  test('a detail photo is named by its item and place, its path kept as the alternative text', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server.url);
+    const shown = await detail(events, EVENT_ROW, 'page-event-details')(page);
+    const title = (await shown.locator('.detail-title, h1').first().textContent())!.trim();
+    const photos = shown.locator('.event-cover img[alt^="files/"]');
+    await expect(photos.first()).toBeAttached();
+    const count = await photos.count();
+    await expect(shown.getByRole('img', { name: `${title}, photo 1 of ${count}` })).toBeAttached();
+    await expect(shown.getByRole('img', { name: /^files\// })).toHaveCount(0);
+  });
+
   test('an Inbox message opens with its body as text, not as a heading', async ({ page, server }) => {
     await openApp(page, server.url);
     const [, reach] = STATES.find(([name]) => name === 'Inbox with a message')!;
