@@ -40,7 +40,10 @@ export class StartUpService {
     });
     this.photosService.createDatabase().catch((error: unknown) => console.log('createDatabase', error));
     // The search index is built from what the downloads leave in memory, not from each as it lands.
-    this.guideSearch.start(this.downloadFeeds());
+    const feeds = this.downloadFeeds();
+    this.guideSearch.start(feeds);
+    // The map pack after the feeds: a traveller's first screens need those first.
+    void feeds.then(() => this.keepMapPack());
     // The offline worker and its update offer load after the start; only the web build has them.
     void import('./app-update.service')
       .then(({ startOfflineWorker }) =>
@@ -68,6 +71,13 @@ export class StartUpService {
         if (kind && fresh) await this.voyaroApi.removeInvalidBookmark({ [kind]: fresh });
       }),
     );
+  }
+
+  /** Brings the offline map up to date; its code loads only now, off the start-up bundle. */
+  keepMapPack(): Promise<unknown> {
+    return import('./map-pack/map-pack.service')
+      .then(({ MapPackService }) => this.injector.get(MapPackService).check())
+      .catch((error: unknown) => console.log('Map pack', error));
   }
 
   initGoogleAnalytic(): void {
