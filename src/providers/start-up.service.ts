@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, inject, isDevMode } from '@angular/core';
 import { GuideSearchService } from './guide-search.service';
+import { keepMapPack } from './map-pack/map-pack.service';
 import { AnalyticsTracker } from './platform/native/analytics-tracker';
 import { PushClient } from './platform/native/push-client';
 import { SystemBars } from './platform/native/system-bars';
@@ -42,8 +43,8 @@ export class StartUpService {
     // The search index is built from what the downloads leave in memory, not from each as it lands.
     const feeds = this.downloadFeeds();
     this.guideSearch.start(feeds);
-    // The map pack after the feeds: a traveller's first screens need those first.
-    void feeds.then(() => this.keepMapPack());
+    // The map pack after the feeds: the first screens need those first.
+    void feeds.then(() => keepMapPack(this.injector));
     // The offline worker and its update offer load after the start; only the web build has them.
     void import('./app-update.service')
       .then(({ startOfflineWorker }) =>
@@ -71,13 +72,6 @@ export class StartUpService {
         if (kind && fresh) await this.voyaroApi.removeInvalidBookmark({ [kind]: fresh });
       }),
     );
-  }
-
-  /** Brings the offline map up to date; its code loads only now, off the start-up bundle. */
-  keepMapPack(): Promise<unknown> {
-    return import('./map-pack/map-pack.service')
-      .then(({ MapPackService }) => this.injector.get(MapPackService).check())
-      .catch((error: unknown) => console.log('Map pack', error));
   }
 
   initGoogleAnalytic(): void {

@@ -1,8 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { DevicePlatform } from '../platform/device-platform';
 import { NetworkInfo } from '../platform/network-info';
 import { SettingsService } from '../settings.service';
-import { getText } from '../get-text';
 import { MAP_PACK_FILES } from './pack-files';
 import { MapPackManifest, StoredPack, isNewPack, parseManifest } from './map-pack-manifest';
 
@@ -110,7 +109,7 @@ export class MapPackService {
     const url = this.manifestUrl();
     let manifest: MapPackManifest | null;
     try {
-      manifest = parseManifest(JSON.parse(await getText(url, MANIFEST_TIMEOUT_MS)));
+      manifest = parseManifest(await this.readManifest(url));
     } catch (error) {
       console.log('Map pack manifest', error);
       return 'failed';
@@ -191,6 +190,19 @@ export class MapPackService {
     if (!kept) this.askToPersist();
   }
 
+  /** The manifest, revalidated through the HTTP cache like the feeds; bounded in time. */
+  private async readManifest(url: string): Promise<unknown> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), MANIFEST_TIMEOUT_MS);
+    try {
+      const answer = await fetch(url, { signal: abort.signal });
+      if (!answer.ok) throw new Error(`GET ${url}: ${answer.status}`);
+      return await answer.json();
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   private async readStored(): Promise<StoredPack | null> {
     const text = await this.files.readText(META);
     if (!text) return null;
@@ -222,4 +234,12 @@ export class MapPackService {
       ?.persist?.()
       .catch((error: unknown) => console.log('Persistent storage', error));
   }
+}
+
+/** The start-up's call, after the feeds: brings the kept pack up to date; never fails. */
+export function keepMapPack(injector: Injector): Promise<unknown> {
+  return injector
+    .get(MapPackService)
+    .check()
+    .catch((error: unknown) => console.log('Map pack', error));
 }
