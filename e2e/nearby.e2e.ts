@@ -219,8 +219,8 @@ async function failMapScript(page: Page, serverUrl: string): Promise<void> {
 }
 
 /** No offline map either: the server has no pack to offer. */
-function withoutMapPack(page: Page): Promise<void> {
-  return page.route('**/map-pack.json', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+async function withoutMapPack(page: Page): Promise<void> {
+  await page.route('**/map-pack.json', (route) => route.fulfill({ status: 404, body: 'Not found' }));
 }
 
 test.describe('the nearby list without the map script', () => {

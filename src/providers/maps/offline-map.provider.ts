@@ -217,6 +217,10 @@ export class OfflineMapProvider implements MapSurface {
       ],
       { padding: 24, animate: false, maxZoom: START_ZOOM + 1 },
     );
+    // What is drawn, for whoever inspects the page.
+    const element = map.getContainer();
+    element.dataset['radiusKm'] = String(km);
+    element.dataset['zoom'] = map.getZoom().toFixed(2);
   }
 
   clearMarkers(): void {
