@@ -129,6 +129,8 @@ export class OfflineMapProvider implements MapSurface {
       this.drawn.set(false);
       this.mapUnavailable.set(true);
     });
+    // Each moment everything asked for is drawn, for whoever inspects the page.
+    map.on('idle', () => (element.dataset['drawn'] = 'idle'));
     this.schemeQuery = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
     this.schemeQuery?.addEventListener('change', this.followScheme);
     const loaded = await new Promise<boolean>((resolve) => {
@@ -207,6 +209,7 @@ export class OfflineMapProvider implements MapSurface {
       type: 'FeatureCollection',
       features: [circle],
     });
+    delete map.getContainer().dataset['drawn'];
     const ring = circle.geometry.coordinates[0];
     const lngs = ring.map((p) => p[0]);
     const lats = ring.map((p) => p[1]);
