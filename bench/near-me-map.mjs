@@ -62,8 +62,8 @@ async function oneRun(browser, url) {
     await page.goto(url);
     await page.locator('page-home .tile').first().waitFor();
     // The first start keeps the pack; the timed open finds it stored, as every later one does.
-    await page.waitForFunction(
-      async () => {
+    const packKept = () =>
+      page.evaluate(async () => {
         try {
           const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('map-pack');
           await dir.getFileHandle('pack.json');
@@ -71,10 +71,9 @@ async function oneRun(browser, url) {
         } catch {
           return false;
         }
-      },
-      undefined,
-      { polling: 100 },
-    );
+      });
+    for (const started = Date.now(); !(await packKept()); await page.waitForTimeout(100))
+      if (Date.now() - started > TIMEOUT_MS) throw new Error('no map pack kept');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times = await page.evaluate(openNearMe);

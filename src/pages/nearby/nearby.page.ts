@@ -167,13 +167,16 @@ export class NearbyPage implements OnDestroy {
     // The map's key and centre may come from config.json: the map is made after it has answered.
     await this.settings.ready;
     if (!this._foundOnce) this._currentLocation = { ...this.settings.settings.mapCentre };
+    // The pack is read, and the offline map's code loaded, while the feeds answer.
+    const packRead = this.mapPack.packFile().catch(() => null);
+    void packRead.then((pack) => pack && this.offlineMap.prepare());
     // Both feeds must have answered before anything is measured: the places come from memory.
     for (const id of ['destination', 'accommodation'] as const) {
       const { path, memoryKey } = section(id).feed;
       await this.dataUtility.retrieveData(path, memoryKey);
     }
     if (build !== this._build) return;
-    const stored = await this.mapPack.packFile().catch(() => null);
+    const stored = await packRead;
     if (build !== this._build) return;
     this.packReady.set(!!stored);
     // Without a key the online map cannot load; with a pack kept it is not even asked for.
@@ -186,13 +189,20 @@ export class NearbyPage implements OnDestroy {
     const unusable = online
       ? this.maps.whenUnavailable().then(() => 'offline' as const)
       : Promise.resolve('offline' as const);
-    await this.gotoCurrentLocation(build);
-    const first = stored ? await Promise.race([mapMade, unusable]) : await mapMade;
-    if (build !== this._build) return;
-    if (first === 'offline' && stored) {
+    const which = stored ? Promise.race([mapMade, unusable]) : mapMade;
+    // The offline map is drawn while the position is asked for: it moves there once known.
+    const offlineDrawn = which.then((first) => {
+      if (first !== 'offline' || !stored || build !== this._build) return false;
       this.mapMode.set('offline');
       const centre = { lat: this._currentLocation.latitude, lng: this._currentLocation.longitude };
-      const drawn = await this.offlineMap.init(this.offlineMapElement().nativeElement, centre, stored);
+      const element = this.offlineMapElement().nativeElement;
+      return this.offlineMap.init(element, centre, stored, this._distanceRadius);
+    });
+    await this.gotoCurrentLocation(build);
+    const first = await which;
+    if (build !== this._build) return;
+    if (first === 'offline' && stored) {
+      const drawn = await offlineDrawn;
       if (build !== this._build) return;
       if (drawn) this.loadMapMarker(this.offlineMap);
       // The online map stays first: when it loads later (the phone came online) it takes over.

@@ -15,6 +15,7 @@ export const MAPLIBRE_STYLESHEET = 'maplibre.css';
 const START_ZOOM = 14;
 /** Past the pack's last zoom the tiles are drawn larger, not asked for. */
 const MAX_ZOOM = 18;
+const WORKERS = 2;
 
 type MapLibre = typeof import('maplibre-gl');
 
@@ -24,10 +25,26 @@ let libraries: Promise<{ maplibre: MapLibre; pmtiles: typeof import('pmtiles') }
 function loadLibraries() {
   libraries ??= Promise.all([import('maplibre-gl'), import('pmtiles')]).then(([maplibre, pmtiles]) => {
     maplibre.setWorkerUrl(new URL(MAPLIBRE_WORKER_URL, document.baseURI).href);
+    // One small pack: two workers cut its tiles fast enough, and each costs a parse of the worker.
+    maplibre.setWorkerCount(WORKERS);
+    // The workers start while the screen still waits for its feeds and the position.
+    maplibre.prewarm();
     return { maplibre, pmtiles };
   });
   libraries.catch(() => (libraries = undefined));
   return libraries;
+}
+
+const FIT = { padding: 24, animate: false, maxZoom: START_ZOOM + 1 };
+
+function circleBounds(centre: MapsLatLng, km: number): [[number, number], [number, number]] {
+  const ring = radiusCircle(centre.lat, centre.lng, km).geometry.coordinates[0];
+  const lngs = ring.map((p) => p[0]);
+  const lats = ring.map((p) => p[1]);
+  return [
+    [Math.min(...lngs), Math.min(...lats)],
+    [Math.max(...lngs), Math.max(...lats)],
+  ];
 }
 
 /** A `Blob` as a pack source: ranges are slices of it, read without any network. */
@@ -68,14 +85,22 @@ export class OfflineMapProvider implements MapSurface {
   private readonly followScheme = () => this.applyScheme();
   private pack: StoredPack | undefined;
 
+  /** Starts loading the map's code and workers, so that `init` finds them ready. */
+  prepare(): void {
+    loadStylesheet(MAPLIBRE_STYLESHEET, this.document);
+    loadLibraries().catch((error: unknown) => console.log('Offline map', error));
+  }
+
   /**
-   * Draws the pack in `element` around `centre`; answers whether a map stands. A map made
+   * Draws the pack in `element` around `centre`, the view fitted to `radiusKm` around it when
+   * given; answers whether a map stands. A map made
    * earlier is taken down first: each build of the screen makes its own.
    */
   async init(
     element: HTMLElement,
     centre: MapsLatLng,
     stored: { pack: StoredPack; blob: Blob },
+    radiusKm?: number,
   ): Promise<boolean> {
     this.remove();
     this.mapUnavailable.set(false);
@@ -106,6 +131,8 @@ export class OfflineMapProvider implements MapSurface {
         style: offlineMapStyle(this.scheme(), this.source(pack), this.textScale()),
         center: [centre.lng, centre.lat],
         zoom: START_ZOOM,
+        // The first frame already shows the radius: no second round of tiles at another zoom.
+        ...(radiusKm ? { bounds: circleBounds(centre, radiusKm), fitBoundsOptions: FIT } : {}),
         minZoom: pack.minZoom,
         maxZoom: MAX_ZOOM,
         maxBounds: [
@@ -210,16 +237,7 @@ export class OfflineMapProvider implements MapSurface {
       features: [circle],
     });
     delete map.getContainer().dataset['drawn'];
-    const ring = circle.geometry.coordinates[0];
-    const lngs = ring.map((p) => p[0]);
-    const lats = ring.map((p) => p[1]);
-    map.fitBounds(
-      [
-        [Math.min(...lngs), Math.min(...lats)],
-        [Math.max(...lngs), Math.max(...lats)],
-      ],
-      { padding: 24, animate: false, maxZoom: START_ZOOM + 1 },
-    );
+    map.fitBounds(circleBounds(centre, km), FIT);
     // What is drawn, for whoever inspects the page.
     const element = map.getContainer();
     element.dataset['radiusKm'] = String(km);
