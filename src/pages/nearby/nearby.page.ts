@@ -172,8 +172,7 @@ export class NearbyPage implements OnDestroy {
     void packRead.then((pack) => pack && this.offlineMap.prepare());
     // Both feeds must have answered before anything is measured: the places come from memory.
     for (const id of ['destination', 'accommodation'] as const) {
-      const { path, memoryKey } = section(id).feed;
-      await this.dataUtility.retrieveData(path, memoryKey);
+      await this.dataUtility.retrieveData(section(id).feed);
     }
     if (build !== this._build) return;
     const stored = await packRead;
