@@ -276,15 +276,24 @@ test.describe('the nearby list without the map script', () => {
     const list = nearby.locator('.nearby-list');
     await expect(list.locator('ion-item')).toHaveCount(3);
     await expect(overlay.locator('p')).toBeVisible();
-    const [above, below] = [await overlay.boundingBox(), await list.boundingBox()];
-    expect(below!.y).toBeGreaterThanOrEqual(above!.y + above!.height - 1);
+    // Once the layout has settled, the list starts where the notice ends.
+    await expect
+      .poll(async () => {
+        const [above, below] = [await overlay.boundingBox(), await list.boundingBox()];
+        return below!.y - (above!.y + above!.height);
+      })
+      .toBeGreaterThanOrEqual(-1);
     await overlay.getByRole('button', { name: 'Show the list' }).click();
     await expect(list).toBeFocused();
 
     await page.setViewportSize({ width: 1024, height: 768 });
     await expect(overlay.locator('p')).toBeVisible();
-    const [left, right] = [await overlay.boundingBox(), await list.boundingBox()];
-    expect(right!.x).toBeGreaterThanOrEqual(left!.x + left!.width - 1);
+    await expect
+      .poll(async () => {
+        const [left, right] = [await overlay.boundingBox(), await list.boundingBox()];
+        return right!.x - (left!.x + left!.width);
+      })
+      .toBeGreaterThanOrEqual(-1);
     await expect(list.locator('ion-item').first()).toBeVisible();
   });
 

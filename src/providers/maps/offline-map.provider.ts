@@ -2,7 +2,6 @@ import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import type { GeoJSONSource, Map as MapLibreMap, Marker, Popup } from 'maplibre-gl';
 import type { StoredPack } from '../map-pack/map-pack-manifest';
 import { plainText } from '../content/plain-text';
-import { loadStylesheet } from '../platform/stylesheet';
 import { MarkerOptions, infoWindowContent } from './info-window';
 import type { MapsLatLng } from './maps-api';
 import type { MapSurface } from './map-surface';
@@ -87,7 +86,7 @@ export class OfflineMapProvider implements MapSurface {
 
   /** Starts loading the map's code and workers, so that `init` finds them ready. */
   prepare(): void {
-    loadStylesheet(MAPLIBRE_STYLESHEET, this.document);
+    this.linkStylesheet();
     loadLibraries().catch((error: unknown) => console.log('Offline map', error));
   }
 
@@ -106,7 +105,7 @@ export class OfflineMapProvider implements MapSurface {
     this.mapUnavailable.set(false);
     let libs: Awaited<ReturnType<typeof loadLibraries>>;
     try {
-      loadStylesheet(MAPLIBRE_STYLESHEET, this.document);
+      this.linkStylesheet();
       libs = await loadLibraries();
     } catch (error) {
       console.log('Offline map', error);
@@ -264,6 +263,16 @@ export class OfflineMapProvider implements MapSurface {
   /** Takes the map down when it is drawn in `element` (its screen is going). */
   releaseFrom(element: HTMLElement): void {
     if (this.map?.getContainer() === element) this.remove();
+  }
+
+  /** MapLibre's sheet and ours, once; linked here rather than shared, to keep it off the start-up bundle. */
+  private linkStylesheet(): void {
+    const doc = this.document;
+    if (doc.head.querySelector(`link[href="${MAPLIBRE_STYLESHEET}"]`)) return;
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = MAPLIBRE_STYLESHEET;
+    doc.head.appendChild(link);
   }
 
   private openWindow(lng: number, lat: number, content: HTMLElement): void {
