@@ -153,6 +153,16 @@ const STATES: [string, Reach][] = [
       return shown;
     },
   ],
+  [
+    'Near me offline map',
+    async (page) => {
+      await openMenuEntry(page, 'Near Me');
+      const shown = screen(page, 'page-nearby');
+      await expect(shown.locator('.offline-map canvas')).toBeVisible({ timeout: 20_000 });
+      await expect(shown.locator('.offline-map button.offline-marker').first()).toBeVisible();
+      return shown;
+    },
+  ],
   ['Accommodation by type', segment(stays, 'By type')],
   ['Accommodation by location', segment(stays, 'By location')],
   ['Accommodation searched', searched(stays, 'harbour')],
