@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { formatDate } from '../../providers/content/dates';
 import { MapPackService } from '../../providers/map-pack/map-pack.service';
 
-defineIonicElements(defineButton, defineItem, defineLabel, defineList, defineListHeader);
+defineIonicElements(defineButton);
 
 /** Sizes as a traveller reads them: "240 kB", "25.1 MB". */
 export function packSize(bytes: number): string {
@@ -22,37 +18,34 @@ export function packSize(bytes: number): string {
   schemas: IONIC_ELEMENTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-list class="offline-map" aria-labelledby="offline-map-title">
-      <ion-list-header>
-        <h2 id="offline-map-title">Offline map</h2>
-      </ion-list-header>
-      <ion-item lines="none">
-        <ion-label class="ion-text-wrap">
-          <p class="pack-line" role="status">{{ line() }}</p>
-        </ion-label>
-      </ion-item>
-      <ion-item lines="none" class="pack-actions">
+    <section class="offline-map" aria-labelledby="offline-map-title">
+      <h2 id="offline-map-title">Offline map</h2>
+      <p class="pack-line" role="status">{{ line() }}</p>
+      <div class="pack-actions">
         <ion-button fill="outline" [disabled]="maps.busy()" (click)="update()">Update</ion-button>
         @if (maps.stored()) {
           <ion-button fill="outline" color="danger" [disabled]="maps.busy()" (click)="remove()"
             >Remove</ion-button
           >
         }
-      </ion-item>
-    </ion-list>
+      </div>
+    </section>
   `,
   styles: `
+    .offline-map {
+      padding: 16px;
+    }
     h2 {
-      margin: 0;
+      margin: 0 0 8px;
       font-size: 1rem;
       font-weight: 600;
     }
     .pack-line {
-      color: var(--ion-text-color, #000000);
+      margin: 0 0 8px;
     }
     ion-button {
       min-height: 44px;
-      margin-inline-end: 8px;
+      margin: 0 8px 0 0;
     }
   `,
 })
