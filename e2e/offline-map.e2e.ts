@@ -201,7 +201,10 @@ test('a new pack on the server replaces the old one whole at the next start', as
   expect(version).not.toBe(first);
   await page.reload();
   await expect.poll(async () => (await storedPack(page)).record?.version).toBe(version);
-  expect((await storedPack(page)).files).toEqual([`pack-${version}.pmtiles`, 'pack.json']);
+  // The old file goes once the record names the new one.
+  await expect
+    .poll(async () => (await storedPack(page)).files)
+    .toEqual([`pack-${version}.pmtiles`, 'pack.json']);
 });
 
 test('a cut pack download keeps the pack stored', async ({ page, server, control }) => {
@@ -211,9 +214,9 @@ test('a cut pack download keeps the pack stored', async ({ page, server, control
     i === 0 ? { ...town, name: 'Velmora Vecchia' } : town,
   );
   await control.changeMapPack(towns);
-  await control.fault({ prefix: '/voyaro/map-pack/', body: 'truncated' });
+  await control.fault({ prefix: '/map-pack/', body: 'truncated' });
   await page.reload();
-  await expect.poll(() => control.hits('/voyaro/map-pack/')).toBeGreaterThan(0);
+  await expect.poll(() => control.hits('/map-pack/')).toBeGreaterThan(0);
   await expect
     .poll(async () => (await storedPack(page)).files)
     .toEqual([`pack-${first}.pmtiles`, 'pack.json']);

@@ -41,8 +41,8 @@ export interface Answers {
   bodyBytes: number;
 }
 
-/** Every content request the app makes: feeds (bare paths in the web build), pictures, weather. */
-export const CONTENT_PREFIXES = ['/voyaro', '/weather', ...FEED_PATHS];
+/** Every content request the app makes: feeds and the map pack (bare paths in the web build), pictures, weather. */
+export const CONTENT_PREFIXES = ['/voyaro', '/weather', '/map-pack', ...FEED_PATHS];
 
 export class ServerControl {
   constructor(readonly url: string) {}

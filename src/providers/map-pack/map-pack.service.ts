@@ -49,10 +49,12 @@ export class MapPackService {
   private blob: { file: string; blob: Blob } | undefined;
   private running: Promise<PackCheck> | undefined;
 
-  /** The server's manifest address, beside the feeds. */
+  /** The server's manifest address, beside the feeds (on the page's own origin as they are). */
   manifestUrl(): string {
-    const base = this.settings.contentBaseUrl || globalThis.location?.origin || '';
-    return `${base.replace(/\/+$/, '')}/voyaro/map-pack.json`;
+    const origin = globalThis.location?.origin ?? '';
+    if (!this.settings.settings.contentServerBaseUrl && !this.platform.isNative())
+      return `${origin}/map-pack.json`;
+    return `${this.settings.contentBaseUrl.replace(/\/+$/, '')}/voyaro/map-pack.json`;
   }
 
   /** Reads what is kept (once); a record whose file is gone counts as no pack. */
