@@ -117,7 +117,7 @@ test('a marker opens its window; "More Info" opens the place once, back leaves t
   await expect(popup).toHaveCount(1);
   await expect(popup.locator('.map-info')).toContainText('Distance : 2.90 km');
   await expect(popup.locator('.map-info b')).toHaveText('Pans');
-  await popup.getByRole('button', { name: 'Open in Map' }).isVisible();
+  await expect(popup.getByRole('button', { name: 'Open in Map' })).toBeVisible();
   await popup.getByRole('button', { name: 'More Info' }).click();
   await expect(activeScreen(page)).toHaveJSProperty('tagName', 'PAGE-DESTINATION-DETAIL');
   await expect(page.locator('ion-nav > page-destination-detail')).toHaveCount(1);
