@@ -124,6 +124,15 @@ test('a marker opens its window; "More Info" opens the place once, back leaves t
   await activeScreen(page).locator('ion-back-button').click();
   await expect(screen(page, 'page-nearby')).toBeVisible();
   await expect(markers).toHaveCount(3);
+
+  // "Open in Map" hands the place to the navigator (a web page in the browser build).
+  await page.context().route('https://maps.google.com/**', (route) => route.fulfill({ body: 'directions' }));
+  await salt.click();
+  const opened = page.waitForEvent('popup');
+  await popup.getByRole('button', { name: 'Open in Map' }).click();
+  expect((await opened).url()).toBe(
+    `https://maps.google.com/?daddr=${Number(PLACES[0].field_latitude)},${Number(PLACES[0].field_longitude)}`,
+  );
 });
 
 test('the radius circle and the markers follow the radius chosen in Settings', async ({ page, server }) => {
