@@ -195,6 +195,25 @@ test('after one online start, a restart with no network draws the same map; ligh
   }
 });
 
+test('a pack kept while Near Me shows no map is drawn there', async ({ page, server, control }) => {
+  await failOnlineMap(page, server.url);
+  await serveFeeds(page);
+  await control.fault({ prefix: '/map-pack/', delayMs: 3000, times: 1 });
+  await openApp(page, server.url);
+  await openMenuEntry(page, 'Near Me');
+  const nearby = screen(page, 'page-nearby');
+  await expect(
+    nearby.locator('.connect-overlay').getByRole('button', { name: 'Show the list' }),
+  ).toBeVisible();
+  await expect(nearby.locator('.nearby-list ion-item')).toHaveCount(3);
+  await packStored(page);
+  // The list it turned to stays in front; the map now stands one tap away.
+  await expect(nearby.locator('ion-segment-button[value="list"]')).toHaveClass(/segment-button-checked/);
+  await nearby.locator('ion-segment-button[value="map"]').click();
+  await offlineMap(page);
+  await expect.poll(() => labels(page)).toEqual(['Harbour Rooms', 'Salt Pans', 'Far Lodge']);
+});
+
 test('a new pack on the server replaces the old one whole at the next start', async ({
   page,
   server,

@@ -7,6 +7,8 @@ import {
   linkedSignal,
   signal,
   viewChild,
+  effect,
+  untracked,
 } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -141,6 +143,14 @@ export class NearbyPage implements OnDestroy {
 
   constructor() {
     addIcons({ more: ellipsisVertical });
+    // A pack kept while the screen shows no map at all (the first start's download landing
+    // after the screen opened): the map is built again, now with it.
+    effect(() => {
+      if (!this.mapPack.stored()) return;
+      untracked(() => {
+        if (this.noMap() && !this.packReady() && this.measuredFrom() !== null) void this.initialPage();
+      });
+    });
   }
 
   ngOnDestroy(): void {
