@@ -3,6 +3,7 @@ import { activeScreen, openApp, openHomeTile, openMenuEntry, screen } from './he
 import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { MENU_SECTIONS, SECTION_CASES } from './helpers/sections';
+import { storedPack } from './helpers/offline-map';
 import type { SectionId } from '../src/providers/sections';
 
 /** How to reach one screen with its content loaded; gives the screen. */
@@ -163,6 +164,18 @@ const STATES: [string, Reach][] = [
       );
       const shown = screen(page, 'page-messages');
       await expect(shown.locator('.message-title')).toHaveText('Ferry times');
+      return shown;
+    },
+  ],
+  [
+    'Near me offline map',
+    async (page) => {
+      // The start-up keeps the pack after the feeds; Near Me draws it when it finds it there.
+      await expect.poll(async () => (await storedPack(page)).record, { timeout: 20_000 }).not.toBeNull();
+      await openMenuEntry(page, 'Near Me');
+      const shown = screen(page, 'page-nearby');
+      await expect(shown.locator('.offline-map canvas')).toBeVisible({ timeout: 20_000 });
+      await expect(shown.locator('.offline-map button.offline-marker').first()).toBeVisible();
       return shown;
     },
   ],
