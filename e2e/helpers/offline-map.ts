@@ -15,9 +15,14 @@ export function storedPack(
     const files: string[] = [];
     for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) files.push(name);
     files.sort();
-    const record = files.includes('pack.json')
-      ? JSON.parse(await (await (await dir.getFileHandle('pack.json')).getFile()).text())
-      : null;
+    let record = null;
+    // Read while the app writes it, the record is still empty: no record yet, as far as a poll goes.
+    if (files.includes('pack.json'))
+      try {
+        record = JSON.parse(await (await (await dir.getFileHandle('pack.json')).getFile()).text());
+      } catch {
+        record = null;
+      }
     return { files, record };
   });
 }
