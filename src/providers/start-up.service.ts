@@ -6,6 +6,8 @@ import { SystemBars } from './platform/native/system-bars';
 import { PhotosService } from './photos.service';
 import { DevicePlatform } from './platform/device-platform';
 import { PushIntakeService } from './push-intake.service';
+import { SCREENS } from './navigation.service';
+import { nextIdle, prefetchOrder, prefetchScreens } from './screen-prefetch';
 import { FEEDS, sectionOfFeed } from './sections';
 import { SettingsService } from './settings.service';
 import { VoyaroApiProvider } from './voyaro-api.provider';
@@ -26,6 +28,7 @@ export class StartUpService {
   private readonly injector = inject(EnvironmentInjector);
   private readonly intake = inject(PushIntakeService);
   private readonly guideSearch = inject(GuideSearchService);
+  private readonly screens = inject(SCREENS, { optional: true });
   private _started = false;
 
   run(): void {
@@ -40,7 +43,12 @@ export class StartUpService {
     });
     this.photosService.createDatabase().catch((error: unknown) => console.log('createDatabase', error));
     // The search index is built from what the downloads leave in memory, not from each as it lands.
-    this.guideSearch.start(this.downloadFeeds());
+    const downloads = this.downloadFeeds();
+    this.guideSearch.start(downloads);
+    // The screens' code after the first feeds, so it never competes with them.
+    const screens = this.screens;
+    if (screens)
+      void downloads.catch(() => undefined).then(() => prefetchScreens(prefetchOrder(screens), nextIdle));
     // The offline worker and its update offer load after the start; only the web build has them.
     void import('./app-update.service')
       .then(({ startOfflineWorker }) =>
