@@ -10,6 +10,7 @@ import { firstStartBytes } from './compression.mjs';
 import { LIST_FEED, LIST_SIZES, accommodationListFigures } from './accommodation-list.mjs';
 import { SEARCH_FEEDS, SEARCH_SIZES, guideSearchFigures } from './guide-search.mjs';
 import { initialJsSize } from './initial-js.mjs';
+import { lighthouseRuns } from './lighthouse.mjs';
 import { secondStartTimes } from './offline-start.mjs';
 import { storedPictureBytes } from './pictures.mjs';
 import { answerRates, startupFeedBytes } from './revalidation.mjs';
@@ -219,6 +220,33 @@ async function eventsListFigures(browser, appUrl) {
   );
 }
 
+// Lighthouse runs take long and its score moves little: five per app.
+const LIGHTHOUSE_RUNS = 5;
+
+async function lighthouseFigures(urls) {
+  const [app, lean] = await lighthouseRuns({
+    chromePath: ensureChromium(),
+    flags: launch.args,
+    urls: [`${urls[APP.project]}/`, `${urls[LEAN.project]}/`],
+    runs: LIGHTHOUSE_RUNS,
+  });
+  const of = (results, key) => median(results.map((r) => r[key]));
+  console.log(
+    figure('lighthouse mobile performance', 'lean blank app', of(app, 'score'), of(lean, 'score')),
+  );
+  const range = (results, key) => {
+    const values = results.map((r) => Math.round(r[key]));
+    return `${Math.min(...values)}–${Math.max(...values)}`;
+  };
+  console.log(
+    `# lighthouse 12.2.3 mobile, median of ${LIGHTHOUSE_RUNS}: score app ${Math.round(of(app, 'score') * 100)}, ` +
+      `lean blank ${Math.round(of(lean, 'score') * 100)}; app total blocking time ${Math.round(of(app, 'tbt'))} ms ` +
+      `(${range(app, 'tbt')}), time to interactive ${Math.round(of(app, 'tti'))} ms, ` +
+      `largest contentful paint ${Math.round(of(app, 'lcp'))} ms; lean blank total blocking time ` +
+      `${Math.round(of(lean, 'tbt'))} ms`,
+  );
+}
+
 function sizeFigures() {
   const [app, lean, blank] = [APP, LEAN, BLANK].map((one) => initialJsSize(browserDir(one)));
   console.log(figure('initial js gzip', 'lean blank app', app.gzip, lean.gzip));
@@ -295,6 +323,8 @@ try {
       await attractionsSearchFigures(browser, appUrl, runs).catch((error) =>
         problem('the attractions search bench', error),
       );
+    if (want('lighthouse'))
+      await lighthouseFigures(urls).catch((error) => problem('the lighthouse bench', error));
     try {
       if (want('size')) sizeFigures();
     } catch (error) {
