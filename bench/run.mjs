@@ -231,9 +231,7 @@ async function lighthouseFigures(urls) {
     runs: LIGHTHOUSE_RUNS,
   });
   const of = (results, key) => median(results.map((r) => r[key]));
-  console.log(
-    figure('lighthouse mobile performance', 'lean blank app', of(app, 'score'), of(lean, 'score')),
-  );
+  console.log(figure('lighthouse mobile performance', 'lean blank app', of(app, 'score'), of(lean, 'score')));
   const range = (results, key) => {
     const values = results.map((r) => Math.round(r[key]));
     return `${Math.min(...values)}–${Math.max(...values)}`;
