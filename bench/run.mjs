@@ -17,6 +17,7 @@ import { answerRates, startupFeedBytes } from './revalidation.mjs';
 import { eventsListTimes } from './events-list.mjs';
 import { attractionsSearchFigures } from './attractions-search.mjs';
 import { CPU_SLOWDOWN, SLOW_NETWORK, VIEWPORT, startupTimes } from './startup.mjs';
+import { firstVisitTapTimes, listTapTimes } from './tile-tap.mjs';
 import { figure, kB, median, ms } from './stats.mjs';
 
 const FEED_PATH = '/bench-export?mb=5';
@@ -220,6 +221,32 @@ async function eventsListFigures(browser, appUrl) {
   );
 }
 
+async function firstTapFigures(browser, appUrl) {
+  const { first, warm } = await firstVisitTapTimes(browser, appUrl, runs);
+  const [cold, cached] = [median(first), median(warm)];
+  console.log(figure('first visit tile tap to rows on slow network', 'warm', cold, cached));
+  console.log(
+    `# Events tapped at its tile's first frame, ${SLOW_NETWORK.latency} ms round trips, 1.6 Mbps, CPU ${CPU_SLOWDOWN}×: ` +
+      `first visit ${Math.round(cold)} ms (${Math.round(Math.min(...first))}–${Math.round(Math.max(...first))}), ` +
+      `cached ${Math.round(cached)} ms`,
+  );
+}
+
+async function listTapFigures(browser, appUrl, leanUrl) {
+  const screens = await listTapTimes(browser, appUrl, leanUrl, runs);
+  const lean = screens.pop();
+  const leanMs = median(lean.times);
+  const slowest = screens
+    .map((screen) => ({ ...screen, ms: median(screen.times) }))
+    .sort((a, b) => b.ms - a.ms);
+  console.log(figure('tile tap to rows', 'lean blank page push', slowest[0].ms, leanMs));
+  console.log(
+    `# tile tap to rows at CPU ${CPU_SLOWDOWN}×, slowest first: ` +
+      slowest.map((s) => `${s.name} ${Math.round(s.ms)} ms (${s.rows} rows)`).join(', ') +
+      `; lean blank push ${Math.round(leanMs)} ms (${lean.rows} rows)`,
+  );
+}
+
 // Lighthouse runs take long and its score moves little: five per app.
 const LIGHTHOUSE_RUNS = 5;
 
@@ -320,6 +347,12 @@ try {
     if (want('attractions'))
       await attractionsSearchFigures(browser, appUrl, runs).catch((error) =>
         problem('the attractions search bench', error),
+      );
+    if (want('firsttap'))
+      await firstTapFigures(browser, appUrl).catch((error) => problem('the first visit tap bench', error));
+    if (want('listtap'))
+      await listTapFigures(browser, appUrl, urls[LEAN.project]).catch((error) =>
+        problem('the list tap bench', error),
       );
     if (want('lighthouse'))
       await lighthouseFigures(urls).catch((error) => problem('the lighthouse bench', error));
