@@ -4,6 +4,11 @@ export interface FeedRow {
   readonly path: string;
   /** Key of the memory copy in the global-variable map. */
   readonly memoryKey: string;
+  /**
+   * Members the feed's readers use. A non-empty list in which no entry carries them all is a
+   * stub (a gateway's status record, another feed's items): it counts as a failed download.
+   */
+  readonly needs: readonly string[];
 }
 
 /** The bookmark kind of a section, its heading on the Bookmarks screen and the tap that opens one. */
@@ -38,7 +43,7 @@ export const SECTIONS = [
     title: 'About Kestria',
     bannerTitle: 'About Kestria',
     cover: 'about_cover.jpg',
-    feed: { path: '/aboutus-export', memoryKey: 'aboutus-data' },
+    feed: { path: '/aboutus-export', memoryKey: 'aboutus-data', needs: ['nid'] },
     bookmark: { kind: 'aboutUs', heading: 'About Kestria', tap: 'itemTappedAboutUs' },
   },
   {
@@ -46,7 +51,7 @@ export const SECTIONS = [
     title: 'Travel Ideas',
     bannerTitle: 'Travel Ideas',
     cover: 'ideas_cover.jpg',
-    feed: { path: '/travel-ideas-export', memoryKey: 'travel-ideas-data' },
+    feed: { path: '/travel-ideas-export', memoryKey: 'travel-ideas-data', needs: ['nid'] },
     bookmark: { kind: 'travelIdea', heading: 'Travel Ideas', tap: 'itemTappedTravelIdea' },
   },
   {
@@ -54,7 +59,7 @@ export const SECTIONS = [
     title: 'Attractions',
     bannerTitle: 'Attractions',
     cover: 'destination_cover.jpg',
-    feed: { path: '/places-of-interests-export', memoryKey: 'places-of-interests-data' },
+    feed: { path: '/places-of-interests-export', memoryKey: 'places-of-interests-data', needs: ['nid'] },
     bookmark: { kind: 'destination', heading: 'Attractions', tap: 'itemTappedDestination' },
   },
   {
@@ -62,7 +67,7 @@ export const SECTIONS = [
     title: 'Events',
     bannerTitle: 'Events',
     cover: 'events_cover.jpg',
-    feed: { path: '/event-export', memoryKey: 'event-data' },
+    feed: { path: '/event-export', memoryKey: 'event-data', needs: ['nid'] },
     bookmark: { kind: 'event', heading: 'Events', tap: 'itemTappedEvent' },
   },
   {
@@ -70,7 +75,7 @@ export const SECTIONS = [
     title: 'Getting Around',
     bannerTitle: 'Getting Around',
     cover: 'getting_around_cover.jpg',
-    feed: { path: '/getting-around-export', memoryKey: 'getting-around-data' },
+    feed: { path: '/getting-around-export', memoryKey: 'getting-around-data', needs: ['nid'] },
     bookmark: { kind: 'gettingAround', heading: 'Getting Around', tap: 'itemTappedGettingAround' },
   },
   {
@@ -78,7 +83,7 @@ export const SECTIONS = [
     title: 'Accommodation',
     bannerTitle: 'Accommodation',
     cover: 'acc_cover.jpg',
-    feed: { path: '/accommodation-export', memoryKey: 'accommodation-data' },
+    feed: { path: '/accommodation-export', memoryKey: 'accommodation-data', needs: ['nid'] },
     bookmark: { kind: 'accommodate', heading: 'Accommodation', tap: 'itemTappedAccommodation' },
   },
   { id: 'nearme', title: 'Near Me' },
@@ -88,7 +93,7 @@ export const SECTIONS = [
     title: 'Contact',
     bannerTitle: 'Contact',
     cover: 'contact_cover.jpg',
-    feed: { path: '/contact-export', memoryKey: 'contact-data' },
+    feed: { path: '/contact-export', memoryKey: 'contact-data', needs: ['nid'] },
   },
   { id: 'bookmark', title: 'Bookmark' },
 ] as const satisfies readonly SectionRow[];
@@ -160,14 +165,24 @@ export function section<I extends SectionId>(id: I): Extract<Rows, { id: I }> & 
 export const HOME_SLIDES_FEED: FeedRow = {
   path: '/slideshow-home-export',
   memoryKey: 'slideshow-home-export',
+  needs: ['nid'],
 };
-export const INBOX_SLIDES_FEED: FeedRow = { path: '/slideshow-export', memoryKey: 'slideshow-export' };
-/** Page banners, one per list screen, found by title. */
-export const BANNER_FEED: FeedRow = { path: '/banner-export', memoryKey: 'banner-data' };
-/** Attraction categories, read by the Attractions screen beside its own feed. */
+export const INBOX_SLIDES_FEED: FeedRow = {
+  path: '/slideshow-export',
+  memoryKey: 'slideshow-export',
+  needs: ['nid'],
+};
+/** Page banners, one per list screen, found by title; a banner is no node and has no node id. */
+export const BANNER_FEED: FeedRow = {
+  path: '/banner-export',
+  memoryKey: 'banner-data',
+  needs: ['title', 'field_banner_image'],
+};
+/** Attraction categories, read by the Attractions screen beside its own feed: taxonomy terms, no nodes. */
 export const CATEGORY_FEED: FeedRow = {
   path: '/attraction-category-json',
   memoryKey: 'attraction-category-data',
+  needs: ['name'],
 };
 
 /** Every feed the app reads, in the order they are downloaded at every start. */

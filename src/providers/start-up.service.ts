@@ -8,6 +8,7 @@ import { DevicePlatform } from './platform/device-platform';
 import { PushIntakeService } from './push-intake.service';
 import { SCREENS } from './navigation.service';
 import { nextIdle, prefetchOrder, prefetchScreens } from './screen-prefetch';
+import { ReminderTaps } from './reminder-taps.service';
 import { FEEDS, sectionOfFeed } from './sections';
 import { SettingsService } from './settings.service';
 import { VoyaroApiProvider } from './voyaro-api.provider';
@@ -34,7 +35,10 @@ export class StartUpService {
   run(): void {
     if (this._started) return;
     this._started = true;
-    if (this.platform.isNative()) void this.systemBars.followColourScheme();
+    if (this.platform.isNative()) {
+      void this.systemBars.followColourScheme();
+      this.injector.get(ReminderTaps).start();
+    }
     // Their ids may come from config.json; the downloads wait for it themselves.
     void this.settings.ready.then(() => {
       // On a phone the push service's client; in the web build its stand-in (see PushClient).

@@ -9,6 +9,8 @@ import {
   isBookmarkKind,
 } from './bookmarks';
 import { CacheDataService } from './cache-data.service';
+import { EventReminders } from './event-reminders';
+import { feedShapeFault } from './feed-shape';
 import { isRecord } from './content/records';
 import { parseStoredFeed } from './content/stored-feed';
 import { getText } from './get-text';
@@ -46,6 +48,7 @@ export class VoyaroApiProvider {
   private readonly platform = inject(DevicePlatform);
   private readonly globalVars = inject(GlobalVarsProvider);
   private readonly cacheSrv = inject(CacheDataService);
+  private readonly reminders = inject(EventReminders);
 
   /** The feed base (`voyaroURL`): read when used, since config.json may name the server later. */
   get BASE_URL(): string {
@@ -111,6 +114,8 @@ export class VoyaroApiProvider {
         throw error;
       }
       this._failed.delete(path);
+      // Only a list the server sent moves or cancels reminders: a failure never reaches here.
+      this.reminders.feedDownloaded(path, feed);
       // The store keeps the body as sent: copying a text costs next to nothing, where a structured
       // copy of a large feed costs twice its parse, and screens change the memory copy's items
       // later. Readers parse stored texts. Not waited for: a failed write only costs the offline copy.
@@ -133,12 +138,8 @@ export class VoyaroApiProvider {
     if (!Array.isArray(parsed)) throw new FeedFormatError(path, 'the answer is not a list');
     // A list of junk is a broken answer too: it must not replace a good stored copy.
     if (!parsed.every(isRecord)) throw new FeedFormatError(path, 'an entry of the list is no object');
-    // Every item of every feed has a node id. A list in which none has one (a status stub such
-    // as `[{"status":"maintenance"}]`, or records of something else) would replace the stored
-    // copy and prune every bookmark of its kind.
-    if (parsed.length > 0 && !parsed.some((entry) => hasNid(entry))) {
-      throw new FeedFormatError(path, 'no entry of the list has a node id');
-    }
+    const fault = feedShapeFault(path, parsed);
+    if (fault) throw new FeedFormatError(path, fault);
     return parsed as T[];
   }
 
