@@ -11,6 +11,7 @@ import { SettingsService } from './settings.service';
 import { GlobalVarsProvider } from './global-vars.provider';
 import { NavigationService, SCREENS } from './navigation.service';
 import { ReminderTaps } from './reminder-taps.service';
+import { FeedService } from './feed';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
 const NOW = Date.parse('2027-05-01T00:00:00Z');
@@ -61,7 +62,8 @@ describe('event reminders', () => {
 
   /** One download of the events feed: what the server sends, or a failure. */
   async function download(answer: EventItem[] | Error) {
-    const fetch = vi.spyOn(api, 'fetch');
+    // The GET every feed download makes.
+    const fetch = vi.spyOn(TestBed.inject(FeedService), 'get');
     if (answer instanceof Error) fetch.mockRejectedValueOnce(answer);
     else fetch.mockResolvedValueOnce(JSON.stringify(answer));
     await api.fetchDataFromServer('/event-export', 'event-data', false, true);

@@ -7,25 +7,19 @@ import {
   getDistanceBetweenPoints,
   nearbyPlaces,
 } from './content/haversine';
-import { GlobalVarsProvider } from './global-vars.provider';
+import { FeedService } from './feed';
 
 /** Distances from the user to every accommodation and attraction held in memory. */
 @Injectable({ providedIn: 'root' })
 export class LocationsProvider {
-  private readonly globalVars = inject(GlobalVarsProvider);
+  private readonly feeds = inject(FeedService);
 
   /** The places of both memory copies, nearest first; an empty unit means kilometres. */
   async load(from: LatLng, unit: string): Promise<{ locations: NearbyPlace[] }> {
     const shown: DistanceUnit = unit === 'miles' ? 'miles' : 'km';
     const locations = nearbyPlaces(from, shown, [
-      [
-        'accommodation',
-        this.globalVars.getGlobalVar<unknown[]>(section('accommodation').feed.memoryKey) as never,
-      ],
-      [
-        'places-of-interests',
-        this.globalVars.getGlobalVar<unknown[]>(section('destination').feed.memoryKey) as never,
-      ],
+      ['accommodation', this.feeds.feed(section('accommodation').feed).memory() as never],
+      ['places-of-interests', this.feeds.feed(section('destination').feed).memory() as never],
     ]);
     return { locations };
   }

@@ -12,6 +12,7 @@ import { ReminderTaps } from './reminder-taps.service';
 import { FEEDS, sectionOfFeed } from './sections';
 import { SettingsService } from './settings.service';
 import { VoyaroApiProvider } from './voyaro-api.provider';
+import { FeedService } from './feed';
 
 /**
  * The start-up sequence, run once per start when the platform is ready. Nothing in it is
@@ -22,6 +23,7 @@ export class StartUpService {
   private readonly platform = inject(DevicePlatform);
   private readonly settings = inject(SettingsService);
   private readonly voyaroApi = inject(VoyaroApiProvider);
+  private readonly feeds = inject(FeedService);
   private readonly photosService = inject(PhotosService);
   private readonly systemBars = inject(SystemBars);
   private readonly analytics = inject(AnalyticsTracker);
@@ -70,10 +72,13 @@ export class StartUpService {
       FEEDS.map(async (feed) => {
         let fresh: unknown[] | null;
         try {
-          fresh = await this.voyaroApi.fetchDataFromServer(feed.path, feed.memoryKey, true);
+          fresh = await this.voyaroApi.fetchDataFromServer(feed, { fallBack: false });
         } catch (error) {
           console.log('Start-up download failed', feed.path, error);
-          await this.voyaroApi.fallBackToStore(feed.path, feed.memoryKey).catch(() => null);
+          await this.feeds
+            .feed(feed)
+            .fromStore()
+            .catch(() => null);
           return;
         }
         const kind = sectionOfFeed(feed.path)?.bookmark?.kind;
