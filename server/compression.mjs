@@ -7,6 +7,7 @@ const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|manifest\+json|
 const MIN_BYTES = 1024;
 // Bodies are handed out again and again (feeds are cached): compress each once per encoding.
 const done = new WeakMap();
+let bestQueue = Promise.resolve();
 
 /** The encoding to use for this request's Accept-Encoding: "br", "gzip" or null. */
 export function chooseEncoding(acceptEncoding) {
@@ -29,12 +30,24 @@ function encode(body, encoding, builtOnce) {
     if (byEncoding.best) return byEncoding.best;
     // A built file never changes: brotli's best (quality 11, about 10 % smaller than 5, but
     // some 40× slower) off the event loop; until it is ready the quick form goes out.
-    byEncoding.pending ??= brotliCompress(
-      body,
-      { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } },
-      (error, best) => {
-        if (!error) byEncoding.best = best;
-      },
+    // One at a time: the thread pool also reads the files being served.
+    byEncoding.pending ??= bestQueue = bestQueue.then(
+      () =>
+        new Promise((resolve) =>
+          brotliCompress(
+            body,
+            {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: 11,
+                [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            },
+            (error, best) => {
+              if (!error) byEncoding.best = best;
+              resolve();
+            },
+          ),
+        ),
     );
   }
   byEncoding[encoding] ??=
