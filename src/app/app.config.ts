@@ -8,6 +8,7 @@ import {
 import { HomePage } from '../pages/home/home.page';
 import { HOME_SCREEN, SCREENS } from '../providers/navigation.service';
 import { SettingsService } from '../providers/settings.service';
+import { provideGuideLinks } from './guide-links';
 import { provideIonic } from './provide-ionic';
 import { SCREEN_REGISTRY } from './screens';
 
@@ -28,5 +29,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => void inject(SettingsService).load()),
     { provide: HOME_SCREEN, useValue: HomePage },
     { provide: SCREENS, useValue: SCREEN_REGISTRY },
+    // Links to items of the guide open them in the guide, not in the browser.
+    provideGuideLinks(),
   ],
 };
