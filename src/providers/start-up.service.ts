@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, inject, isDevMode } from '@angular/core';
 import { GuideSearchService } from './guide-search.service';
+import { keepMapPack } from './map-pack/map-pack.service';
 import { AnalyticsTracker } from './platform/native/analytics-tracker';
 import { PushClient } from './platform/native/push-client';
 import { SystemBars } from './platform/native/system-bars';
@@ -49,12 +50,14 @@ export class StartUpService {
     });
     this.photosService.createDatabase().catch((error: unknown) => console.log('createDatabase', error));
     // The search index is built from what the downloads leave in memory, not from each as it lands.
-    const downloads = this.downloadFeeds();
-    this.guideSearch.start(downloads);
+    const feeds = this.downloadFeeds();
+    this.guideSearch.start(feeds);
+    // The map pack after the feeds: the first screens need those first.
+    void feeds.then(() => keepMapPack(this.injector));
     // The screens' code after the first feeds, so it never competes with them.
     const screens = this.screens;
     if (screens)
-      void downloads.catch(() => undefined).then(() => prefetchScreens(prefetchOrder(screens), nextIdle));
+      void feeds.catch(() => undefined).then(() => prefetchScreens(prefetchOrder(screens), nextIdle));
     // The offline worker and its update offer load after the start; only the web build has them.
     void import('./app-update.service')
       .then(({ startOfflineWorker }) =>
