@@ -1,7 +1,7 @@
 // `node bench/profile.mjs [runs]`: where a cold start's time goes until the first tile shows, for
-// the guide and the blank app (CPU 4× slower, Chromium's trace). Needs `npm run bench` builds.
+// the guide and the lean blank app (CPU 4× slower, Chromium's trace). Needs `npm run bench` builds.
 import { join } from 'node:path';
-import { root } from '../scripts/setup.mjs';
+import { ensureChromium, root } from '../scripts/setup.mjs';
 import { firstTileProbe } from './first-tile-probe.mjs';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup.mjs';
 import { median } from './stats.mjs';
@@ -115,11 +115,11 @@ const { chromium } = await import('@playwright/test');
 const { startSampleServer } = await import('../server/sample-server.mjs');
 const apps = [
   { name: 'guide', dir: 'dist/bench-kestria/browser', selector: 'page-home .tile' },
-  { name: 'blank', dir: 'dist/bench-blank/browser', selector: '.tile' },
+  { name: 'lean blank', dir: 'dist/bench-lean-blank/browser', selector: '.tile' },
 ];
 const servers = [];
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+  executablePath: ensureChromium(),
   args: [
     '--disable-gpu',
     '--no-first-run',

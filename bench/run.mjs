@@ -10,6 +10,7 @@ import { firstStartBytes } from './compression.mjs';
 import { LIST_FEED, LIST_SIZES, accommodationListFigures } from './accommodation-list.mjs';
 import { SEARCH_FEEDS, SEARCH_SIZES, guideSearchFigures } from './guide-search.mjs';
 import { initialJsSize } from './initial-js.mjs';
+import { lighthouseRuns } from './lighthouse.mjs';
 import { secondStartTimes } from './offline-start.mjs';
 import { storedPictureBytes } from './pictures.mjs';
 import { answerRates, startupFeedBytes } from './revalidation.mjs';
@@ -17,6 +18,7 @@ import { eventsListTimes } from './events-list.mjs';
 import { attractionsSearchFigures } from './attractions-search.mjs';
 import { nearMeMapFigures } from './near-me-map.mjs';
 import { CPU_SLOWDOWN, SLOW_NETWORK, VIEWPORT, startupTimes } from './startup.mjs';
+import { firstVisitTapTimes, listTapTimes } from './tile-tap.mjs';
 import { figure, kB, median, ms } from './stats.mjs';
 
 const FEED_PATH = '/bench-export?mb=5';
@@ -220,6 +222,57 @@ async function eventsListFigures(browser, appUrl) {
   );
 }
 
+async function firstTapFigures(browser, appUrl) {
+  const { first, warm } = await firstVisitTapTimes(browser, appUrl, runs);
+  const [cold, cached] = [median(first), median(warm)];
+  console.log(figure('first visit tile tap to rows on slow network', 'warm', cold, cached));
+  console.log(
+    `# Events tapped at its tile's first frame, ${SLOW_NETWORK.latency} ms round trips, 1.6 Mbps, CPU ${CPU_SLOWDOWN}×: ` +
+      `first visit ${Math.round(cold)} ms (${Math.round(Math.min(...first))}–${Math.round(Math.max(...first))}), ` +
+      `cached ${Math.round(cached)} ms`,
+  );
+}
+
+async function listTapFigures(browser, appUrl, leanUrl) {
+  const screens = await listTapTimes(browser, appUrl, leanUrl, runs);
+  const lean = screens.pop();
+  const leanMs = median(lean.times);
+  const slowest = screens
+    .map((screen) => ({ ...screen, ms: median(screen.times) }))
+    .sort((a, b) => b.ms - a.ms);
+  console.log(figure('tile tap to rows', 'lean blank page push', slowest[0].ms, leanMs));
+  console.log(
+    `# tile tap to rows at CPU ${CPU_SLOWDOWN}×, slowest first: ` +
+      slowest.map((s) => `${s.name} ${Math.round(s.ms)} ms (${s.rows} rows)`).join(', ') +
+      `; lean blank push ${Math.round(leanMs)} ms (${lean.rows} rows)`,
+  );
+}
+
+// Lighthouse runs take long and its score moves little: five per app.
+const LIGHTHOUSE_RUNS = 5;
+
+async function lighthouseFigures(urls) {
+  const [app, lean] = await lighthouseRuns({
+    chromePath: ensureChromium(),
+    flags: launch.args,
+    urls: [`${urls[APP.project]}/`, `${urls[LEAN.project]}/`],
+    runs: LIGHTHOUSE_RUNS,
+  });
+  const of = (results, key) => median(results.map((r) => r[key]));
+  console.log(figure('lighthouse mobile performance', 'lean blank app', of(app, 'score'), of(lean, 'score')));
+  const range = (results, key) => {
+    const values = results.map((r) => Math.round(r[key]));
+    return `${Math.min(...values)}–${Math.max(...values)}`;
+  };
+  console.log(
+    `# lighthouse 12.2.3 mobile, median of ${LIGHTHOUSE_RUNS}: score app ${Math.round(of(app, 'score') * 100)}, ` +
+      `lean blank ${Math.round(of(lean, 'score') * 100)}; app total blocking time ${Math.round(of(app, 'tbt'))} ms ` +
+      `(${range(app, 'tbt')}), time to interactive ${Math.round(of(app, 'tti'))} ms, ` +
+      `largest contentful paint ${Math.round(of(app, 'lcp'))} ms; lean blank total blocking time ` +
+      `${Math.round(of(lean, 'tbt'))} ms`,
+  );
+}
+
 function sizeFigures() {
   const [app, lean, blank] = [APP, LEAN, BLANK].map((one) => initialJsSize(browserDir(one)));
   console.log(figure('initial js gzip', 'lean blank app', app.gzip, lean.gzip));
@@ -296,6 +349,14 @@ try {
       await attractionsSearchFigures(browser, appUrl, runs).catch((error) =>
         problem('the attractions search bench', error),
       );
+    if (want('firsttap'))
+      await firstTapFigures(browser, appUrl).catch((error) => problem('the first visit tap bench', error));
+    if (want('listtap'))
+      await listTapFigures(browser, appUrl, urls[LEAN.project]).catch((error) =>
+        problem('the list tap bench', error),
+      );
+    if (want('lighthouse'))
+      await lighthouseFigures(urls).catch((error) => problem('the lighthouse bench', error));
     try {
       if (want('size')) sizeFigures();
     } catch (error) {

@@ -106,7 +106,7 @@ export function shellMarkup(tiles) {
           <span class="shell-button">${icon(SEARCH_ICON)}</span>
           <span class="shell-button">${icon(MORE_ICON)}</span>
         </div>
-        <div class="shell-cover"><img src="assets/image/home_cover.jpg" alt="Kestria" /></div>
+        <div class="shell-cover"><img data-src="assets/image/home_cover.jpg" alt="Kestria" /></div>
         <div class="shell-tiles">
 ${buttons}
         </div>

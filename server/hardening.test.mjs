@@ -4,7 +4,7 @@ import net from 'node:net';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import { request } from '../testing/raw-request.mjs';
 import { startSampleServer } from './sample-server.mjs';
 import { FaultBoard, MAX_FAULTS, MAX_HIT_PATHS } from './faults.mjs';
@@ -53,6 +53,37 @@ describe('sample server hardening', () => {
     }
     const picture = await request(server.url, '/cover.png', { headers: { 'accept-encoding': 'br, gzip' } });
     assert.equal(picture.headers['content-encoding'], undefined);
+  });
+
+  test('a built file goes out at brotli quality 11 once compressed, the quick form until then', async () => {
+    const script = Array.from(
+      { length: 3000 },
+      (_, i) =>
+        `function f${i}(a){return a*${(i * 7919) % 1000}+"${((i * 2654435761) % 2 ** 32).toString(36)}"}`,
+    ).join('\n');
+    await writeFile(path.join(webRoot, 'chunk.js'), script);
+    const headers = { 'accept-encoding': 'br' };
+    const first = await request(server.url, '/chunk.js', { headers });
+    assert.equal(brotliDecompressSync(first.body).toString(), script);
+    let later = first;
+    for (let i = 0; i < 100 && later.body.length >= first.body.length; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      later = await request(server.url, '/chunk.js', { headers });
+    }
+    assert.equal(brotliDecompressSync(later.body).toString(), script);
+    const best = brotliCompressSync(Buffer.from(script), {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    });
+    assert.ok(later.body.length < first.body.length, `${later.body.length} of ${first.body.length}`);
+    assert.ok(
+      later.body.length <= best.length * 1.01,
+      `${later.body.length}, quality 11 gives ${best.length}`,
+    );
+    assert.equal(later.headers.etag, first.headers.etag);
+    // A feed is compressed on the fly at the quick quality only.
+    const feed = await request(server.url, '/voyaro/event-export', { headers });
+    const again = await request(server.url, '/voyaro/event-export', { headers });
+    assert.deepEqual(again.body, feed.body);
   });
 
   test('a compressed answer revalidates with its weak tag', async () => {

@@ -146,7 +146,11 @@ export async function startSampleServer({
       known = { mtimeMs: info.mtimeMs, size: info.size, body: await readFile(hit.file) };
       fileBodies.set(hit.file, known);
     }
-    return { ...answer(200, contentTypeOf(hit.file), known.body), lastModified: info.mtimeMs };
+    return {
+      ...answer(200, contentTypeOf(hit.file), known.body),
+      lastModified: info.mtimeMs,
+      builtOnce: true,
+    };
   }
 
   async function route(req, rawPath, query) {

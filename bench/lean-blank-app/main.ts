@@ -22,6 +22,7 @@ import { provideIonic } from '../../src/app/provide-ionic';
   selector: 'bench-tiles-page',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: TILES_TEMPLATE,
+  host: { '(click)': 'open($event)' },
 })
 class TilesPage {
   protected readonly tiles = TILES;
@@ -30,6 +31,13 @@ class TilesPage {
     for (const define of [defineHeader, defineToolbar, defineButtons, defineMenuButton, defineTitle])
       define();
     for (const define of [defineContent, defineList, defineItem, defineLabel]) define();
+  }
+
+  // A tile pushes a page of rows, loaded on demand as the guide's screens are.
+  protected async open(event: Event): Promise<void> {
+    if (!(event.target as Element).closest('.tile')) return;
+    const { RowsPage } = await import('./rows-page');
+    await document.querySelector('ion-nav')?.push(RowsPage);
   }
 }
 

@@ -142,11 +142,13 @@ export class AppComponent implements AfterViewInit {
    * downloads, their parsing and storing, and the picture store's worker would hold that frame up.
    */
   initializeApp(): void {
-    // The start-up sequence and what it uses (downloads, push, the photo store's schema) load
-    // as a chunk of their own once the first screen stands: nothing of it is in the first frame.
-    void Promise.all([this.platform.ready(), this.firstScreen.whenDrawn()])
-      .then(() => import('../providers/start-up.service'))
-      .then(({ StartUpService }) => this.injector.get(StartUpService).run());
+    // The start-up sequence and what it uses (downloads, push, the photo store's schema) are a
+    // chunk of their own, run once the first screen stands: nothing of it is in the first frame.
+    // It is fetched at once, so on a slow network the feeds don't queue behind later chunks.
+    const startUp = import('../providers/start-up.service');
+    void Promise.all([this.platform.ready(), this.firstScreen.whenDrawn(), startUp]).then(
+      ([, , { StartUpService }]) => this.injector.get(StartUpService).run(),
+    );
   }
 
   /** Focus to the active screen's first content: past its header, the menu and the slides' controls. */

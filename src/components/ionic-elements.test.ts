@@ -46,6 +46,9 @@ function definedTags(file: string, read: Read, seen = new Set<string>()): Set<st
     else if (from.startsWith('.'))
       for (const tag of definedTags(normalize(join(dirname(file), `${from}.ts`)), read, seen)) tags.add(tag);
   }
+  // An element the component itself defines once it is drawn, on purpose (its own dynamic import).
+  for (const [, tag] of source.matchAll(/import\(\s*'@ionic\/core\/components\/(ion-[a-z-]+)\.js'\s*\)/g))
+    tags.add(tag);
   return tags;
 }
 
@@ -91,6 +94,12 @@ describe('undefinedIonicElements', () => {
       `import type { Frame } from '../frame';`,
       '<ion-content />',
       ['ion-content'],
+    ],
+    [
+      'defines ion-item itself once drawn',
+      `${LIST}\nconst rows = () => import('@ionic/core/components/ion-item.js');`,
+      TEMPLATE,
+      [],
     ],
     [
       'takes wrappers of the standalone module',

@@ -1,5 +1,5 @@
 import region from './region/kestria-region.json';
-import { isKnownTimeZone } from './content/dates';
+import { isKnownTimeZone } from './content/time-zones';
 
 /** One row of the town table: a town and the closed ring ([longitude, latitude] points) it covers. */
 export interface TownRow {

@@ -97,6 +97,7 @@ describe('CacheDataService', () => {
 
   it('fails a write of a value that cannot be stored, and a bad pattern, without blocking later operations', async () => {
     await expect(cache.saveCache('bad', { run: () => 1 })).rejects.toThrow();
+    await expect(cache.saveCache('bad', () => 1)).rejects.toThrow();
     await expect(cache.getObjectKeyValues('(')).rejects.toThrow(SyntaxError);
     await cache.saveCache('good', 1);
     expect(await cache.getKeys()).toEqual(['good']);

@@ -99,13 +99,19 @@ export class CacheDataService {
   /**
    * Stores a snapshot taken now: a screen that changes the object while the write waits its
    * turn does not change what is written. A value that cannot be copied fails the write.
+   * Texts and other primitives cannot change, so they go as they are: a feed's body text is
+   * megabytes, and its copy was the only cost of the feed pipeline beyond download and parse.
    */
   saveCache<T>(key: string, value: T): Promise<T> {
-    let snapshot: T;
-    try {
-      snapshot = structuredClone(value);
-    } catch (error) {
-      return Promise.reject(error);
+    let snapshot: T = value;
+    if (typeof value === 'object' && value !== null) {
+      try {
+        snapshot = structuredClone(value);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    } else if (typeof value === 'function' || typeof value === 'symbol') {
+      return Promise.reject(new TypeError(`A ${typeof value} cannot be stored`));
     }
     return this._run((store) => store.set(key, snapshot) as Promise<T>);
   }

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import { deviceTimeZone } from './content/dates';
+import { deviceTimeZone } from './content/time-zones';
 import { AppSettings, DEFAULT_SETTINGS, mergeSettings } from './app-settings';
 
 /** How long the start waits for `config.json` before it goes on with the defaults. */

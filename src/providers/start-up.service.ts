@@ -7,6 +7,8 @@ import { SystemBars } from './platform/native/system-bars';
 import { PhotosService } from './photos.service';
 import { DevicePlatform } from './platform/device-platform';
 import { PushIntakeService } from './push-intake.service';
+import { SCREENS } from './navigation.service';
+import { nextIdle, prefetchOrder, prefetchScreens } from './screen-prefetch';
 import { ReminderTaps } from './reminder-taps.service';
 import { FEEDS, sectionOfFeed } from './sections';
 import { SettingsService } from './settings.service';
@@ -30,6 +32,7 @@ export class StartUpService {
   private readonly injector = inject(EnvironmentInjector);
   private readonly intake = inject(PushIntakeService);
   private readonly guideSearch = inject(GuideSearchService);
+  private readonly screens = inject(SCREENS, { optional: true });
   private _started = false;
 
   run(): void {
@@ -51,6 +54,10 @@ export class StartUpService {
     this.guideSearch.start(feeds);
     // The map pack after the feeds: the first screens need those first.
     void feeds.then(() => keepMapPack(this.injector));
+    // The screens' code after the first feeds, so it never competes with them.
+    const screens = this.screens;
+    if (screens)
+      void feeds.catch(() => undefined).then(() => prefetchScreens(prefetchOrder(screens), nextIdle));
     // The offline worker and its update offer load after the start; only the web build has them.
     void import('./app-update.service')
       .then(({ startOfflineWorker }) =>

@@ -10,8 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -49,9 +47,7 @@ defineIonicElements(
   defineToolbar,
   defineButtons,
   defineMenuButton,
-  defineBackButton,
   defineTitle,
-  defineButton,
   defineIcon,
   defineContent,
   defineList,
@@ -76,6 +72,19 @@ export interface PositionRecord {
 
 /** One position request: a cached position up to five minutes old will do. */
 export const POSITION_REQUEST = { timeout: 10000, maximumAge: 300000, enableHighAccuracy: true };
+
+/**
+ * The header's buttons are defined once the first screen stands: their upgrade was a tenth of
+ * the time to the first tiles, and until then they are their icons, which already answer a tap.
+ */
+function defineHeaderButtons(): void {
+  void Promise.all([
+    import('@ionic/core/components/ion-button.js'),
+    import('@ionic/core/components/ion-back-button.js'),
+  ])
+    .then((elements) => elements.forEach((element) => element.defineCustomElement()))
+    .catch((error: unknown) => console.log('Error : ', error));
+}
 
 /** Built apart from the start-up styles (see angular.json) and linked once weather shows. */
 const WEATHER_ICON_STYLES = 'weather-icons.css';
@@ -131,7 +140,10 @@ export class HomePage implements OnInit {
   }
 
   constructor() {
-    void this.firstScreen.whenDrawn().then(() => this.slideshowWanted.set(true));
+    void this.firstScreen.whenDrawn().then(() => {
+      this.slideshowWanted.set(true);
+      defineHeaderButtons();
+    });
   }
 
   ngOnInit(): void {

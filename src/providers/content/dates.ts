@@ -90,20 +90,8 @@ function zoneMinutes(zone: string): number {
 
 // Time zones: the content server's clock times are the region's, wherever the phone is.
 
-/** The phone's own IANA zone. */
-export function deviceTimeZone(): string {
-  return new Intl.DateTimeFormat('en-US').resolvedOptions().timeZone;
-}
-
-/** Whether the platform knows the IANA zone name. */
-export function isKnownTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
+// The zone names alone, without dayjs, for the settings the start reads.
+export { deviceTimeZone, isKnownTimeZone } from './time-zones';
 
 const zoneFormats = new Map<string, Intl.DateTimeFormat>();
 

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -16,10 +16,14 @@ export interface NetworkPlugin {
 export const NATIVE_NETWORK = new InjectionToken<NetworkPlugin>('NATIVE_NETWORK', {
   providedIn: 'root',
   // Only the methods: Capacitor's plugin proxy answers every name, ngOnDestroy included.
-  factory: () => ({
-    getStatus: () => Network.getStatus(),
-    addListener: (event, listener) => Network.addListener(event, listener),
-  }),
+  // The plugin (and Capacitor's core) load on first use, off the start-up bundle.
+  factory: () => {
+    const network = async () => (await import('@capacitor/network')).Network;
+    return {
+      getStatus: async () => (await network()).getStatus(),
+      addListener: async (event, listener) => (await network()).addListener(event, listener),
+    };
+  },
 });
 
 /** The phone's network information, as far as the connection test needs it. */

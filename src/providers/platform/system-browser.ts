@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Browser } from '@capacitor/browser';
 import { GUIDE_LINKS } from '../guide-links';
 import { DevicePlatform } from './device-platform';
 
@@ -23,7 +22,8 @@ export interface NativeBrowser {
 
 export const NATIVE_BROWSER = new InjectionToken<NativeBrowser>('native browser', {
   providedIn: 'root',
-  factory: () => ({ open: (options) => Browser.open(options) }),
+  // Loaded on first use: the plugin brings Capacitor's core, which the first screen does not need.
+  factory: () => ({ open: async (options) => (await import('@capacitor/browser')).Browser.open(options) }),
 });
 
 /**

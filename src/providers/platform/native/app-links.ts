@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { App } from '@capacitor/app';
 import { DevicePlatform } from '../device-platform';
 
 /** The slice of the app plugin that links from outside the app need. */
@@ -11,10 +10,14 @@ export interface AppLinksPlugin {
 export const NATIVE_APP_LINKS = new InjectionToken<AppLinksPlugin>('NATIVE_APP_LINKS', {
   providedIn: 'root',
   // Only the methods: Capacitor's plugin proxy answers every name, ngOnDestroy included.
-  factory: () => ({
-    getLaunchUrl: () => App.getLaunchUrl(),
-    addListener: (event, listener) => App.addListener(event, listener),
-  }),
+  // The plugin (and Capacitor's core) load on first use, off the start-up bundle.
+  factory: () => {
+    const app = async () => (await import('@capacitor/app')).App;
+    return {
+      getLaunchUrl: async () => (await app()).getLaunchUrl(),
+      addListener: async (event, listener) => (await app()).addListener(event, listener),
+    };
+  },
 });
 
 /**

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/common';
 import { DevicePlatform } from '../device-platform';
 
@@ -10,8 +9,9 @@ export interface AppPlugin {
 
 export const NATIVE_APP = new InjectionToken<AppPlugin>('NATIVE_APP', {
   providedIn: 'root',
-  // Only the method: Capacitor's plugin proxy answers every name, ngOnDestroy included.
-  factory: () => ({ exitApp: () => App.exitApp() }),
+  // Only the method: Capacitor's plugin proxy answers every name, ngOnDestroy included. The
+  // plugin (and Capacitor's core with it) loads on first use, out of the start-up script.
+  factory: () => ({ exitApp: async () => (await import('@capacitor/app')).App.exitApp() }),
 });
 
 /**

@@ -1,6 +1,5 @@
 import { DOCUMENT, DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import type { Style } from '@capacitor/status-bar';
 import { DevicePlatform } from '../device-platform';
 
 /** The slices of the status bar and splash screen plugins the app uses. */
@@ -14,15 +13,17 @@ export interface SplashScreenPlugin {
 
 export const NATIVE_STATUS_BAR = new InjectionToken<StatusBarPlugin>('NATIVE_STATUS_BAR', {
   providedIn: 'root',
-  // Only the methods: Capacitor's plugin proxy answers every name, ngOnDestroy included.
+  // Only the methods: Capacitor's plugin proxy answers every name, ngOnDestroy included. The
+  // plugins (and Capacitor's core with them) load on first use, out of the start-up script.
   factory: () => ({
-    setStyle: (options) => StatusBar.setStyle(options),
-    setBackgroundColor: (options) => StatusBar.setBackgroundColor(options),
+    setStyle: async (options) => (await import('@capacitor/status-bar')).StatusBar.setStyle(options),
+    setBackgroundColor: async (options) =>
+      (await import('@capacitor/status-bar')).StatusBar.setBackgroundColor(options),
   }),
 });
 export const NATIVE_SPLASH_SCREEN = new InjectionToken<SplashScreenPlugin>('NATIVE_SPLASH_SCREEN', {
   providedIn: 'root',
-  factory: () => ({ hide: () => SplashScreen.hide() }),
+  factory: () => ({ hide: async () => (await import('@capacitor/splash-screen')).SplashScreen.hide() }),
 });
 
 /** Whether the system is dark, as the web view sees it; null where the page has no media queries. */
@@ -36,8 +37,9 @@ export const DARK_SCHEME_QUERY = new InjectionToken<MediaQueryList | null>('DARK
  * capacitor.config.ts, the dark one Ionic's dark toolbar. The plugin takes #RRGGBB.
  */
 export const STATUS_BAR_LOOKS = {
-  light: { style: Style.Light, color: '#FFFFFF' },
-  dark: { style: Style.Dark, color: '#1F1F1F' },
+  // The plugin's `Style` values, written out: the enum's module would bring the plugin along.
+  light: { style: 'LIGHT' as Style, color: '#FFFFFF' },
+  dark: { style: 'DARK' as Style, color: '#1F1F1F' },
 } as const;
 
 /** Status bar and splash screen: the plugins exist only in the installed app. */
