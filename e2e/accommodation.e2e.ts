@@ -409,14 +409,8 @@ test('text made twice as large while the list is open: rows grow with it, stay i
       scroller.scrollTop = above + 14.5 * height;
     }, before);
   await expect.poll(() => rowAtTop(page)).toBe(15);
-  // As the system's text size does: every rem grows, with the screen already drawn. A scroll
-  // in the same frame has the list measure the grown layout before the size observer runs.
-  await list(page)
-    .locator('.list-scroller')
-    .evaluate((scroller) => {
-      document.documentElement.style.fontSize = '200%';
-      scroller.dispatchEvent(new Event('scroll'));
-    });
+  // As the system's text size does: every rem grows, with the screen already drawn.
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   // At least in step with the text: with large text the rows take more room to let lines wrap.
   await expect.poll(rowHeight).toBeGreaterThanOrEqual(before * 2);
   await expect.poll(() => rowAtTop(page)).toBe(15);

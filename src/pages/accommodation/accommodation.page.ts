@@ -1,6 +1,5 @@
 import {
   Component,
-  DOCUMENT,
   Injector,
   OnInit,
   afterNextRender,
@@ -39,7 +38,7 @@ import { memberText } from '../../providers/content/member-text';
 import { DistanceUnit, LatLng, placeDistance, twoDecimals } from '../../providers/content/haversine';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
 import { RatingSort, sortAccommodation } from './rating-sort';
-import { rootEmPx, rootEmSignal } from './root-em';
+import { rootEmSignal } from './root-em';
 import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from './word-search';
 import { GeoPosition } from '../../providers/platform/geo-position';
 import { PREF_DISTANCE_UNIT, PreferencesService } from '../../providers/preferences.service';
@@ -188,11 +187,6 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   );
   protected readonly locationRest = locationRest;
   private readonly firstRowInView = signal(0);
-  /** The row at the top as reported under the text size the rows are laid out for. */
-  private rowToKeep = 0;
-  /** The root em the rows' height was last set for. */
-  private laidOutEm: number;
-  private readonly document = inject(DOCUMENT);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly injector = inject(Injector);
   /** The heading of the group at the top of the view, kept pinned while its rows scroll under it. */
@@ -206,12 +200,12 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
   constructor() {
     super();
     // Rows grown or shrunk with the text: the row the traveller was reading stays at the top.
-    this.laidOutEm = untracked(this.rootEm);
+    let em = untracked(this.rootEm);
     effect(() => {
       const now = this.rootEm();
-      if (now === this.laidOutEm) return;
-      this.laidOutEm = now;
-      const row = this.rowToKeep;
+      if (now === em) return;
+      em = now;
+      const row = untracked(this.firstRowInView);
       // At the top the banner is in view, and stays.
       if (row === 0) return;
       // Banner and choices sit above the rows in the same scroller, which `scrollToIndex` leaves out.
@@ -232,9 +226,6 @@ export class AccommodationPage extends ContentListPage<AccommodationItem> implem
 
   protected onScrolledIndex(index: number): void {
     this.firstRowInView.set(index);
-    // Between a text size change and its observer the list measures the grown banner and
-    // choices against the old row height: that index is off, the one before it is kept.
-    if (rootEmPx(this.document) === this.laidOutEm) this.rowToKeep = index;
   }
 
   protected trackRow(_index: number, row: ListRow): unknown {
