@@ -22,7 +22,13 @@ const detail =
   (open: Reach, row: string, tag: string): Reach =>
   async (page) => {
     const from = await open(page);
+    const stack = page.locator('ion-nav > .ion-page');
+    const depth = await stack.count();
     await from.locator(row).first().click();
+    // An Attractions category has the list's own tag: until the push has landed and its
+    // transition ended, the newest screen of that tag is the list, hidden a moment later.
+    await expect(stack).toHaveCount(depth + 1);
+    await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
     const shown = screen(page, tag);
     await expect(shown.locator('ion-content')).toBeVisible();
     await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
