@@ -21,6 +21,7 @@ import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
 import { UnreadMessagesService } from '../providers/unread-messages.service';
 import { focusableScrollAreas } from '../components/keyboard-scroll';
+import type { StartUpService } from '../providers/start-up.service';
 import { MenuEntry, menuPages } from './menu-pages';
 import { NavHostDirective } from './nav-host.directive';
 import { followScreenFocus } from './screen-focus';
@@ -117,8 +118,23 @@ export class AppComponent implements AfterViewInit {
     // The start-up sequence and what it uses (downloads, push, the photo store's schema) load
     // as a chunk of their own once the first screen stands: nothing of it is in the first frame.
     void Promise.all([this.platform.ready(), this.firstScreen.whenDrawn()])
-      .then(() => import('../providers/start-up.service'))
-      .then(({ StartUpService }) => this.injector.get(StartUpService).run());
+      .then(() => this.startUp())
+      .then((startUp) => startUp.run());
+  }
+
+  /** Starts the push service: its intake is the start-up sequence's (src/providers/start-up.service.ts). */
+  async initOneSignal(): Promise<void> {
+    (await this.startUp()).initOneSignal();
+  }
+
+  /** Starts analytics and records the one screen view, as the start-up sequence does on a phone. */
+  async initGoogleAnalytic(): Promise<void> {
+    (await this.startUp()).initGoogleAnalytic();
+  }
+
+  private async startUp(): Promise<StartUpService> {
+    const { StartUpService } = await import('../providers/start-up.service');
+    return this.injector.get(StartUpService);
   }
 
   protected isEmpty(value: unknown): boolean {

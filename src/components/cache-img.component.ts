@@ -5,7 +5,13 @@ import { ImageCacheDirective } from './image-cache.directive';
 @Component({
   selector: 'cacheImg',
   imports: [ImageCacheDirective],
-  template: `<img imageCache [cache]="imageURL()" [lastUpdated]="lastUpdated()" [alt]="alt()" />`,
+  template: `<img
+    imageCache
+    [cache]="imageURL()"
+    [lastUpdated]="lastUpdated()"
+    [alt]="alt()"
+    [attr.aria-label]="ariaLabel() || null"
+  />`,
   styles: `
     :host {
       display: block;
@@ -20,6 +26,8 @@ export class CacheImgComponent {
   readonly imageURL = signal('');
   readonly lastUpdated = signal('');
   readonly alt = signal('');
+  /** The name a screen reader says, where `alt` holds something else (a slide's address). */
+  readonly ariaLabel = signal('');
 
   /** Takes the attributes of the element it replaces; HTML attribute names ignore letter case. */
   dynamicOnMount(attrs: Map<string, string> | Record<string, string>): void {
@@ -28,5 +36,6 @@ export class CacheImgComponent {
     this.imageURL.set(named.get('cache') ?? '');
     this.lastUpdated.set(named.get('lastupdated') ?? '');
     this.alt.set(named.get('alt') ?? '');
+    this.ariaLabel.set(named.get('aria-label') ?? '');
   }
 }

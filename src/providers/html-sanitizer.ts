@@ -2,7 +2,7 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { capMarkup } from './markup-cap';
 
 /** The three attributes that the cached-image element reads. */
-const CACHE_IMG_ATTRIBUTES = new Set(['cache', 'lastupdated', 'alt']);
+const CACHE_IMG_ATTRIBUTES = new Set(['cache', 'lastupdated', 'alt', 'aria-label']);
 
 // Web, mail, phone and map links, and relative addresses; every other scheme goes.
 const SAFE_URI = /^(?:(?:https?|mailto|tel|sms|geo|maps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
@@ -180,8 +180,8 @@ function instance(): Purifier {
 /**
  * Cleans article and slide HTML: scripts, event handlers, unsafe link targets, SVG, MathML,
  * style sheets, frames, embedded objects, forms and image maps go; classes keep the server's
- * field marks only and `style` attributes text looks only; `id` and `name` are prefixed; `cacheimg` keeps `cache`, `lastupdated`
- * and `alt`, and nothing else. With `pictureOrigins`, every address loaded without a tap
+ * field marks only and `style` attributes text looks only; `id` and `name` are prefixed; `cacheimg` keeps `cache`, `lastupdated`,
+ * `alt` and `aria-label`, and nothing else. With `pictureOrigins`, every address loaded without a tap
  * (`src`, `background`, `cache`) must resolve to one of them.
  */
 export function sanitizeHtml(html: string, options: { pictureOrigins?: readonly string[] } = {}): string {

@@ -4,8 +4,10 @@ import {
   DistanceUnit,
   LatLng,
   NearbyPlace,
+  applyHaversine,
   getDistanceBetweenPoints,
   nearbyPlaces,
+  toRad,
 } from './content/haversine';
 import { GlobalVarsProvider } from './global-vars.provider';
 
@@ -13,10 +15,13 @@ import { GlobalVarsProvider } from './global-vars.provider';
 @Injectable({ providedIn: 'root' })
 export class LocationsProvider {
   private readonly globalVars = inject(GlobalVarsProvider);
+  /** The user's position of the last load: what `applyHaversine` measures from. */
+  private _from: LatLng = { latitude: 0, longitude: 0 };
 
   /** The places of both memory copies, nearest first; an empty unit means kilometres. */
   async load(from: LatLng, unit: string): Promise<{ locations: NearbyPlace[] }> {
-    const shown: DistanceUnit = unit === 'miles' ? 'miles' : 'km';
+    this._from = from;
+    const shown = distanceUnit(unit);
     const locations = nearbyPlaces(from, shown, [
       [
         'accommodation',
@@ -30,7 +35,20 @@ export class LocationsProvider {
     return { locations };
   }
 
+  /** Distances from the last load's position written on each place (src/providers/content/haversine.ts). */
+  applyHaversine<P extends LatLng>(places: P[], unit: string): P[] {
+    return applyHaversine(this._from, places, distanceUnit(unit));
+  }
+
   getDistanceBetweenPoints(from: LatLng, to: LatLng, unit?: string): number {
     return getDistanceBetweenPoints(from, to, unit);
   }
+
+  toRad(degrees: number): number {
+    return toRad(degrees);
+  }
+}
+
+function distanceUnit(unit: string): DistanceUnit {
+  return unit === 'miles' ? 'miles' : 'km';
 }

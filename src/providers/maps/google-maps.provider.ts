@@ -98,12 +98,17 @@ export class GoogleMapsProvider {
     if (!this.mapElement) return;
     this.mapInitialised = true;
     this.clearMarkers();
-    this.map = new api.Map(this.mapElement, mapOptions(api, this.centre));
+    this.map = this.initMapWithLocation(api, this.mapElement);
     this.mapUnavailable.set(false);
     this.enableMap();
     const done = this.pending;
     this.pending = undefined;
     done?.();
+  }
+
+  /** The map itself, in the map element, centred where the build asked, with the guide's options. */
+  initMapWithLocation(api: MapsApi, mapElement: HTMLElement): MapsMap {
+    return new api.Map(mapElement, mapOptions(api, this.centre));
   }
 
   disableMap(): void {
