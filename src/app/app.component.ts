@@ -19,6 +19,7 @@ import { NavigationService, SCREENS } from '../providers/navigation.service';
 import { SideMenu } from '../providers/platform/side-menu';
 import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
+import { StaleBuildService } from '../providers/stale-build.service';
 import { UnreadMessagesService } from '../providers/unread-messages.service';
 import { focusableScrollAreas } from '../components/keyboard-scroll';
 import type { StartUpService } from '../providers/start-up.service';
@@ -79,6 +80,7 @@ export class AppComponent implements AfterViewInit {
   });
 
   constructor() {
+    inject(StaleBuildService).watch();
     this.firstScreen.hold(FIRST_SCREEN_WAIT_MS);
     this.initializeApp();
   }
