@@ -5,6 +5,7 @@ import { URLSearchParams, fileURLToPath } from 'node:url';
 import { buildFeeds, filesDir, indexNodes, weatherFor } from './region/index.mjs';
 import { ORIGIN_MARK_IN_JSON } from './region/absolute.mjs';
 import { REFUSED, contentTypeOf, resolveInside } from './static-files.mjs';
+import { headerPolicy, policyOf } from '../scripts/content-policy.mjs';
 import {
   DRIP_BYTES,
   FaultBoard,
@@ -149,8 +150,23 @@ export async function startSampleServer({
       const observed = Math.floor(clock() / WEATHER_PERIOD_MS) * WEATHER_PERIOD_MS;
       return { ...json(weatherFor(town, new Date(observed))), lastModified: observed };
     }
-    if (webDir) return fileAnswer(webDir, rawPath === '/' ? '/index.html' : rawPath, { spaFallback: true });
+    if (webDir) {
+      const file = await fileAnswer(webDir, rawPath === '/' ? '/index.html' : rawPath, { spaFallback: true });
+      return withAppPolicy(file);
+    }
     return notFound();
+  }
+
+  /**
+   * The web app's files carry its page's policy as a header too, with what a meta cannot say:
+   * no page may frame the guide. Its workers take their policy from this header alone.
+   */
+  async function withAppPolicy(file) {
+    if (file.status !== 200) return file;
+    const page = await fileAnswer(webDir, '/index.html');
+    const policy = page.status === 200 ? policyOf(page.body.toString('utf8')) : null;
+    if (!policy) return file;
+    return { ...file, headers: { ...file.headers, 'content-security-policy': headerPolicy(policy) } };
   }
 
   // The same generated feeds as `largeFeeds`, asked per request: `feed` (a feed path, default
