@@ -35,7 +35,7 @@ test('config.json beside the app points a built app at another content server', 
   control,
 }) => {
   await withOtherServer(async (other, otherControl) => {
-    await useConfig(page, { contentServerBaseUrl: other.url });
+    await useConfig(page, server.url, { contentServerBaseUrl: other.url });
     await openApp(page, server.url);
     await expect.poll(async () => (await storeKeys(page)).includes('/aboutus-export')).toBe(true);
     await openMenuEntry(page, 'About Kestria');
@@ -56,7 +56,7 @@ test('a slow config.json holds no tile back, and the feeds and the menu still fo
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked = false;
     const config = { contentServerBaseUrl: other.url, developerUrl: 'https://dev.example/' };
-    await servePolicyFor(page, config);
+    await servePolicyFor(server.url, config);
     await page.route('**/config.json', async (route) => {
       asked = true;
       await held;
@@ -190,15 +190,17 @@ test.describe('the Settings screen', () => {
 });
 
 for (const listed of [true, false]) {
+  // `control` clears the page's regenerated policy when the test ends.
   test(`article pictures on a media host ${listed ? 'listed in mediaOrigins show' : 'not listed are removed'}`, async ({
     page,
     server,
+    control: _clearedAfter,
   }) => {
     const media = (await startSampleServer({ port: 0, testRoutes: true })) as SampleServer;
     try {
       const mediaControl = new ServerControl(media.url);
       await mediaControl.clear();
-      await useConfig(page, listed ? { mediaOrigins: [media.url] } : {});
+      await useConfig(page, server.url, listed ? { mediaOrigins: [media.url] } : {});
       const [first, ...rest] = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<
         string,
         unknown

@@ -5,7 +5,7 @@ import { URLSearchParams, fileURLToPath } from 'node:url';
 import { buildFeeds, filesDir, indexNodes, weatherFor } from './region/index.mjs';
 import { ORIGIN_MARK_IN_JSON } from './region/absolute.mjs';
 import { REFUSED, contentTypeOf, resolveInside } from './static-files.mjs';
-import { headerPolicy, policyOf } from '../scripts/content-policy.mjs';
+import { headerPolicy, pageWithPolicy, policyOf, settingsFor } from '../scripts/content-policy.mjs';
 import {
   DRIP_BYTES,
   FaultBoard,
@@ -42,7 +42,8 @@ const answer = (status, type, body, headers = {}) => ({
 });
 const json = (value, status = 200) => answer(status, JSON_TYPE, JSON.stringify(value));
 const notFound = () => answer(404, TEXT_TYPE, 'Not found\n');
-const isControlPath = (p) => p === '/__faults' || p.startsWith('/__faults/') || p === '/__feeds';
+const isControlPath = (p) =>
+  p === '/__faults' || p.startsWith('/__faults/') || p === '/__feeds' || p === '/__policy';
 
 /**
  * The sample content server of the Kestria guide: the region's feeds under
@@ -77,6 +78,9 @@ export async function startSampleServer({
   const board = new FaultBoard();
   const tally = new AnswerTally();
   const webDir = webRoot ? path.resolve(webRoot) : null;
+  /** Set by a test: the settings of the config.json it serves, whose policy the page then carries. */
+  let policySettings = null;
+  const rewrittenPages = new WeakMap();
   const delays = new Set();
   let publicOrigin = origin ?? '';
 
@@ -163,10 +167,22 @@ export async function startSampleServer({
    */
   async function withAppPolicy(file) {
     if (file.status !== 200) return file;
-    const page = await fileAnswer(webDir, '/index.html');
-    const policy = page.status === 200 ? policyOf(page.body.toString('utf8')) : null;
+    const built = await fileAnswer(webDir, '/index.html');
+    if (built.status !== 200) return file;
+    const page = policySettings ? policyPage(built.body, policySettings) : built.body;
+    const policy = policyOf(page.toString('utf8'));
     if (!policy) return file;
-    return { ...file, headers: { ...file.headers, 'content-security-policy': headerPolicy(policy) } };
+    // The page itself, as the build wrote it or as regenerated for the test's config.json.
+    const body = file.body === built.body ? page : file.body;
+    return { ...file, body, headers: { ...file.headers, 'content-security-policy': headerPolicy(policy) } };
+  }
+
+  /** The built page with the policy of other settings, as a deployment regenerates it; once per page and settings. */
+  function policyPage(built, settings) {
+    let pages = rewrittenPages.get(settings);
+    if (!pages) rewrittenPages.set(settings, (pages = new Map()));
+    if (!pages.has(built)) pages.set(built, Buffer.from(pageWithPolicy(built.toString('utf8'), settings)));
+    return pages.get(built);
   }
 
   // The same generated feeds as `largeFeeds`, asked per request: `feed` (a feed path, default
@@ -243,6 +259,7 @@ export async function startSampleServer({
       if (req.method === 'DELETE') {
         board.clear();
         tally.clear();
+        policySettings = null;
         return json({ cleared: true });
       }
       if (req.method === 'GET') return json(board.list());
@@ -261,6 +278,15 @@ export async function startSampleServer({
       return json({ count: board.hits(query.get('prefix') ?? '/') });
     if (rawPath === '/__faults/answers' && req.method === 'GET')
       return json(tally.sum(query.get('prefix') ?? '/'));
+    // The app's page as regenerated for a config.json (its contents posted), until DELETE /__faults.
+    if (rawPath === '/__policy' && req.method === 'POST') {
+      try {
+        policySettings = await settingsFor(JSON.parse(await readBody(req)));
+      } catch (err) {
+        return json({ error: err.message }, 400);
+      }
+      return json({ policy: true });
+    }
     if (rawPath === '/__feeds') {
       if (req.method === 'DELETE') {
         for (const [feedPath, text] of publishedTexts) setFeedText(feedPath, text);

@@ -1,4 +1,3 @@
-import { headerPolicy, pageWithPolicy, policyOf, settingsFor } from '../../scripts/content-policy.mjs';
 import type { Page, Response } from '@playwright/test';
 
 /** One report of the browser's content security policy: what was refused, and by which rule. */
@@ -51,35 +50,20 @@ export function policyHeader(response: Response | null): string {
 
 /**
  * A built app pointed at other servers by its config.json gets the policy regenerated for that
- * config (README): here the page is served as it would be then, with the config.json it names.
+ * config (README): the sample server serves the page so until its faults are next cleared (the
+ * `control` fixture does at the end of each test).
  */
-export async function useConfig(page: Page, config: object): Promise<void> {
+export async function useConfig(page: Page, serverUrl: string, config: object): Promise<void> {
   await page.route('**/config.json', (route) => route.fulfill({ json: config }));
-  await servePolicyFor(page, config);
+  await servePolicyFor(serverUrl, config);
 }
 
 /** The app's page with the policy of this config.json, whoever serves the file itself. */
-export async function servePolicyFor(page: Page, config: object): Promise<void> {
-  const settings = await settingsFor(config);
-  await page.route(
-    (url) => url.pathname === '/' || url.pathname === '/index.html',
-    async (route) => {
-      const response = await route.fetch();
-      const html = pageWithPolicy(await response.text(), settings);
-      await route.fulfill({
-        response,
-        body: html,
-        headers: {
-          ...withoutLength(response.headers()),
-          'content-security-policy': headerPolicy(policyOf(html) ?? ''),
-        },
-      });
-    },
-  );
-}
-
-/** The headers of an answer whose body is replaced: its length and encoding were the old body's. */
-function withoutLength(headers: Record<string, string>): Record<string, string> {
-  const { 'content-length': _length, 'content-encoding': _encoding, ...rest } = headers;
-  return rest;
+export async function servePolicyFor(serverUrl: string, config: object): Promise<void> {
+  const answer = await fetch(`${serverUrl}/__policy`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(config),
+  });
+  if (!answer.ok) throw new Error(`The sample server took no policy: ${answer.status}`);
 }
