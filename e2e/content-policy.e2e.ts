@@ -98,6 +98,11 @@ test('the page and the files of the app carry the policy; only the header forbid
   expect(header).toBe(`${meta}; frame-ancestors 'none'`);
   for (const rule of ["default-src 'self'", "object-src 'none'", "base-uri 'self'", "form-action 'none'"])
     expect(meta).toContain(rule);
+  // The build's loader of the stylesheet, the page's one inline handler, runs under it.
+  await expect(page.locator('link[rel="stylesheet"][href^="styles-"]').first()).toHaveJSProperty(
+    'media',
+    'all',
+  );
   const script = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src]')!.src);
   expect((await page.request.get(script)).headers()['content-security-policy']).toBe(header);
 });

@@ -41,6 +41,14 @@ const GOOGLE_ANALYTICS = {
   img: ['https://*.google-analytics.com', 'https://*.googletagmanager.com'],
 };
 
+/**
+ * The build inlines the styles of the first paint and loads the rest of the sheet with this one
+ * handler (`<link media="print" onload>`). Allowed by its hash alone; a blocking sheet instead
+ * held the shell's first tiles on a slow network from 225 to 504 ms.
+ */
+export const SHEET_LOADER = "this.media='all'";
+const sha256 = (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+
 /** The origin of an http(s) address, or null for anything else (empty, relative, another scheme). */
 function originOf(address) {
   if (typeof address !== 'string' || !/^https?:\/\//i.test(address)) return null;
@@ -64,8 +72,8 @@ export function buildSettings(configFile = CONFIG_JSON) {
 
 /** The sha256 source of each inline script of a page (scripts with a `src` load from 'self'). */
 export function inlineScriptHashes(html) {
-  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
-    ([, code]) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`,
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(([, code]) =>
+    sha256(code),
   );
 }
 
@@ -92,6 +100,8 @@ export function policyDirectives(settings, { scriptHashes = [] } = {}) {
     'script-src': unique([
       "'self'",
       ...scriptHashes,
+      "'unsafe-hashes'",
+      sha256(SHEET_LOADER),
       "'wasm-unsafe-eval'",
       map,
       ...pick('script'),

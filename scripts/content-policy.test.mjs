@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { INDEX_HTML } from './app-shell.mjs';
@@ -15,12 +16,19 @@ import {
   writePolicy,
 } from './content-policy.mjs';
 
+/** The one inline handler of the built page: the stylesheet loader of the inlined first-paint styles. */
+const LOADER = `'sha256-${createHash('sha256').update("this.media='all'").digest('base64')}'`;
+const SCRIPTS = ["'self'", "'unsafe-hashes'", LOADER, "'wasm-unsafe-eval'"];
+
 test('the committed index.html carries the policy of the settings and config.json, its inline script by hash', async () => {
   assert.equal(await writePolicy({ check: true }), true, 'run node scripts/content-policy.mjs');
   const html = readFileSync(INDEX_HTML, 'utf8');
   const policy = policyOf(html);
   const [shell] = inlineScriptHashes(html);
-  assert.match(policy, new RegExp(`script-src 'self' ${shell.replace(/[+/=]/g, '\\$&')} 'wasm-unsafe-eval'`));
+  assert.ok(
+    policy.includes(`script-src 'self' ${shell} 'unsafe-hashes' ${LOADER} 'wasm-unsafe-eval'`),
+    policy,
+  );
   // The policy stands before anything it governs.
   assert.ok(html.indexOf('Content-Security-Policy') < html.search(/<(script|style|link)\b/));
 });
@@ -38,7 +46,7 @@ test('the servers a config names go where the app reaches them, and nowhere else
       "the page's own origin and no map",
       none,
       {
-        'script-src': ["'self'", "'wasm-unsafe-eval'"],
+        'script-src': SCRIPTS,
         'img-src': ["'self'", 'data:', 'blob:'],
         'connect-src': ["'self'"],
         'media-src': ["'self'"],
@@ -52,7 +60,7 @@ test('the servers a config names go where the app reaches them, and nowhere else
         mediaOrigins: ['https://cdn.example:8443/'],
       },
       {
-        'script-src': ["'self'", "'wasm-unsafe-eval'"],
+        'script-src': SCRIPTS,
         'img-src': ["'self'", 'data:', 'blob:', 'https://content.example.org', 'https://cdn.example:8443'],
         'connect-src': ["'self'", 'https://content.example.org', 'https://cdn.example:8443'],
         'media-src': ["'self'", 'https://content.example.org', 'https://cdn.example:8443'],
@@ -62,7 +70,7 @@ test('the servers a config names go where the app reaches them, and nowhere else
       'a map script of another provider',
       { googleMapsScriptUrl: 'https://tiles.example/api/map.js?v=3' },
       {
-        'script-src': ["'self'", "'wasm-unsafe-eval'", 'https://tiles.example'],
+        'script-src': [...SCRIPTS, 'https://tiles.example'],
         'img-src': ["'self'", 'data:', 'blob:', 'https://tiles.example'],
         'connect-src': ["'self'", 'https://tiles.example'],
         'media-src': ["'self'"],
@@ -72,7 +80,7 @@ test('the servers a config names go where the app reaches them, and nowhere else
       'a server address that smuggles a directive in',
       { ...none, contentServerBaseUrl: "https://x.example; script-src 'unsafe-inline'" },
       {
-        'script-src': ["'self'", "'wasm-unsafe-eval'"],
+        'script-src': SCRIPTS,
         'img-src': ["'self'", 'data:', 'blob:'],
         'connect-src': ["'self'"],
         'media-src': ["'self'"],
@@ -93,8 +101,8 @@ test('the Google map script brings the hosts its API loads from; analytics only 
     'script-src',
     'connect-src',
   ]);
-  assert.deepEqual(off['script-src'], ["'self'", "'wasm-unsafe-eval'"]);
-  assert.deepEqual(on['script-src'], ["'self'", "'wasm-unsafe-eval'", 'https://www.googletagmanager.com']);
+  assert.deepEqual(off['script-src'], SCRIPTS);
+  assert.deepEqual(on['script-src'], [...SCRIPTS, 'https://www.googletagmanager.com']);
   assert.ok(on['connect-src'].includes('https://*.google-analytics.com'));
 });
 
