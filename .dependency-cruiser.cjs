@@ -18,6 +18,13 @@ module.exports = {
       to: { path: '^src/(pages|app)/' },
     },
     {
+      name: 'services-below-blocks',
+      comment: 'Services and rules hold no markup: a type both need lives with the service.',
+      severity: 'error',
+      from: { path: '^src/providers/' },
+      to: { path: '^src/components/' },
+    },
+    {
       name: 'screens-apart',
       comment: 'A screen opens another one through the SCREENS registry, never by importing it.',
       severity: 'error',

@@ -31,8 +31,9 @@ const FEED = [
   event('8', 'Kestria Film Days', '2027-06-05'),
 ];
 
-async function startOn(page: Page, serverUrl: string, localTime: string): Promise<void> {
+async function startOn(page: Page, serverUrl: string, localTime: string, config?: object): Promise<void> {
   await page.route('**/event-export', (route) => route.fulfill({ json: FEED }));
+  if (config) await page.route('**/config.json', (route) => route.fulfill({ json: config }));
   const instant = await page.evaluate((t) => {
     const [y, mo, d, h, mi] = t.split(/\D/).map(Number);
     return new Date(y, mo - 1, d, h, mi).getTime();
@@ -133,55 +134,116 @@ test('a choice of days with nothing on says so, and All lists what is coming', a
   await expect.poll(async () => (await shownGroups(page)).length).toBeGreaterThan(0);
 });
 
-test('shows when an event starts and ends, and downloads it for the calendar', async ({ page, server }) => {
-  await startOn(page, server.url, '2027-05-14T10:00');
-  await list(page).locator('ion-item', { hasText: 'Night of the Lanterns' }).click();
-  const dates = detail(page).locator('ion-item.event-dates');
-  await expect(dates).toHaveText('15-May-2027, 20:30 – 23:00');
-
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    detail(page).getByRole('button', { name: 'Add to calendar' }).click(),
-  ]);
-  expect(download.suggestedFilename()).toBe('Night of the Lanterns.ics');
+/** The calendar file a tap downloads, read back by an independent parser. */
+async function calendarFile(page: Page, tap: () => Promise<unknown>) {
+  const [download] = await Promise.all([page.waitForEvent('download'), tap()]);
   const text = await readFile((await download.path())!, 'utf8');
   const vevent = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!;
-  const parsed = new ICAL.Event(vevent);
+  return { name: download.suggestedFilename(), text, vevent, event: new ICAL.Event(vevent) };
+}
+
+test('shows when an event starts and ends, and downloads it for the calendar at the region’s hour', async ({
+  page,
+  server,
+}) => {
+  // The phone is in Los Angeles, the region in Athens (UTC+3 in May).
+  await startOn(page, server.url, '2027-05-14T10:00', { regionTimeZone: 'Europe/Athens' });
+  await list(page).locator('ion-item', { hasText: 'Night of the Lanterns' }).click();
+  const dates = detail(page).locator('ion-item.event-dates');
+  await expect(dates).toHaveText('15-May-2027 — 15-May-2027');
+  await expect(detail(page).locator('ion-item.event-hours')).toContainText('20:30 – 23:00');
+  await expect(detail(page).locator('.event-region-time')).toHaveText('Times are Kestria time (UTC+3)');
+
+  const file = await calendarFile(page, () =>
+    detail(page).getByRole('button', { name: 'Add to calendar' }).click(),
+  );
+  expect(file.name).toBe('Night of the Lanterns.ics');
+  const parsed = file.event;
   expect({
     summary: parsed.summary,
-    start: parsed.startDate.toString(),
-    end: parsed.endDate.toString(),
+    start: parsed.startDate.toJSDate().toISOString(),
+    end: parsed.endDate.toJSDate().toISOString(),
+    zone: parsed.startDate.zone?.tzid,
     location: parsed.location,
     description: parsed.description,
-    url: vevent.getFirstPropertyValue('url'),
+    url: file.vevent.getFirstPropertyValue('url'),
     uid: parsed.uid,
   }).toEqual({
     summary: 'Night of the Lanterns',
-    start: '2027-05-15T20:30:00',
-    end: '2027-05-15T23:00:00',
+    start: '2027-05-15T17:30:00.000Z',
+    end: '2027-05-15T20:00:00.000Z',
+    zone: 'UTC',
     location: 'Lantern Quay, Velmora',
     description: 'Night of the Lanterns on the quay.\n\nBring a coat; it gets cold, even in May.',
     url: `${server.url}/voyaro/node/5`,
     uid: `event-5@${new URL(server.url).host}`,
   });
+  expect(file.text).not.toContain('VALARM');
 
-  // A date-only event is all-day, its end the day after its last day.
+  // A date-only event is all-day, its end the day after its last day; it has no hours to explain.
   await detail(page).locator('ion-back-button').click();
   await expect(detail(page)).toHaveCount(0);
   await list(page).locator('ion-item', { hasText: 'Sarenne Regatta' }).click();
   await expect(dates).toHaveText('17-May-2027 — 19-May-2027');
-  const [allDay] = await Promise.all([
-    page.waitForEvent('download'),
-    detail(page).getByRole('button', { name: 'Add to calendar' }).click(),
-  ]);
-  const regatta = new ICAL.Event(
-    new ICAL.Component(ICAL.parse(await readFile((await allDay.path())!, 'utf8'))).getFirstSubcomponent(
-      'vevent',
-    )!,
-  );
+  await expect(detail(page).locator('ion-item.event-hours, .event-region-time')).toHaveCount(0);
+  const regatta = (
+    await calendarFile(page, () => detail(page).getByRole('button', { name: 'Add to calendar' }).click())
+  ).event;
   expect([regatta.startDate.isDate, regatta.startDate.toString(), regatta.endDate.toString()]).toEqual([
     true,
     '2027-05-17',
     '2027-05-20',
   ]);
+});
+
+test.describe('on a phone in the region’s own zone', () => {
+  test.use({ timezoneId: 'Europe/Athens' });
+
+  test('shows the hours without a word on the zone', async ({ page, server }) => {
+    await startOn(page, server.url, '2027-05-14T10:00', { regionTimeZone: 'Europe/Athens' });
+    await list(page).locator('ion-item', { hasText: 'Night of the Lanterns' }).click();
+    await expect(detail(page).locator('ion-item.event-hours')).toHaveText('20:30 – 23:00');
+    await expect(detail(page).locator('.event-region-time')).toHaveCount(0);
+  });
+});
+
+test('“Remind me” on the web puts the alarm into the calendar file and says so', async ({ page, server }) => {
+  await startOn(page, server.url, '2027-05-14T10:00', { regionTimeZone: 'Europe/Athens' });
+  await list(page).locator('ion-item', { hasText: 'Night of the Lanterns' }).click();
+  const choose = async (label: string) => {
+    await detail(page).getByRole('button', { name: 'Remind me' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('radio', { name: label }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+  };
+  const reminded = await calendarFile(page, () => choose('1 hour before'));
+  const alarm = reminded.vevent.getFirstSubcomponent('valarm')!;
+  expect(reminded.text).toContain('\r\nTRIGGER:-PT1H\r\n');
+  expect([alarm.getFirstPropertyValue('action'), reminded.event.startDate.toJSDate().toISOString()]).toEqual([
+    'DISPLAY',
+    '2027-05-15T17:30:00.000Z',
+  ]);
+  const state = detail(page).locator('.reminder-state');
+  await expect(state).toHaveText(
+    'The reminder is in the calendar file: your calendar reminds you once you add the event to it.',
+  );
+
+  // The choice stays with the event: its file carries the alarm from then on, also after a reload.
+  await page.reload();
+  await openMenuEntry(page, 'Events');
+  await list(page).locator('ion-item', { hasText: 'Night of the Lanterns' }).click();
+  await expect(state).toHaveText('Reminder: 1 hour before');
+  const again = await calendarFile(page, () =>
+    detail(page).getByRole('button', { name: 'Add to calendar' }).click(),
+  );
+  expect(again.text).toContain('\r\nTRIGGER:-PT1H\r\n');
+
+  const daily = await calendarFile(page, () => choose('1 day before'));
+  expect(daily.text).toContain('\r\nTRIGGER:-PT24H\r\n');
+  await choose('None');
+  await expect(state).toHaveText('No reminder.');
+  const plain = await calendarFile(page, () =>
+    detail(page).getByRole('button', { name: 'Add to calendar' }).click(),
+  );
+  expect(plain.text).not.toContain('VALARM');
 });

@@ -105,7 +105,7 @@ async function feedCopies(page: Page): Promise<Record<string, unknown>> {
 
 /**
  * Opens a screen the way a user does and waits until it has settled: a list with nothing to
- * show says why (`reason`), and its progress bar has gone (a hang fails here). Then checks
+ * show says why (`reason`; empty: it says nothing), and its progress bar has gone (a hang fails here). Then checks
  * that it shows what it should, and nothing it should not.
  */
 async function visit(
@@ -117,7 +117,7 @@ async function visit(
   await openMenuEntry(page, screenCase.name);
   const where = screen(page, screenCase.tag);
   await expect(where).toBeVisible();
-  if (screenCase.says && expected === 0)
+  if (screenCase.says && expected === 0 && reason)
     await expect(where.locator('list-status'), screenCase.name).toContainText(reason, {
       timeout: SETTLED_MS,
     });
@@ -126,6 +126,12 @@ async function visit(
       where.locator('ion-progress-bar.list-loading'),
       `${screenCase.name}: progress left up`,
     ).toHaveCount(0, { timeout: SETTLED_MS });
+  // An empty list says nothing at all, and offers no "Try again".
+  if (screenCase.says && expected === 0 && !reason)
+    await expect(
+      where.locator('list-status .list-status, list-status .try-again'),
+      screenCase.name,
+    ).toHaveCount(0);
   if (expected === 'some') {
     await expect
       .poll(() => screenCase.shown(where, page), { message: `${screenCase.name} shows the stored copy` })
@@ -187,7 +193,7 @@ for (const [faultName, fault] of FAULTS) {
         // The stored weather answers whatever the feeds do; the first home screen may still hold
         // the slides its store read gave before the empty download landed.
         if (screenCase.name === 'Home' && stored) expected = 'some';
-        const reason = empty ? 'Nothing to show yet' : 'Could not load — check your connection';
+        const reason = empty ? '' : 'Could not load — check your connection';
         shown[screenCase.name] = await visit(page, screenCase, expected, reason);
       }
       // Pull-to-refresh meets the fault too (About prunes its kind after it).

@@ -108,12 +108,15 @@ for (const [name, failure, toast] of REFRESH) {
   });
 }
 
-test('a real empty list says there is nothing to show yet', async ({ page, server, control }) => {
+test('a real empty list shows no text and no "Try again"', async ({ page, server, control }) => {
   await control.changeFeed(ABOUT, []);
   await openApp(page, server.url);
   await openHomeTile(page, 'About Kestria');
-  await expect(screen(page, 'page-about-us').getByText('Nothing to show yet')).toBeVisible();
-  await expect(screen(page, 'page-about-us').getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  const about = screen(page, 'page-about-us');
+  await expect(progress(page)).toHaveCount(0);
+  await expect(about.locator('ion-list ion-item')).toHaveCount(0);
+  await expect(about.locator('list-status')).toHaveText('');
+  await expect(about.getByRole('button', { name: 'Try again' })).toHaveCount(0);
 });
 
 test('during a slow first download Back leaves at once, and the late answer changes nothing there', async ({
@@ -131,6 +134,10 @@ test('during a slow first download Back leaves at once, and the late answer chan
   await openApp(page, server.url);
   await openHomeTile(page, 'Events');
   await expect(progress(page)).toBeVisible();
+  // The bar's name is also shown as text beside it.
+  await expect(
+    screen(page, 'page-events').getByText('Getting latest entries...', { exact: true }),
+  ).toBeVisible();
 
   await screen(page, 'page-events').locator('ion-back-button').click();
   await expect(page.locator('ion-nav > page-events')).toHaveCount(0);
@@ -154,15 +161,23 @@ const SEARCHES: [string, string, string][] = [
 ];
 
 for (const [title, tag, placeholder] of SEARCHES) {
-  test(`a search on ${title} that finds nothing says so`, async ({ page, server }) => {
+  test(`a search on ${title} that finds nothing shows no text, and tells screen readers`, async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server.url);
     await openMenuEntry(page, title);
     const list = screen(page, tag);
     await list.getByRole('button', { name: 'Search' }).click();
     await list.getByPlaceholder(placeholder).fill('zqxv');
-    await expect(list.getByText('No results for “zqxv”')).toBeVisible();
+    const announced = list.getByRole('status').filter({ hasText: 'No results' });
+    await expect(announced).toHaveCount(1);
+    // Heard, not seen: the live region's text takes no more than a pixel.
+    const box = await announced.getByText('No results').boundingBox();
+    expect(box!.width * box!.height).toBeLessThanOrEqual(1);
+    await expect(list.getByText(/No results for|zqxv/)).toHaveCount(0);
     await list.getByPlaceholder(placeholder).fill('');
-    await expect(list.getByText(/No results for/)).toHaveCount(0);
+    await expect(announced).toHaveCount(0);
   });
 }
 

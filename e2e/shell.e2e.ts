@@ -1,4 +1,5 @@
 import { activeScreen, openApp, openMenuEntry, storeKeys } from './helpers/app';
+import { TILE_ORDER } from '../src/providers/sections';
 import { FEED_PATHS, expect, test } from './helpers/fixtures';
 
 /** Network failures the browser itself reports while the server is unreachable. */
@@ -10,7 +11,7 @@ test('starts on the home screen with no console errors and stores all eleven fee
   consoleErrors,
 }) => {
   await openApp(page, server.url);
-  await expect(page.locator('page-home .tile')).toHaveCount(10);
+  await expect(page.locator('page-home .tile')).toHaveCount(TILE_ORDER.length);
   await expect
     .poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('/')).sort())
     .toEqual([...FEED_PATHS].sort());

@@ -1,4 +1,4 @@
-// Home's header and tiles as plain HTML in `src/index.html`, drawn by the first paint before any
+// Home's header and tiles as plain HTML in `src/index.html` (and the section colours' Sass map), drawn by the first paint before any
 // script has run; Angular's Home takes its place once it stands. Written from the sections table,
 // so the shell cannot drift from the tiles: `node scripts/app-shell.mjs` writes it (the web build
 // does so first), `node scripts/app-shell.mjs --check` fails when the page is out of date.
@@ -51,6 +51,31 @@ export async function importTypeScript(entry) {
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+export const COLOURS_SCSS = join(root, 'src', 'theme', 'section-colours.scss');
+
+/** The Sass map of the section colours, as the sections table gives them. */
+export async function coloursScss() {
+  const { SECTIONS } = await importTypeScript(SECTIONS_TS);
+  const entries = SECTIONS.map((row) => `  ${row.id}: ${row.colour},`).join('\n');
+  return `// Written by scripts/app-shell.mjs from the sections table (each row's \`colour\`): edit the rows.
+// Section colours: one name per section, shared by header bars, function bars and home tiles.
+// \`color="events"\` on an Ionic component picks them up through the classes of variables.scss;
+// the home tiles take each name of the map.
+$section-colours: (
+${entries}
+);
+`;
+}
+
+/** Writes the colour map (or, with `check`, only says whether it is up to date). */
+export async function writeColours({ check = false } = {}) {
+  const next = await coloursScss();
+  if (readFileSync(COLOURS_SCSS, 'utf8') === next) return true;
+  if (check) return false;
+  writeFileSync(COLOURS_SCSS, next);
+  return true;
 }
 
 /** Home's tiles in their order: section id and title. */
@@ -126,6 +151,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const check = process.argv.includes('--check');
   if (!(await writeShell({ check }))) {
     console.error('src/index.html: the app shell is out of date; run node scripts/app-shell.mjs');
+    process.exit(1);
+  }
+  if (!(await writeColours({ check }))) {
+    console.error('src/theme/section-colours.scss is out of date; run node scripts/app-shell.mjs');
     process.exit(1);
   }
 }

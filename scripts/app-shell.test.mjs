@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { INDEX_HTML, shellMarkup, shellTiles, withShell, writeShell } from './app-shell.mjs';
+import { INDEX_HTML, shellMarkup, shellTiles, withShell, writeColours, writeShell } from './app-shell.mjs';
 
 test('the committed index.html carries the shell the sections table gives', async () => {
   assert.equal(await writeShell({ check: true }), true, 'run node scripts/app-shell.mjs');
@@ -11,6 +11,10 @@ test('the committed index.html carries the shell the sections table gives', asyn
     title,
   }));
   assert.deepEqual(drawn, await shellTiles());
+});
+
+test('the committed colour map is the one the sections table gives', async () => {
+  assert.equal(await writeColours({ check: true }), true, 'run node scripts/app-shell.mjs');
 });
 
 test('titles are written as text, and a page without the markers is refused', () => {

@@ -38,6 +38,13 @@ export const FACILITIES = [
   { plugin: '@capacitor/browser', feature: 'web pages in the system browser' },
   { plugin: '@capacitor/app', feature: 'hardware back button' },
   {
+    plugin: '@capacitor/local-notifications',
+    feature: 'event reminders',
+    // Android 13+ asks for it at the first "Remind me". Exact alarms are never asked for: on
+    // Android 14+ the plugin falls back to inexact ones, and USE_EXACT_ALARM is for alarm apps.
+    android: ['android.permission.POST_NOTIFICATIONS'],
+  },
+  {
     plugin: 'onesignal-cordova-plugin',
     feature: 'push messages into the inbox',
     cordova: true,

@@ -11,7 +11,14 @@ import { fileURLToPath } from 'node:url';
 import { request } from '../testing/raw-request.mjs';
 import { LARGE_FEED_ITEMS, largeFeed } from './bench-feed.mjs';
 import { startSampleServer } from './sample-server.mjs';
-import { buildFeeds, filesDir, picturePaths, region } from './region/index.mjs';
+import {
+  REGION_FEEDS,
+  buildFeeds,
+  checkNodeRanges,
+  filesDir,
+  picturePaths,
+  region,
+} from './region/index.mjs';
 
 const FEEDS = [
   '/slideshow-home-export',
@@ -187,6 +194,23 @@ describe('content server', () => {
 
 describe('region content', () => {
   const feeds = buildFeeds(new Date());
+
+  test('serves the feeds the app downloads, each item with an id in its feed’s own range', () => {
+    const served = REGION_FEEDS.map((feed) => feed.path);
+    assert.deepEqual(
+      FEEDS.filter((path) => !served.includes(path)),
+      [],
+    );
+    assert.doesNotThrow(() => checkNodeRanges(feeds));
+    const [events, places] = ['/event-export', '/places-of-interests-export'].map((p) =>
+      REGION_FEEDS.find((feed) => feed.path === p),
+    );
+    // A second feed whose range runs into another's, and an item outside its range, are refused.
+    const clash = [...REGION_FEEDS, { path: '/walks-export', nids: [events.nids[1], events.nids[1] + 10] }];
+    assert.throws(() => checkNodeRanges(feeds, clash), /overlap/);
+    const stray = { ...feeds, '/places-of-interests-export': [{ nid: String(events.nids[0]) }] };
+    assert.throws(() => checkNodeRanges(stray), new RegExp(`${places.path}: node id ${events.nids[0]}`));
+  });
 
   test('every picture the feeds name exists', () => {
     const paths = picturePaths(feeds);

@@ -213,3 +213,114 @@ export class FakeFilesystem {
     return bytes ? new TextDecoder().decode(bytes) : null;
   }
 }
+
+type NoticeState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
+
+/**
+ * @capacitor/local-notifications as documented: the system asks once (`requestPermissions` after a
+ * refusal answers "denied" without asking), scheduling needs the permission, an id scheduled
+ * again replaces its notification, cancel takes ids (unknown ones are ignored), and iOS keeps
+ * only the 64 that fire soonest. Android 14+ without the exact-alarm permission sets inexact
+ * alarms (`exact` false).
+ */
+export class FakeLocalNotifications {
+  display: NoticeState = 'prompt';
+  /** What the traveller answers when the system asks. */
+  answer: 'granted' | 'denied' = 'granted';
+  exactAlarm: 'granted' | 'denied' = 'denied';
+  requests = 0;
+  readonly scheduled = new Map<number, LocalNotice & { exact: boolean }>();
+  readonly cancelled: number[] = [];
+  private readonly tapListeners = new Set<(action: LocalAction) => void>();
+
+  constructor(readonly platform: 'ios' | 'android' = 'ios') {}
+
+  async checkPermissions() {
+    await later();
+    return { display: this.display };
+  }
+
+  async requestPermissions() {
+    await later();
+    this.requests += 1;
+    if (this.display === 'prompt' || this.display === 'prompt-with-rationale') this.display = this.answer;
+    return { display: this.display };
+  }
+
+  async schedule(options: { notifications: LocalNotice[] }) {
+    await later();
+    if (this.display !== 'granted') throw new Error('Notifications not enabled');
+    for (const notice of options.notifications) {
+      if (!(notice.schedule?.at instanceof Date)) throw new Error('Scheduled time must be a Date');
+      this.scheduled.set(notice.id, {
+        ...notice,
+        exact: this.platform === 'ios' || this.exactAlarm === 'granted',
+      });
+    }
+    if (this.platform === 'ios') {
+      const soonest = [...this.scheduled.values()]
+        .sort((a, b) => a.schedule!.at!.getTime() - b.schedule!.at!.getTime())
+        .slice(0, 64);
+      this.scheduled.clear();
+      for (const notice of soonest) this.scheduled.set(notice.id, notice);
+    }
+    return { notifications: options.notifications.map(({ id }) => ({ id })) };
+  }
+
+  async cancel(options: { notifications: { id: number }[] }) {
+    await later();
+    for (const { id } of options.notifications) {
+      this.cancelled.push(id);
+      this.scheduled.delete(id);
+    }
+  }
+
+  async getPending() {
+    await later();
+    // What has fired is delivered, no longer pending.
+    for (const [id, notice] of this.scheduled)
+      if (notice.schedule!.at!.getTime() <= Date.now()) this.scheduled.delete(id);
+    // The bridge sends dates back as texts.
+    return {
+      notifications: [...this.scheduled.values()].map(({ id, title, body, extra, schedule }) => ({
+        id,
+        title,
+        body,
+        extra,
+        schedule: { ...schedule, at: schedule!.at!.toISOString() as unknown as Date },
+      })),
+    };
+  }
+
+  async addListener(_event: 'localNotificationActionPerformed', listener: (action: LocalAction) => void) {
+    this.tapListeners.add(listener);
+    return { remove: async () => void this.tapListeners.delete(listener) };
+  }
+
+  /** The traveller taps the notification: it leaves the list and the app hears of it. */
+  tap(id: number): void {
+    const notice = this.scheduled.get(id);
+    if (!notice) throw new Error(`No notification ${id}`);
+    this.scheduled.delete(id);
+    for (const listener of this.tapListeners) listener({ actionId: 'tap', notification: notice });
+  }
+
+  /** Instants by id, for comparing. */
+  times(): Record<number, string> {
+    return Object.fromEntries(
+      [...this.scheduled.values()].map((notice) => [notice.id, notice.schedule!.at!.toISOString()]),
+    );
+  }
+}
+
+interface LocalNotice {
+  id: number;
+  title: string;
+  body: string;
+  extra?: Record<string, unknown>;
+  schedule?: { at?: Date; allowWhileIdle?: boolean };
+}
+interface LocalAction {
+  actionId: string;
+  notification: LocalNotice;
+}

@@ -91,10 +91,11 @@ const slug = (title) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
-export function accommodationItems() {
+/** Node ids from `first` on, in row order. */
+export function accommodationItems(first = 1001) {
   return rows.map(([title, type, town, location, division, rankingType, star, host, blurb], i) => {
     const n = i + 1;
-    const nid = String(1000 + n);
+    const nid = String(first - 1 + n);
     const site = slug(title);
     const pic = `files/accommodation/a${String(n).padStart(2, '0')}.jpg`;
     const second = `files/accommodation/a${String(n).padStart(2, '0')}b.jpg`;

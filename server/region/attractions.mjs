@@ -65,10 +65,11 @@ const rows = [
   ['Town Hall Square', '', 'Velmora', 'Velmora', 'South Coast', '', '', 'The square where Velmora gathers for concerts, protests and the New Year countdown.', 'none'],
 ];
 
-export function attractionItems() {
+/** Node ids from `first` on, in row order. */
+export function attractionItems(first = 2001) {
   return rows.map(([title, categories, town, location, division, fee, hours, blurb, contact], i) => {
     const n = i + 1;
-    const nid = String(2000 + n);
+    const nid = String(first - 1 + n);
     const pic = `files/attractions/p${String(n).padStart(2, '0')}.jpg`;
     const second = `files/attractions/p${String(n).padStart(2, '0')}b.jpg`;
     const images = n % 4 === 0 ? `${pic}, ${second}` : pic;
@@ -103,9 +104,9 @@ export function attractionItems() {
   });
 }
 
-export function categoryItems() {
+export function categoryItems(first = 8201) {
   return categoryNames.map((name, i) => ({
-    nid: String(8200 + i + 1),
+    nid: String(first + i),
     tid: String(40 + i + 1),
     title: name,
     name,

@@ -39,10 +39,10 @@ function dayText(today, offset, time) {
 }
 
 /** Events dated around `today` (local calendar): year-first texts, with a time of day where one is set. */
-export function eventItems(today) {
+export function eventItems(today, first = 3001) {
   return rows.map(([title, start, end, time, town, venue, organizer, description], i) => {
     const n = i + 1;
-    const nid = String(3000 + n);
+    const nid = String(first - 1 + n);
     const pic = `files/events/e${pad(n)}.jpg`;
     const position = n === 16 ? { field_latitude: '', field_longitude: '' } : positionIn(town, nid);
     return {

@@ -196,9 +196,9 @@ const bannerTitles = [
   ['Accommodation', 'accommodation'],
 ];
 
-export function bannerItems() {
+export function bannerItems(first = 8001) {
   return bannerTitles.map(([title, file], i) => ({
-    nid: String(8001 + i),
+    nid: String(first + i),
     title,
     changed: String(1766100000 + i * 97),
     field_banner_image: absolute(`files/banners/${file}.jpg`),

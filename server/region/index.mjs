@@ -17,21 +17,52 @@ export { weatherFor } from './weather.mjs';
 
 export const filesDir = new URL('./files/', import.meta.url);
 
+/**
+ * The sample region's feeds: server path, item maker and the range of node ids its items take
+ * (makers that number their items start at the range's first id). A new feed takes a range of
+ * its own: `checkNodeRanges` refuses ranges that overlap and ids outside their feed's range.
+ */
+export const REGION_FEEDS = [
+  { path: '/slideshow-home-export', nids: [8101, 8150], items: () => homeSlideItems() },
+  { path: '/slideshow-export', nids: [8151, 8199], items: () => inboxSlideItems() },
+  { path: '/banner-export', nids: [8001, 8100], items: (_today, first) => bannerItems(first) },
+  { path: '/event-export', nids: [3001, 3999], items: (today, first) => eventItems(today, first) },
+  {
+    path: '/places-of-interests-export',
+    nids: [2001, 2999],
+    items: (_today, first) => attractionItems(first),
+  },
+  { path: '/aboutus-export', nids: [4001, 4999], items: () => aboutItems() },
+  { path: '/accommodation-export', nids: [1001, 1999], items: (_today, first) => accommodationItems(first) },
+  { path: '/contact-export', nids: [7001, 7999], items: () => contactItems() },
+  { path: '/getting-around-export', nids: [5001, 5999], items: () => gettingAroundItems() },
+  { path: '/travel-ideas-export', nids: [6001, 6999], items: () => travelIdeaItems() },
+  { path: '/attraction-category-json', nids: [8201, 8299], items: (_today, first) => categoryItems(first) },
+];
+
 /** Every feed of the sample region by its server path; event dates are relative to `today`. */
 export function buildFeeds(today = new Date()) {
-  return {
-    '/slideshow-home-export': homeSlideItems(),
-    '/slideshow-export': inboxSlideItems(),
-    '/banner-export': bannerItems(),
-    '/event-export': eventItems(today),
-    '/places-of-interests-export': attractionItems(),
-    '/aboutus-export': aboutItems(),
-    '/accommodation-export': accommodationItems(),
-    '/contact-export': contactItems(),
-    '/getting-around-export': gettingAroundItems(),
-    '/travel-ideas-export': travelIdeaItems(),
-    '/attraction-category-json': categoryItems(),
-  };
+  const feeds = Object.fromEntries(REGION_FEEDS.map((feed) => [feed.path, feed.items(today, feed.nids[0])]));
+  checkNodeRanges(feeds);
+  return feeds;
+}
+
+/** Throws when two feeds' id ranges overlap, or an item's node id lies outside its feed's range. */
+export function checkNodeRanges(feeds, list = REGION_FEEDS) {
+  const ranges = [...list].sort((a, b) => a.nids[0] - b.nids[0]);
+  for (let i = 1; i < ranges.length; i++) {
+    if (ranges[i].nids[0] <= ranges[i - 1].nids[1])
+      throw new Error(`node ids of ${ranges[i].path} overlap those of ${ranges[i - 1].path}`);
+  }
+  for (const { path, nids } of list) {
+    for (const item of feeds[path] ?? []) {
+      // A record without a node id (a category term, a banner) takes no place in the ranges.
+      if (item.nid === undefined) continue;
+      const nid = Number(item.nid);
+      if (!(nid >= nids[0] && nid <= nids[1]))
+        throw new Error(`${path}: node id ${item.nid} outside ${nids}`);
+    }
+  }
 }
 
 /** Items by nid across all feeds; node pages and share links rely on nids being unique. */

@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, computed, inject, signal } from '@angular/core';
 import { BookmarkKind } from '../providers/bookmarks';
-import { Section, SectionId, section } from '../providers/sections';
+import { FeedRow, Section, SectionId, section } from '../providers/sections';
 import { ConnectivityService } from '../providers/platform/connectivity.service';
 import { ContentItem } from '../providers/content-items';
 import { DataUtilityProvider } from '../providers/data-utility.provider';
@@ -10,14 +10,14 @@ import { recordsOf } from '../providers/content/records';
 import { SortArgument } from '../providers/content/sort-spec';
 import { VoyaroApiProvider } from '../providers/voyaro-api.provider';
 import type { Refresher } from './list-frame.component';
-import type { ListStatus } from './list-status.component';
+import { ListStatus, failureNotice } from './failure-notice';
 import type { PageBanner } from './page-banner.component';
 
 /** What a list screen reads and how. */
 export interface ListFeed {
   readonly section: Section;
-  readonly path: string;
-  readonly memoryKey: string;
+  /** Its row of the sections table. */
+  readonly row: FeedRow;
   /** Absent: server order; empty: title order from the store; a spec: sorted by it. */
   readonly sort?: SortArgument;
   /** Bookmarks of this kind are pruned after a pull-to-refresh. */
@@ -39,8 +39,7 @@ export function listFeed(id: SectionId, options: ListFeedOptions = {}): ListFeed
   if (!row.feed) throw new Error(`Section ${id} has no feed`);
   const feed: ListFeed = {
     section: row,
-    path: row.feed.path,
-    memoryKey: row.feed.memoryKey,
+    row: row.feed,
     bookmarkKind: options.pruneOnRefresh === false ? undefined : (row.bookmark?.kind as BookmarkKind),
     bannerTitle: row.bannerTitle ?? row.title,
     cover: `assets/image/${row.cover ?? 'zel-noimage.png'}`,
@@ -119,17 +118,13 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
 
   /** Rows, a real empty list, or a failed download with nothing to stand in for it. */
   protected listStatus(items: readonly unknown[]): ListStatus {
-    if (items.length > 0) return 'rows';
-    if (!this.voyaroApi.lastDownloadFailed(this.feed.path)) return 'empty';
-    return this.connectivity.isOffline() ? 'offline' : 'failed';
+    const outcome = this.voyaroApi.lastDownloadFailed(this.feed.row.path) ? 'download-failed' : 'loaded';
+    return failureNotice(outcome, items.length, this.connectivity.isOffline()).status;
   }
 
   /** The screen's feed by the retrieval policy; no list reads as an empty one. */
   protected async retrieveItems(): Promise<T[]> {
-    const { path, memoryKey, sort } = this.feed;
-    const answer = await (sort === undefined
-      ? this.dataUtility.retrieveData(path, memoryKey)
-      : this.dataUtility.retrieveData(path, memoryKey, sort));
+    const answer = await this.dataUtility.retrieveData(this.feed.row, this.feed.sort);
     // A copy stored before a rule of its shape held may hold entries no screen can read.
     return recordsOf<T>(answer);
   }
@@ -171,16 +166,9 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
 
   /** Shown rows stay and a toast says why they are not new; with none, the screen's line says it. */
   private refreshFailed(): void {
-    const offline = this.connectivity.isOffline();
-    if (this._dataItems().length === 0) {
-      this.status.set(offline ? 'offline' : 'failed');
-      return;
-    }
-    if (this.destroyed) return;
-    const message = offline
-      ? 'You are offline — showing saved content'
-      : 'Could not refresh; showing saved content';
-    void this.showToast(message);
+    const notice = failureNotice('refresh-failed', this._dataItems().length, this.connectivity.isOffline());
+    if (notice.tryAgain) this.status.set(notice.status);
+    if (notice.toast && !this.destroyed) void this.showToast(notice.toast);
   }
 
   private async showToast(message: string): Promise<void> {
@@ -201,8 +189,7 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
 
   /** The screen's feed as the server sends it now; fails rather than answer a stored copy. */
   protected downloadFeed(): Promise<T[] | null> {
-    const { path, memoryKey } = this.feed;
-    return this.voyaroApi.fetchDataFromServer<T>(path, memoryKey, true, true);
+    return this.voyaroApi.fetchDataFromServer<T>(this.feed.row, { fresh: true, fallBack: false });
   }
 
   protected openDetail(screen: ScreenRef, item: T): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Signal, input, viewChild } from '@angular/core';
+import { Component, ElementRef, Signal, computed, forwardRef, input, viewChild } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -18,7 +18,13 @@ import { ElasticHeaderDirective } from './elastic-header.directive';
 import { FunctionBarComponent } from './function-bar.component';
 import { SearchFieldDirective } from './search-field.directive';
 import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
-import { ListStatus, ListStatusComponent } from './list-status.component';
+import {
+  FailureNoticeComponent,
+  LOADING_TEXT,
+  ListStatus,
+  NOTICE_SOURCE,
+  NoticeSource,
+} from './failure-notice';
 import { PageBanner, PageBannerComponent } from './page-banner.component';
 import { PageHeaderComponent } from './page-header.component';
 import { PagedRows } from './paged-rows';
@@ -74,17 +80,38 @@ export interface ListScreen {
     SearchFieldDirective,
     PageHeaderComponent,
     PageBannerComponent,
-    ListStatusComponent,
+    FailureNoticeComponent,
     FunctionBarComponent,
     ElasticHeaderDirective,
   ],
   schemas: IONIC_ELEMENTS,
   host: { class: 'ion-page' },
+  // A body that scrolls itself places the notice (<list-status />) where its rows begin.
+  providers: [{ provide: NOTICE_SOURCE, useExisting: forwardRef(() => ListFrameComponent) }],
   styles: `
     .list-loading {
       position: absolute;
       top: 0;
       z-index: 10;
+    }
+    /* Beside the bar and as little in the way: taps go through to the rows under it. */
+    .list-loading-text {
+      position: absolute;
+      top: 6px;
+      /* Centred, and wrapped rather than cut when the text is large. */
+      left: 16px;
+      right: 16px;
+      width: fit-content;
+      z-index: 10;
+      margin: 0 auto;
+      padding: 2px 10px;
+      border-radius: 12px;
+      font-size: 0.8125rem;
+      text-align: center;
+      pointer-events: none;
+      color: var(--ion-text-color, #000);
+      background: var(--ion-background-color, #fff);
+      box-shadow: 0 1px 3px rgb(0 0 0 / 25%);
     }
   `,
   template: `
@@ -131,15 +158,13 @@ export interface ListScreen {
           slot="fixed"
           class="list-loading"
           type="indeterminate"
-          aria-label="Getting latest entries..."
+          [attr.aria-label]="loadingText"
         />
+        <!-- The bar carries the name for screen readers; this is its text for the eye. -->
+        <p slot="fixed" class="list-loading-text" aria-hidden="true">{{ loadingText }}</p>
       }
       @if (scrollY()) {
-        <list-status
-          [status]="screen().status?.() ?? 'rows'"
-          [noResultsFor]="search()?.noResultsFor() ?? ''"
-          (retry)="onRetry()"
-        />
+        <list-status />
       }
       <ng-content />
       @if (paged(); as rows) {
@@ -156,13 +181,14 @@ export interface ListScreen {
     />
   `,
 })
-export class ListFrameComponent {
+export class ListFrameComponent implements NoticeSource {
+  protected readonly loadingText = LOADING_TEXT;
   protected readonly searchButton = viewChild('searchButton', { read: ElementRef<HTMLElement> });
   readonly screen = input.required<ListScreen>();
   readonly search = input<SearchBox | null>(null);
   /** The banner lags behind the list as it scrolls and stretches when pulled. */
   readonly elastic = input(false);
-  /** False: the screen's body scrolls itself (a virtual list) and shows its banner and status there. */
+  /** False: the screen's body scrolls itself (a virtual list) and shows its banner and notice there. */
   readonly scrollY = input(true);
   readonly barType = input<1 | 3>(1);
   /** A long list drawn a page at a time: the next page as the user nears its end. */
@@ -186,7 +212,10 @@ export class ListFrameComponent {
     void this.screen().doRefresh(event.target as unknown as Refresher);
   }
 
-  protected onRetry(): void {
+  readonly noticeStatus = computed(() => this.screen().status?.() ?? 'rows');
+  readonly searchFoundNothing = computed(() => (this.search()?.noResultsFor() ?? '') !== '');
+
+  retryList(): void {
     void this.screen().retry?.();
   }
 }

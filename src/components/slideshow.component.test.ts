@@ -1,6 +1,7 @@
 import { Component, provideZonelessChangeDetection, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SlideRecord, SlideshowComponent } from './slideshow.component';
+import type { SlideRecord } from '../providers/content/slide-record';
+import { SlideshowComponent } from './slideshow.component';
 
 @Component({
   imports: [SlideshowComponent],

@@ -16,6 +16,7 @@ import type Swiper from 'swiper';
 import { FirstScreenService } from '../providers/first-screen.service';
 import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
 import { RichTextComponent } from './rich-text.component';
+import type { SlideRecord } from '../providers/content/slide-record';
 
 defineIonicElements(defineIcon);
 
@@ -24,13 +25,6 @@ const ICON_PAUSE = 'svg/pause.svg';
 const ICON_PLAY = 'svg/play.svg';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
-
-/** One slide: the markup it renders (a cached picture, maybe inside a link) and its picture. */
-export interface SlideRecord {
-  imageUrl: string;
-  link: string;
-  HTML: string;
-}
 
 /**
  * A slideshow with a pager: an optional fixed cover slide first, then one slide per record.

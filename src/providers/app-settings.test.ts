@@ -62,6 +62,16 @@ describe('mergeSettings', () => {
     ],
     ['a map centre of texts', { mapCentre: { latitude: '1', longitude: 2 } }, {}],
     ['a map centre as a pair', { mapCentre: [1, 2] }, {}],
+    ['a region time zone', { regionTimeZone: 'Europe/Athens' }, { regionTimeZone: 'Europe/Athens' }],
+    [
+      'a zone of three parts',
+      { regionTimeZone: 'America/Argentina/Buenos_Aires' },
+      { regionTimeZone: 'America/Argentina/Buenos_Aires' },
+    ],
+    ['an offset instead of a zone', { regionTimeZone: '+02:00' }, {}],
+    ['a zone abbreviation', { regionTimeZone: 'EET' }, {}],
+    ['a zone no platform knows', { regionTimeZone: 'Europe/Kestria' }, {}],
+    ['a zone name with a path trick', { regionTimeZone: 'Europe/../Athens' }, {}],
     ['inherited names', JSON.parse('{"__proto__": {"polluted": 1}, "constructor": {}, "toString": "x"}'), {}],
   ])('%s', (_name, override, changed) => {
     const merged = mergeSettings(DEFAULT_SETTINGS, override);

@@ -1,4 +1,5 @@
 import region from './region/kestria-region.json';
+import { isKnownTimeZone } from './content/dates';
 
 /** One row of the town table: a town and the closed ring ([longitude, latitude] points) it covers. */
 export interface TownRow {
@@ -53,6 +54,8 @@ export interface AppSettings {
   defaultTown: string;
   /** Where the Near Me map starts before a position is known. */
   mapCentre: GeoPoint;
+  /** IANA zone of the content server's clock times ("Europe/Athens"). Empty: the phone's own. */
+  regionTimeZone: string;
 }
 
 export const DEFAULT_SETTINGS: Readonly<AppSettings> = {
@@ -71,6 +74,7 @@ export const DEFAULT_SETTINGS: Readonly<AppSettings> = {
   towns: region.towns as TownRow[],
   defaultTown: region.defaultTown,
   mapCentre: region.mapCentre,
+  regionTimeZone: '',
 };
 
 type Check = (value: unknown) => string | null;
@@ -96,6 +100,9 @@ export const MAX_MEDIA_ORIGINS = 50;
 
 // Scheme, host and an optional port: what `URL.origin` gives, a trailing "/" allowed.
 const ORIGIN = /^https?:\/\/(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?\/?$/i;
+
+// "Area/Location" (IANA names); "UTC" alone too. Offsets and abbreviations are no region's zone.
+const IANA_ZONE = /^(?:UTC|[A-Z][A-Za-z]+(?:\/[A-Za-z0-9][A-Za-z0-9_+-]*){1,2})$/;
 
 /** What a value of each key must look like; a key missing here is no setting. */
 const CHECKS: Record<keyof AppSettings, Check> = {
@@ -132,6 +139,10 @@ const CHECKS: Record<keyof AppSettings, Check> = {
       ? null
       : 'not a latitude and longitude';
   },
+  regionTimeZone: (value) =>
+    typeof value === 'string' && (value === '' || (IANA_ZONE.test(value) && isKnownTimeZone(value)))
+      ? null
+      : 'not a time zone name such as "Europe/Athens"',
 };
 
 /**

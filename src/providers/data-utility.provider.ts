@@ -1,79 +1,37 @@
 import { Injectable, inject } from '@angular/core';
-import { CacheDataService } from './cache-data.service';
 import { Banner } from './content-items';
 import { isDataItemEmpty } from './content/empty-value';
-import { SortArgument, SortSpec, sortArgumentKind, sortData } from './content/sort-spec';
-import { parseStoredFeed } from './content/stored-feed';
-import { BANNER_FEED } from './sections';
-import { GlobalVarsProvider } from './global-vars.provider';
-import { SettingsService } from './settings.service';
-import { VoyaroApiProvider } from './voyaro-api.provider';
-
-const TITLE_ORDER: SortSpec = 'title';
+import { SortArgument } from './content/sort-spec';
+import { Feed, FeedService } from './feed';
+import { BANNER_FEED, FeedRow } from './sections';
 
 /**
- * The retrieval policy of the list screens: memory, else store, else server. None of its
- * operations fails; callers only test the answer for emptiness.
+ * The retrieval policy of the list screens as they name it: memory, else store, else server
+ * (`Feed.read`). None of its operations fails; callers only test the answer for emptiness.
+ * A row of the sections table may stand for the path and memory key.
  */
 @Injectable({ providedIn: 'root' })
 export class DataUtilityProvider {
-  private readonly globalVars = inject(GlobalVarsProvider);
-  private readonly cacheSrv = inject(CacheDataService);
-  private readonly voyaroApi = inject(VoyaroApiProvider);
-  private readonly settings = inject(SettingsService);
+  private readonly feeds = inject(FeedService);
 
-  async retrieveData<T = unknown>(path: string, memoryKey: string, sort?: SortArgument): Promise<T[] | null> {
-    // Screens build picture addresses from what this answers: not before the content server's
-    // address is known.
-    await this.settings.ready;
-    const memory = this.globalVars.getGlobalVar<T[]>(memoryKey);
-    if (!isDataItemEmpty(memory)) {
-      // The memory copy is handed out itself: screens that add members change every later reader.
-      if (sortArgumentKind(sort) === 'keys') sortData(memory, sort as SortSpec);
-      return memory as T[];
-    }
-    const stored = await this.getDataFromCache<T>(path, memoryKey, sort);
-    if (!isDataItemEmpty(stored)) return stored;
-    return this.refreshDataOnline<T>(path, memoryKey, sort);
+  retrieveData<T = unknown>(feed: FeedRow, sort?: SortArgument): Promise<T[] | null>;
+  retrieveData<T = unknown>(path: string, memoryKey: string, sort?: SortArgument): Promise<T[] | null>;
+  retrieveData<T = unknown>(...args: FeedArgs): Promise<T[] | null> {
+    const [feed, sort] = this.feedOf<T>(args);
+    return feed.read(sort);
   }
 
-  async refreshDataOnline<T = unknown>(
-    path: string,
-    memoryKey: string,
-    sort?: SortArgument,
-  ): Promise<T[] | null> {
-    let feed: T[] | null;
-    try {
-      feed = await this.voyaroApi.fetchDataFromServer<T>(path, memoryKey);
-    } catch (error) {
-      console.log('refreshDataOnline', error);
-      return null;
-    }
-    const result = this._applySort(feed, sort);
-    this.globalVars.setGlobalVar(memoryKey, result);
-    return result;
+  refreshDataOnline<T = unknown>(path: string, memoryKey: string, sort?: SortArgument): Promise<T[] | null> {
+    return this.feeds.feed<T>({ path, memoryKey, needs: [] }).readServer(sort);
   }
 
-  async getDataFromCache<T = unknown>(
-    path: string,
-    memoryKey: string,
-    sort?: SortArgument,
-  ): Promise<T[] | null> {
-    let stored: unknown;
-    try {
-      stored = await this.cacheSrv.getCache(path);
-    } catch (error) {
-      console.log('getDataFromCache', error);
-      return null;
-    }
-    const result = this._applySort(parseStoredFeed(stored, path) as T[] | null, sort);
-    this.globalVars.setGlobalVar(memoryKey, result);
-    return result;
+  getDataFromCache<T = unknown>(path: string, memoryKey: string, sort?: SortArgument): Promise<T[] | null> {
+    return this.feeds.feed<T>({ path, memoryKey, needs: [] }).readStored(sort);
   }
 
   /** The banner item titled exactly so (case and spaces count), or null. */
   async getPageBanner(title: string): Promise<Banner | null> {
-    const banners = await this.retrieveData<Banner>(BANNER_FEED.path, BANNER_FEED.memoryKey);
+    const banners = await this.retrieveData<Banner>(BANNER_FEED);
     if (!Array.isArray(banners)) return null;
     return banners.find((banner) => banner?.title === title) ?? null;
   }
@@ -82,15 +40,14 @@ export class DataUtilityProvider {
     return isDataItemEmpty(value);
   }
 
-  /** Store and server copies: absent sort keeps the server's order, an empty one sorts by title. */
-  private _applySort<T>(list: T[] | null, sort: SortArgument | undefined): T[] | null {
-    switch (sortArgumentKind(sort)) {
-      case 'absent':
-        return list;
-      case 'empty':
-        return sortData(list, TITLE_ORDER);
-      default:
-        return sortData(list, sort as SortSpec);
+  private feedOf<T>(args: FeedArgs): [Feed<T>, SortArgument | undefined] {
+    if (typeof args[0] === 'string') {
+      const [path, memoryKey, sort] = args as [string, string, SortArgument?];
+      return [this.feeds.feed<T>({ path, memoryKey, needs: [] }), sort];
     }
+    const [row, sort] = args as [FeedRow, SortArgument?];
+    return [this.feeds.feed<T>(row), sort];
   }
 }
+
+type FeedArgs = [FeedRow, SortArgument?] | [string, string, SortArgument?];

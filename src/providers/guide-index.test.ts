@@ -16,7 +16,7 @@ const item = (nid: string, title: string, more: Record<string, string> = {}) => 
   ...more,
 });
 
-const FEEDS: Record<SearchSectionId, unknown> = {
+const FEEDS: Partial<Record<SearchSectionId, unknown>> = {
   accommodation: [
     item('a1', 'Pension Müller am Meer', {
       field_accommodation_type: 'Guesthouse',

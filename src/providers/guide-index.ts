@@ -7,8 +7,8 @@ import { memberText } from './content/member-text';
 import { recordsOf } from './content/records';
 import { INDEX_OPTIONS, IndexDocument, documentIndex, htmlText } from './guide-index-documents';
 import { IndexWorker } from './guide-index-worker';
-import { Section, section } from './sections';
-import { SEARCH_SECTION_IDS, SearchSectionId, searchHeading } from './search-sections';
+import { SearchMembers, Section, section } from './sections';
+import { SEARCH_SECTION_IDS, SearchSectionId, searchHeading, searchSection } from './search-sections';
 
 export { SEARCH_SECTION_IDS, searchHeading };
 export { fuzzyDistance, htmlText, words } from './guide-index-documents';
@@ -17,46 +17,29 @@ export type { IndexWorker };
 export type { SearchSectionId };
 
 /** What one feed gives each searched field; a section without a member leaves the field empty. */
-interface FeedMembers {
-  readonly body: readonly string[];
-  readonly type?: string;
-  readonly location?: string;
-  readonly category?: string;
-  readonly division?: string;
+interface FeedMembers extends SearchMembers {
   /** The line under a result's title. */
-  readonly context: (item: ContentItem) => string;
+  readonly line: (item: ContentItem) => string;
 }
 
 const EXCERPT_CHARS = 120;
-const excerptOf = (member: string) => (item: ContentItem) => excerpt(htmlText(memberText(item, member)));
 const joined = (...parts: string[]) => parts.filter((part) => part.trim() !== '').join(' · ');
 
-const MEMBERS: Readonly<Record<SearchSectionId, FeedMembers>> = {
-  events: {
-    body: ['field_description', 'field_organizer'],
-    location: 'field_venue',
-    context: (item) => formatDateRange(item['field_start_date'], item['field_end_date'], 'DD MMM YYYY'),
-  },
-  accommodation: {
-    body: ['field_description'],
-    type: 'field_accommodation_type',
-    location: 'field_location',
-    division: 'field_division',
-    context: (item) =>
-      joined(memberText(item, 'field_accommodation_type'), memberText(item, 'field_location')),
-  },
-  aboutKestria: { body: ['field_body'], context: excerptOf('field_body') },
-  travelIdeas: { body: ['field_body'], context: excerptOf('field_body') },
-  gettingAround: { body: ['field_body'], context: excerptOf('field_body') },
-  destination: {
-    body: ['field_description'],
-    category: 'field_places_category',
-    location: 'field_location',
-    division: 'field_division',
-    context: (item) => joined(memberText(item, 'field_places_category'), memberText(item, 'field_location')),
-  },
-  contact: { body: ['field_body', 'field_opening_hours'], context: excerptOf('field_body') },
-};
+/** A section's search members as its row gives them; a row without them is searched by its body. */
+function membersOf(id: SearchSectionId): FeedMembers {
+  const members: SearchMembers = searchSection(id).search ?? { body: ['field_body'] };
+  const { context } = members;
+  const line =
+    context === 'dates'
+      ? (item: ContentItem) =>
+          formatDateRange(item['field_start_date'], item['field_end_date'], 'DD MMM YYYY')
+      : context
+        ? (item: ContentItem) => joined(...context.map((member) => memberText(item, member)))
+        : (item: ContentItem) => excerpt(htmlText(memberText(item, members.body[0] ?? '')));
+  return { ...members, line };
+}
+
+const MEMBERS = new Map(SEARCH_SECTION_IDS.map((id) => [id, membersOf(id)]));
 
 /** A build adds items for this long, then lets the page draw a frame and take a tap. */
 const BUILD_SLICE_MS = 10;
@@ -125,7 +108,7 @@ export class SectionIndex {
   ): Promise<SectionIndex> {
     const busy = new BusyClock();
     const items = searchedItems(id, feed, now);
-    const members = MEMBERS[id];
+    const members = MEMBERS.get(id)!;
     const documents = items.map((item) => documentOf(item, members));
     const made = (miniSearch: MiniSearch<number>, workerMs: number | null) =>
       new SectionIndex(id, source, items, miniSearch, busy.total, busy.longest, workerMs);
@@ -166,10 +149,10 @@ export class SectionIndex {
   search(foldedQuery: string, limit: number): { total: number; hits: GuideHit[] } {
     const results = this.miniSearch.search(foldedQuery);
     results.sort((a, b) => b.score - a.score || (a.id as number) - (b.id as number));
-    const members = MEMBERS[this.id];
+    const members = MEMBERS.get(this.id)!;
     const hits = results.slice(0, limit).map((result) => {
       const item = this.items[result.id as number];
-      return { item, title: memberText(item, 'title'), context: members.context(item) };
+      return { item, title: memberText(item, 'title'), context: members.line(item) };
     });
     return { total: results.length, hits };
   }

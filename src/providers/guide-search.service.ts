@@ -1,7 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { CacheDataService } from './cache-data.service';
-import { isDataItemEmpty } from './content/empty-value';
-import { parseStoredFeed } from './content/stored-feed';
+import { FeedService } from './feed';
 import { FirstScreenService } from './first-screen.service';
 import { GlobalVarsProvider } from './global-vars.provider';
 import type { GuideGroup, IndexWorker, SectionIndex } from './guide-index';
@@ -21,7 +19,7 @@ type GuideIndexModule = typeof import('./guide-index');
 @Injectable({ providedIn: 'root' })
 export class GuideSearchService {
   private readonly globalVars = inject(GlobalVarsProvider);
-  private readonly cacheSrv = inject(CacheDataService);
+  private readonly feeds = inject(FeedService);
   private readonly firstScreen = inject(FirstScreenService);
 
   private _module: Promise<GuideIndexModule> | undefined;
@@ -128,20 +126,9 @@ export class GuideSearchService {
     this.version.update((v) => v + 1);
   }
 
-  /**
-   * A feed's memory copy, else its store copy. `source` tells a changed feed: the memory list
-   * itself, or the stored text (a new parse every read, but the same text while unchanged).
-   */
+  /** A feed's memory copy, else its store copy; `source` tells a changed feed. */
   private async _feed(id: SearchSectionId): Promise<{ source: unknown; feed: unknown }> {
-    const { path, memoryKey } = searchSection(id).feed;
-    const memory = this.globalVars.getGlobalVar(memoryKey);
-    if (!isDataItemEmpty(memory)) return { source: memory, feed: memory };
-    let stored: unknown = null;
-    try {
-      stored = await this.cacheSrv.getCache(path);
-    } catch (error) {
-      console.log('Search index: stored feed', path, error);
-    }
-    return { source: stored, feed: parseStoredFeed(stored, path) };
+    const { source, list } = await this.feeds.feed(searchSection(id).feed).peek();
+    return { source, feed: list };
   }
 }

@@ -9,12 +9,12 @@ import {
   nearbyPlaces,
   toRad,
 } from './content/haversine';
-import { GlobalVarsProvider } from './global-vars.provider';
+import { FeedService } from './feed';
 
 /** Distances from the user to every accommodation and attraction held in memory. */
 @Injectable({ providedIn: 'root' })
 export class LocationsProvider {
-  private readonly globalVars = inject(GlobalVarsProvider);
+  private readonly feeds = inject(FeedService);
   /** The user's position of the last load: what `applyHaversine` measures from. */
   private _from: LatLng = { latitude: 0, longitude: 0 };
 
@@ -23,14 +23,8 @@ export class LocationsProvider {
     this._from = from;
     const shown = distanceUnit(unit);
     const locations = nearbyPlaces(from, shown, [
-      [
-        'accommodation',
-        this.globalVars.getGlobalVar<unknown[]>(section('accommodation').feed.memoryKey) as never,
-      ],
-      [
-        'places-of-interests',
-        this.globalVars.getGlobalVar<unknown[]>(section('destination').feed.memoryKey) as never,
-      ],
+      ['accommodation', this.feeds.feed(section('accommodation').feed).memory() as never],
+      ['places-of-interests', this.feeds.feed(section('destination').feed).memory() as never],
     ]);
     return { locations };
   }

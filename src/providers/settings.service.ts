@@ -1,4 +1,5 @@
 import { Injectable, signal } from '@angular/core';
+import { deviceTimeZone } from './content/dates';
 import { AppSettings, DEFAULT_SETTINGS, mergeSettings } from './app-settings';
 
 /** How long the start waits for `config.json` before it goes on with the defaults. */
@@ -17,6 +18,11 @@ export class SettingsService {
 
   get settings(): Readonly<AppSettings> {
     return this._settings();
+  }
+
+  /** The zone of the region's clock times: the setting, else the phone's own. */
+  get regionTimeZone(): string {
+    return this._settings().regionTimeZone || deviceTimeZone();
   }
 
   /** The content server's base address; an empty setting means the page's own origin. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { drainFaults, serverFault, configureDataCore, startUpServerUrl } from '../../testing/sample-server';
 import { deleteStore } from '../../testing/store';
-import { bookmarkKey } from './bookmarks';
+import { BOOKMARK_KIND_NAMES, bookmarkKey } from './bookmarks';
 import { CacheDataService } from './cache-data.service';
 import { FEEDS } from './sections';
 import { GlobalVarsProvider } from './global-vars.provider';
@@ -30,28 +30,14 @@ describe('StartUpService', () => {
     expect(await drainFaults(OWN_PREFIXES, startUpServerUrl)).toBe(0);
   });
 
-  it('downloads every feed once and prunes only after the six feeds with a bookmark kind', async () => {
+  it('downloads every feed once and prunes only after the feeds with a bookmark kind', async () => {
     const downloads = vi.spyOn(api, 'fetchDataFromServer');
     const prunes = vi.spyOn(api, 'removeInvalidBookmark');
     await startUp.downloadFeeds();
-    // The start-up order, written out: the table derives it from the sections.
-    expect(downloads.mock.calls.map(([path, key]) => [path, key])).toEqual([
-      ['/slideshow-home-export', 'slideshow-home-export'],
-      ['/slideshow-export', 'slideshow-export'],
-      ['/banner-export', 'banner-data'],
-      ['/event-export', 'event-data'],
-      ['/places-of-interests-export', 'places-of-interests-data'],
-      ['/aboutus-export', 'aboutus-data'],
-      ['/accommodation-export', 'accommodation-data'],
-      ['/contact-export', 'contact-data'],
-      ['/getting-around-export', 'getting-around-data'],
-      ['/travel-ideas-export', 'travel-ideas-data'],
-      ['/attraction-category-json', 'attraction-category-data'],
-    ]);
+    // In the sections table's order (its test holds the order as written).
+    expect(downloads.mock.calls.map(([feed]) => feed)).toEqual(FEEDS);
     const pruned = prunes.mock.calls.map(([byKind]) => Object.keys(byKind));
-    expect(pruned.flat().sort()).toEqual(
-      ['aboutUs', 'accommodate', 'destination', 'event', 'gettingAround', 'travelIdea'].sort(),
-    );
+    expect(pruned.flat().sort()).toEqual([...BOOKMARK_KIND_NAMES].sort());
     // Each prune gets the very list its download completed with.
     for (const [byKind] of prunes.mock.calls) {
       const [list] = Object.values(byKind);

@@ -6,9 +6,11 @@ import { SystemBars } from './platform/native/system-bars';
 import { PhotosService } from './photos.service';
 import { DevicePlatform } from './platform/device-platform';
 import { PushIntakeService } from './push-intake.service';
+import { ReminderTaps } from './reminder-taps.service';
 import { FEEDS, sectionOfFeed } from './sections';
 import { SettingsService } from './settings.service';
 import { VoyaroApiProvider } from './voyaro-api.provider';
+import { FeedService } from './feed';
 
 /**
  * The start-up sequence, run once per start when the platform is ready. Nothing in it is
@@ -19,6 +21,7 @@ export class StartUpService {
   private readonly platform = inject(DevicePlatform);
   private readonly settings = inject(SettingsService);
   private readonly voyaroApi = inject(VoyaroApiProvider);
+  private readonly feeds = inject(FeedService);
   private readonly photosService = inject(PhotosService);
   private readonly systemBars = inject(SystemBars);
   private readonly analytics = inject(AnalyticsTracker);
@@ -31,7 +34,10 @@ export class StartUpService {
   run(): void {
     if (this._started) return;
     this._started = true;
-    if (this.platform.isNative()) void this.systemBars.followColourScheme();
+    if (this.platform.isNative()) {
+      void this.systemBars.followColourScheme();
+      this.injector.get(ReminderTaps).start();
+    }
     // Their ids may come from config.json; the downloads wait for it themselves.
     void this.settings.ready.then(() => {
       // On a phone the push service's client; in the web build its stand-in (see PushClient).
@@ -58,10 +64,13 @@ export class StartUpService {
       FEEDS.map(async (feed) => {
         let fresh: unknown[] | null;
         try {
-          fresh = await this.voyaroApi.fetchDataFromServer(feed.path, feed.memoryKey, true);
+          fresh = await this.voyaroApi.fetchDataFromServer(feed, { fallBack: false });
         } catch (error) {
           console.log('Start-up download failed', feed.path, error);
-          await this.voyaroApi.fallBackToStore(feed.path, feed.memoryKey).catch(() => null);
+          await this.feeds
+            .feed(feed)
+            .fromStore()
+            .catch(() => null);
           return;
         }
         const kind = sectionOfFeed(feed.path)?.bookmark?.kind;

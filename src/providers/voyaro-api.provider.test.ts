@@ -10,6 +10,8 @@ import {
   configureDataCore,
 } from '../../testing/sample-server';
 import { deleteStore } from '../../testing/store';
+import { BOOKMARK_KIND_NAMES } from './bookmarks';
+import { FeedService } from './feed';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
 // Each test file keeps to feeds of its own: the sample server is shared by all of them.
@@ -127,7 +129,8 @@ describe('VoyaroApiProvider', () => {
     });
 
     it('shares a download already under way for the path, and starts a new one once it has settled', async () => {
-      const get = vi.spyOn(api, 'fetch');
+      // Every download's GET goes through the feeds' one client.
+      const get = vi.spyOn(TestBed.inject(FeedService), 'get');
       const [first, second] = await Promise.all([
         api.fetchDataFromServer(FEED, MEMORY_KEY),
         api.fetchDataFromServer(FEED, MEMORY_KEY),
@@ -152,7 +155,7 @@ describe('VoyaroApiProvider', () => {
       await cache.saveCache(FEED, JSON.stringify(STORED));
       // Failed here, not at the server: the start-up tests download this feed at the same time.
       const get = vi
-        .spyOn(api, 'fetch')
+        .spyOn(TestBed.inject(FeedService), 'get')
         .mockRejectedValueOnce(Object.assign(new Error('Bad Gateway'), { status: 502 }));
       const [strict, lenient] = await Promise.allSettled([
         api.fetchDataFromServer(FEED, MEMORY_KEY, true),
@@ -187,9 +190,7 @@ describe('VoyaroApiProvider', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const groups = await api.retrieveBookmark();
       expect(Object.values(groups).every((list) => list.length === 0)).toBe(true);
-      expect(Object.keys(groups).sort()).toEqual(
-        ['_all', 'aboutUs', 'accommodate', 'destination', 'event', 'gettingAround', 'travelIdea'].sort(),
-      );
+      expect(Object.keys(groups).sort()).toEqual(['_all', ...BOOKMARK_KIND_NAMES].sort());
     });
   });
 
@@ -209,15 +210,10 @@ describe('VoyaroApiProvider', () => {
 
     it('groups nothing when no bookmark is stored', async () => {
       await store({ [FEED]: STORED, 'msg-1': { title: 'x' } });
-      expect(await api.retrieveBookmark()).toEqual({
-        _all: [],
-        event: [],
-        accommodate: [],
-        aboutUs: [],
-        travelIdea: [],
-        gettingAround: [],
-        destination: [],
-      });
+      // `_all` and one empty group per kind of the sections table.
+      expect(await api.retrieveBookmark()).toEqual(
+        Object.fromEntries([['_all', []], ...BOOKMARK_KIND_NAMES.map((kind) => [kind, []])]),
+      );
     });
 
     it('groups one bookmark of each kind; a key of no kind counts only in _all', async () => {

@@ -28,14 +28,13 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { listFeed } from '../../components/content-list-page';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent } from '../../components/list-frame.component';
-import { ListStatusComponent } from '../../components/list-status.component';
+import { FailureNoticeComponent } from '../../components/failure-notice';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { SearchBox } from '../../components/search-box';
 import { SearchListPage } from '../../components/search-list-page';
 import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
 import { AccommodationGroup, groupAccommodate, locationRest } from './accommodation-groups';
-import { uiHtmlRank } from '../../providers/content/html-links';
 import { memberText } from '../../providers/content/member-text';
 import { DistanceUnit, LatLng, placeDistance, twoDecimals } from '../../providers/content/haversine';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
@@ -46,6 +45,7 @@ import { GeoPosition } from '../../providers/platform/geo-position';
 import { PREF_DISTANCE_UNIT, PreferencesService } from '../../providers/preferences.service';
 import { SettingsService } from '../../providers/settings.service';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+import { GlobalVarsProvider } from '../../providers/global-vars.provider';
 
 defineIonicElements(
   defineItem,
@@ -83,7 +83,7 @@ export const LOCATION_ROW_HEIGHT_REM = 5.25;
   selector: 'page-accommodation',
   imports: [
     ListFrameComponent,
-    ListStatusComponent,
+    FailureNoticeComponent,
     PageBannerComponent,
     InlineHtmlPipe,
     CdkVirtualScrollableElement,
@@ -98,6 +98,7 @@ export const LOCATION_ROW_HEIGHT_REM = 5.25;
 export class AccommodationPage extends SearchListPage<AccommodationItem> implements OnInit {
   protected readonly feed = listFeed('accommodation', { sort: ['title'] });
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly globalVars = inject(GlobalVarsProvider);
   private readonly iconFont = inject(IconFontService);
   private readonly position = inject(GeoPosition);
   private readonly preferences = inject(PreferencesService);
@@ -280,7 +281,7 @@ export class AccommodationPage extends SearchListPage<AccommodationItem> impleme
     const key = String(item.field_star ?? '');
     let html = this.starRanks.get(key);
     if (!html) {
-      html = this.sanitizer.bypassSecurityTrustHtml(uiHtmlRank(item.field_star));
+      html = this.sanitizer.bypassSecurityTrustHtml(this.globalVars._ui_html_rank(item.field_star));
       this.starRanks.set(key, html);
     }
     return html;

@@ -17,7 +17,13 @@ import { formatDateRange } from '../../providers/content/dates';
 import { asText } from '../../providers/content/member-text';
 import { recordsOf } from '../../providers/content/records';
 import { NavigationService, SCREENS } from '../../providers/navigation.service';
-import { BOOKMARK_SECTIONS, BookmarkTap, SectionBookmark, section } from '../../providers/sections';
+import {
+  BOOKMARK_SECTIONS,
+  BookmarkSectionId,
+  BookmarkTap,
+  SectionBookmark,
+  section,
+} from '../../providers/sections';
 import { CacheDataService } from '../../providers/cache-data.service';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
@@ -45,6 +51,9 @@ interface SlidingRow extends HTMLElement {
   getOpenAmount(): Promise<number>;
 }
 
+/** The type of the tap members, one per bookmarkable section; the constructor makes them from the table. */
+const WithTapMembers = class {} as new () => Record<BookmarkTap, BookmarkTapHandler>;
+
 @Component({
   selector: 'page-bookmark',
   imports: [ListFrameComponent, InlineHtmlPipe],
@@ -52,7 +61,7 @@ interface SlidingRow extends HTMLElement {
   templateUrl: './bookmark.page.html',
   styleUrl: './bookmark.page.scss',
 })
-export class BookmarkPage implements Record<BookmarkTap, BookmarkTapHandler> {
+export class BookmarkPage extends WithTapMembers {
   private readonly voyaroApi = inject(VoyaroApiProvider);
   private readonly navigation = inject(NavigationService);
   private readonly screens = inject(SCREENS);
@@ -63,15 +72,11 @@ export class BookmarkPage implements Record<BookmarkTap, BookmarkTapHandler> {
 
   readonly _dataItems = signal<BookmarkGroups>(emptyBookmarkGroups());
 
-  readonly itemTappedAboutUs = this.opener('itemTappedAboutUs');
-  readonly itemTappedTravelIdea = this.opener('itemTappedTravelIdea');
-  readonly itemTappedDestination = this.opener('itemTappedDestination');
-  readonly itemTappedEvent = this.opener('itemTappedEvent');
-  readonly itemTappedGettingAround = this.opener('itemTappedGettingAround');
-  readonly itemTappedAccommodation = this.opener('itemTappedAccommodation');
-
   constructor() {
+    super();
     addIcons({ trash });
+    // One tap member per bookmarkable section, named by its row.
+    for (const row of BOOKMARK_SECTIONS) this[row.bookmark.tap] = this.opener(row.id);
   }
 
   ionViewWillEnter(): void {
@@ -103,9 +108,8 @@ export class BookmarkPage implements Record<BookmarkTap, BookmarkTapHandler> {
    * The tap of one heading's rows: the stored record itself opens in its section's detail
    * screen, not the feed's current item.
    */
-  private opener(tap: BookmarkTap): BookmarkTapHandler {
-    const row = BOOKMARK_SECTIONS.find((one) => one.bookmark.tap === tap)!;
-    return (_event, item) => this.navigation.push(this.screens[row.id].detail, { item });
+  private opener(id: BookmarkSectionId): BookmarkTapHandler {
+    return (_event, item) => this.navigation.push(this.screens[id].detail, { item });
   }
 
   /**

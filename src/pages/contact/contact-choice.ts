@@ -1,5 +1,6 @@
 import { Contact } from '../../providers/content-items';
 import { socialIcon, socialName } from '../../providers/content/social-icon';
+import { splitString } from '../../providers/content/split-string';
 
 /** Shown when the screen is opened without a title and no contact is promoted. */
 export const DEFAULT_CONTACT_TITLE = 'Kestria Tourism Board';
@@ -37,13 +38,21 @@ export interface SocialButton {
   url: string;
 }
 
+/** The content helpers the buttons are made with: the screen passes the app's own. */
+export interface SocialHelpers {
+  _splitString(text: string, separators: readonly string[]): string[];
+  _ui_social_icon(address: string): string;
+}
+
+const PLAIN_HELPERS: SocialHelpers = { _splitString: splitString, _ui_social_icon: socialIcon };
+
 /** A button per comma-separated address, in order; blank entries give none. */
-export function socialButtons(addresses: unknown): SocialButton[] {
+export function socialButtons(addresses: unknown, helpers: SocialHelpers = PLAIN_HELPERS): SocialButton[] {
   if (typeof addresses !== 'string') return [];
-  return addresses
-    .split(',')
+  return helpers
+    ._splitString(addresses, [','])
     .filter((url) => url.trim() !== '')
-    .map((url) => ({ icon: socialIcon(url), name: socialName(url), url }));
+    .map((url) => ({ icon: helpers._ui_social_icon(url), name: socialName(url), url }));
 }
 
 /**

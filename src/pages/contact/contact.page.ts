@@ -73,7 +73,7 @@ export class ContactPage extends ContentListPage<Contact> implements OnInit {
     );
     const image = typeof contact.field_image === 'string' ? contact.field_image : '';
     this._imageURL.set(image ? `${this.globalVars.getGlobalVar<string>('voyaroURL') ?? ''}/${image}` : '');
-    this._socialMedia.set(socialButtons(contact.field_link_plaintext));
+    this._socialMedia.set(socialButtons(contact.field_link_plaintext, this.globalVars));
     this._contactInfo.set(contact);
   }
 

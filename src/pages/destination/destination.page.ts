@@ -67,7 +67,7 @@ export class DestinationPage extends SearchListPage<Place> {
   /** Both feeds are asked together; the places come back to the base, the categories wait here. */
   protected override async retrieveItems(): Promise<Place[]> {
     const [records, places] = await Promise.all([
-      this.dataUtility.retrieveData(CATEGORY_FEED.path, CATEGORY_FEED.memoryKey),
+      this.dataUtility.retrieveData(CATEGORY_FEED),
       super.retrieveItems(),
     ]);
     this._categoryRecords = recordsOf(records);
@@ -81,7 +81,7 @@ export class DestinationPage extends SearchListPage<Place> {
 
   /** The category feed first, then the places; only the places, as the server sent them, prune. */
   protected override async downloadFeed(): Promise<Place[] | null> {
-    await this.voyaroApi.fetchDataFromServer(CATEGORY_FEED.path, CATEGORY_FEED.memoryKey, false, true);
+    await this.voyaroApi.fetchDataFromServer(CATEGORY_FEED, { fresh: true });
     return super.downloadFeed();
   }
 

@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import { EventItem } from '../../providers/content-items';
-import { eventCalendarFile, fileName } from './event-calendar';
+import type { ReminderLead } from '../../providers/event-reminders';
+import { MAX_VALUE_OCTETS, eventCalendarFile, eventTimes, fileName } from './event-calendar';
 
 const PAGE = 'https://content.kestria.example/voyaro/node/3004';
 
@@ -12,18 +13,25 @@ const event = (members: Partial<EventItem>): EventItem => ({
   ...members,
 });
 
+const REGION = 'Europe/Athens';
+
 /** The file read back by an independent parser: its one event and its raw lines. */
-async function readBack(item: EventItem) {
-  const file = await eventCalendarFile(item, PAGE);
+async function readBack(item: EventItem, alarm: ReminderLead | null = null) {
+  const file = await eventCalendarFile(item, PAGE, { zone: REGION, alarm });
   expect(file).not.toBeNull();
   const calendar = new ICAL.Component(ICAL.parse(file!.text));
   const vevent = calendar.getFirstSubcomponent('vevent')!;
   return { file: file!, calendar, vevent, event: new ICAL.Event(vevent), lines: file!.text.split('\r\n') };
 }
 
+/** A date as the parser read it: the UTC instant of a time, the day of an all-day date. */
+const instant = (time: ICAL.Time) =>
+  time.isDate ? time.toString() : `${time.zone?.tzid}:${time.toJSDate().toISOString()}`;
+
 const encoder = new TextEncoder();
 
-// Date-only texts are local calendar days: the file must name the same days east and west of UTC.
+// Date-only texts are local calendar days: the file must name the same days east and west of
+// UTC. Clock times are the region's (Athens: UTC+2, UTC+3 in summer), whatever the phone's zone.
 describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('calendar file in %s', (zone) => {
   const saved = process.env['TZ'];
   beforeAll(() => (process.env['TZ'] = zone));
@@ -35,52 +43,105 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('calendar file in %s'
     ['same day twice, date only', '2026-12-24', '2026-12-24', '2026-12-24', '2026-12-25'],
     ['several days, date only: the end is exclusive', '2027-05-01', '2027-05-03', '2027-05-01', '2027-05-04'],
     ['across the year’s end', '2026-12-30', '2027-01-01', '2026-12-30', '2027-01-02'],
+    ['the last day of year 9998', '9998-12-31', '', '9998-12-31', '9999-01-01'],
     [
-      'evening with times',
+      'winter evening with times',
       '2026-12-24T18:00:00',
       '2026-12-24T22:00:00',
-      '2026-12-24T18:00:00',
-      '2026-12-24T22:00:00',
+      'UTC:2026-12-24T16:00:00.000Z',
+      'UTC:2026-12-24T20:00:00.000Z',
     ],
+    ['summer evening', '2027-07-10T18:00:00', '', 'UTC:2027-07-10T15:00:00.000Z', null],
     [
       'night across the year’s end',
       '2026-12-31T21:00:00',
       '2027-01-01T02:30:00',
-      '2026-12-31T21:00:00',
-      '2027-01-01T02:30:00',
+      'UTC:2026-12-31T19:00:00.000Z',
+      'UTC:2027-01-01T00:30:00.000Z',
     ],
-    ['a start time alone', '2026-12-24T06:30:00', '', '2026-12-24T06:30:00', null],
+    [
+      'a night across the spring change: seven hours, not eight',
+      '2027-03-27T22:00:00',
+      '2027-03-28T06:00:00',
+      'UTC:2027-03-27T20:00:00.000Z',
+      'UTC:2027-03-28T03:00:00.000Z',
+    ],
+    [
+      'a night across the autumn change: nine hours',
+      '2027-10-30T22:00:00',
+      '2027-10-31T06:00:00',
+      'UTC:2027-10-30T19:00:00.000Z',
+      'UTC:2027-10-31T04:00:00.000Z',
+    ],
+    ['a clock time the spring change skips', '2027-03-28T03:30:00', '', 'UTC:2027-03-28T01:30:00.000Z', null],
+    ['a start time alone', '2026-12-24T06:30:00', '', 'UTC:2026-12-24T04:30:00.000Z', null],
     [
       'a start time and the same day as end',
       '2026-12-24T18:00:00',
       '2026-12-24',
-      '2026-12-24T18:00:00',
+      'UTC:2026-12-24T16:00:00.000Z',
       null,
     ],
+    // No end is invented for a last day without a time: a lone start is that instant.
     [
       'a start time and a later last day',
       '2027-05-01T10:00:00',
       '2027-05-03',
-      '2027-05-01T10:00:00',
-      '2027-05-04T00:00:00',
+      'UTC:2027-05-01T07:00:00.000Z',
+      null,
     ],
     [
       'an end before its start: the start alone',
       '2026-12-24T22:00:00',
       '2026-12-24T18:00:00',
-      '2026-12-24T22:00:00',
+      'UTC:2026-12-24T20:00:00.000Z',
       null,
     ],
     ['a last day before the first: one day', '2027-05-03', '2027-05-01', '2027-05-03', '2027-05-04'],
-    ['an instant with an offset', '2027-05-01T10:00:00+02:00', '', '2027-05-01T08:00:00Z', null],
+    ['an instant with an offset', '2027-05-01T10:00:00+02:00', '', 'UTC:2027-05-01T08:00:00.000Z', null],
+    ['an offset of 14 hours', '2027-05-01T10:00:00+14:00', '', 'UTC:2027-04-30T20:00:00.000Z', null],
   ])('%s', async (_case, start, end, dtstart, dtend) => {
     const { vevent, event: parsed } = await readBack(event({ field_start_date: start, field_end_date: end }));
-    expect(parsed.startDate.toString()).toBe(dtstart);
-    // All-day when date-only, and the local clock of the feed (no zone) when it gave one.
+    expect(instant(parsed.startDate)).toBe(dtstart);
     expect(parsed.startDate.isDate).toBe(!start.includes('T'));
-    expect(parsed.startDate.zone?.tzid ?? 'floating').toBe(/Z$/.test(dtstart) ? 'UTC' : 'floating');
     if (dtend === null) expect(vevent.hasProperty('dtend')).toBe(false);
-    else expect(vevent.getFirstPropertyValue('dtend')?.toString()).toBe(dtend);
+    else expect(instant(parsed.endDate)).toBe(dtend);
+  });
+
+  it.each([
+    // Years the file cannot write, offsets no place has: no file, so no calendar button.
+    ['the last day of year 9999 (its end would be in year 10000)', '9999-12-31', ''],
+    ['an instant in year 10000 once in UTC', '9999-12-31T23:30:00-05:00', ''],
+    ['year 999', '0999-05-01', ''],
+    ['a two-digit year with an offset', '0050-05-01T10:00:00+02:00', ''],
+    ['an offset beyond 14 hours', '2027-05-01T10:00:00+14:30', ''],
+    ['an offset of 99:99', '2027-05-01T10:00:00+99:99', ''],
+    ['no readable start', '', ''],
+    ['a word', 'soon', ''],
+  ])('makes no file for %s', async (_case, start, end) => {
+    expect(eventTimes(start, end, REGION)).toBeNull();
+    expect(
+      await eventCalendarFile(event({ field_start_date: start, field_end_date: end }), PAGE, {
+        zone: REGION,
+      }),
+    ).toBeNull();
+  });
+
+  it.each([
+    ['hour', '-PT1H', -3600],
+    ['day', '-PT24H', -86400],
+  ] as const)('writes a reminder of one %s as an alarm in hours', async (lead, trigger, seconds) => {
+    for (const start of ['2027-05-01T10:00:00', '2027-05-01']) {
+      const { vevent, file } = await readBack(event({ field_start_date: start }), lead);
+      const alarm = vevent.getFirstSubcomponent('valarm')!;
+      expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
+      expect(alarm.getFirstPropertyValue('description')).toBe('Harbour Jazz Night');
+      expect((alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()).toBe(seconds);
+      // Durations in days, as the library writes them, are no RFC 5545 durations.
+      expect(file.text).toContain(`\r\nTRIGGER:${trigger}\r\n`);
+    }
+    const { file } = await readBack(event({}));
+    expect(file.text).not.toContain('VALARM');
   });
 
   it('keeps title, venue, address and description as plain text, escaped and folded at 75 octets', async () => {
@@ -140,9 +201,40 @@ describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('calendar file in %s'
     expect(file.name).toBe('event.ics');
   });
 
-  it('makes no file for an event without a readable start', async () => {
-    expect(await eventCalendarFile(event({ field_start_date: '' }), PAGE)).toBeNull();
-    expect(await eventCalendarFile(event({ field_start_date: 'soon' }), PAGE)).toBeNull();
+  it('keeps control characters out of every value, so no feed text can start a line of its own', async () => {
+    const file = await eventCalendarFile(
+      event({
+        nid: '5004\rX-INJECTED:1',
+        title: 'Harbour\u0085Jazz\rX-TITLE:1',
+        field_venue: 'Quay\u2028X-VENUE:1',
+        field_description: '<p>Bring\u0085X-DESC:1 a coat\rX-DESC:2</p><p>and a chair\u000b.</p>',
+      }),
+      `${PAGE}\rX-URL:1`,
+      { zone: REGION },
+    );
+    // Every CR ends a line; nothing but the file's own line ends are left.
+    expect(file!.text.replace(/\r\n/g, '')).not.toMatch(/[\p{Cc}\u2028\u2029]/u);
+    const vevent = new ICAL.Component(ICAL.parse(file!.text)).getFirstSubcomponent('vevent')!;
+    expect(vevent.getAllProperties().filter((p) => p.name.startsWith('x-'))).toEqual([]);
+    const parsed = new ICAL.Event(vevent);
+    expect([parsed.uid, parsed.summary, parsed.location, parsed.description]).toEqual([
+      'event-5004X-INJECTED:1@content.kestria.example',
+      'Harbour Jazz X-TITLE:1',
+      'Quay X-VENUE:1',
+      // Markup reads a CR as a line break: in a description that is an escaped one.
+      'Bring X-DESC:1 a coat\nX-DESC:2\n\nand a chair .',
+    ]);
+  });
+
+  it('caps a long description before the calendar library folds it', async () => {
+    // The library folds in quadratic time: 40,000 characters held the page up for seconds.
+    const long = `<p>${'Crème brûlée and a long story; '.repeat(1300)}</p>`;
+    const { file, event: parsed } = await readBack(event({ field_description: long, field_venue: long }));
+    for (const value of [parsed.description, parsed.location]) {
+      expect(encoder.encode(value).length).toBeLessThanOrEqual(MAX_VALUE_OCTETS + 3);
+      expect(value.endsWith('…')).toBe(true);
+    }
+    expect(encoder.encode(file.text).length).toBeLessThan(3 * MAX_VALUE_OCTETS);
   });
 });
 

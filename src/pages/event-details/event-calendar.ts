@@ -1,6 +1,7 @@
 import type { DateArray, DateTime, EventAttributes } from 'ics';
 import { EventItem } from '../../providers/content-items';
-import { hasTimeOfDay, parseDate } from '../../providers/content/dates';
+import { hasTimeOfDay, instantInZone, parseDate } from '../../providers/content/dates';
+import type { ReminderLead } from '../../providers/event-reminders';
 import { plainText } from '../../providers/content/plain-text';
 
 /** An iCalendar file for the traveller's calendar app. */
@@ -13,35 +14,82 @@ export interface CalendarFile {
 const PRODUCT_ID = '-//Kestria//Visitor guide//EN';
 const MAX_NAME_LENGTH = 80;
 const MAX_LINE_OCTETS = 75;
-const ZONED = /(?:Z|[+-]\d{2}:?\d{2})$/i;
-const FIELDS = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
+/**
+ * A text value's cap in UTF-8 octets: the calendar library folds in quadratic time, so a long
+ * description would hold the page up for seconds before the file is written.
+ */
+export const MAX_VALUE_OCTETS = 16 * 1024;
+const MIN_YEAR = 1000;
+const MAX_YEAR = 9999;
+
+/** Minutes of each reminder lead, written as hours: the library writes "-P1DT" for a day. */
+export const ALARM_HOURS: Readonly<Record<ReminderLead, number>> = { hour: 1, day: 24 };
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const pad = (n: number) => String(n).padStart(2, '0');
 
+// Control characters and line or paragraph separators: a bare CR or U+0085 would end a line
+// for some readers and let a feed's text write properties of its own.
+const CONTROLS = /[\p{Cc}\u2028\u2029]/gu;
+const CONTROLS_BUT_LF = /[^\P{Cc}\n]|[\u2028\u2029]/gu;
+
+/** A one-line value: control characters become spaces. */
+export const oneLine = (value: string) => value.replace(CONTROLS, ' ').replace(/ {2,}/g, ' ').trim();
+
+/** The first `MAX_VALUE_OCTETS` octets of a text, cut between characters. */
+export function capOctets(value: string, max = MAX_VALUE_OCTETS): string {
+  // Most characters are at most 3 octets: a text this short cannot be over.
+  if (value.length * 3 <= max) return value;
+  let octets = 0;
+  let end = 0;
+  for (const char of value) {
+    const size = encoder.encode(char).length;
+    if (octets + size > max) return `${value.slice(0, end).trimEnd()}…`;
+    octets += size;
+    end += char.length;
+  }
+  return value;
+}
+
+/** What the file is written for: the region's time zone, and a reminder to write as an alarm. */
+export interface CalendarOptions {
+  /** IANA zone of the feed's clock times. */
+  zone: string;
+  alarm?: ReminderLead | null;
+}
+
 /**
  * The event as an iCalendar file: a date-only event is all-day (its end the day after its last
- * day, as RFC 5545 counts it); a time of day stays the feed's local clock ("floating") unless
- * the feed gave an offset. `pageUrl` is the event's page on the content server: the UID is
- * made from its host and the node id, so adding the event again updates it instead of
- * doubling it, and it is the event's address when it names no web site of its own.
+ * day, as RFC 5545 counts it); a time of day is the region's clock, written in UTC. `pageUrl`
+ * is the event's page on the content server: the UID is made from its host and the node id,
+ * so adding the event again updates it instead of doubling it, and it is the event's address
+ * when it names no web site of its own.
  */
-export async function eventCalendarFile(item: EventItem, pageUrl: string): Promise<CalendarFile | null> {
-  const times = eventTimes(item.field_start_date, item.field_end_date);
+export async function eventCalendarFile(
+  item: EventItem,
+  pageUrl: string,
+  options: CalendarOptions,
+): Promise<CalendarFile | null> {
+  const times = eventTimes(item.field_start_date, item.field_end_date, options.zone);
   if (!times) return null;
-  const title = plainText(text(item.title));
-  const description = plainParagraphs(text(item.field_description));
-  const location = plainText(text(item.field_venue));
+  const title = oneLine(plainText(text(item.title)));
+  const description = capOctets(plainParagraphs(text(item.field_description)).replace(CONTROLS_BUT_LF, ' '));
+  const location = capOctets(oneLine(plainText(text(item.field_venue))));
   const url = firstWebAddress(text(item.field_website)) ?? webAddress(pageUrl);
+  const nid = oneLine(String(item.nid ?? '')).replace(/\s/g, '');
+  const hours = options.alarm ? ALARM_HOURS[options.alarm] : 0;
   const attributes: EventAttributes = {
     productId: PRODUCT_ID,
     method: 'PUBLISH',
-    uid: `event-${text(item.nid) || 'unknown'}@${hostOf(pageUrl)}`,
+    uid: `event-${nid || 'unknown'}@${hostOf(pageUrl)}`,
     ...(title ? { title } : {}),
     ...(description ? { description } : {}),
     ...(location ? { location } : {}),
     ...(url ? { url } : {}),
+    ...(hours
+      ? { alarms: [{ action: 'display', description: title || 'Event', trigger: { hours, before: true } }] }
+      : {}),
     ...times,
   } as EventAttributes;
   // The library is needed only on a tap: loaded then, it stays out of the screen's own code.
@@ -63,39 +111,42 @@ async function loadIcs(): Promise<typeof import('ics')> {
 
 type Times = { start: DateTime; end?: DateTime };
 
-/** Start and end as the library takes them; null when the start cannot be read. */
-export function eventTimes(startText: unknown, endText: unknown): Times | null {
+/**
+ * Start and end as the library takes them; null when the start cannot be read or the file
+ * could not name a day (a year outside 1000–9999 once in UTC or after the last day).
+ */
+export function eventTimes(startText: unknown, endText: unknown, zone: string): Times | null {
   const start = parseDate(startText);
   if (!start) return null;
   const read = isBlank(endText) ? null : parseDate(endText);
   // An end before the start would make the file invalid: the event is taken as its start alone.
   const end = read && read.getTime() >= start.getTime() ? read : null;
-  const startTimed = hasTimeOfDay(startText);
-  const endTimed = hasTimeOfDay(endText);
-  if (startTimed) {
-    const from = stamp(startText as string, start);
-    if (!end || end.getTime() === start.getTime()) return { start: from };
-    if (endTimed) return { start: from, end: stamp(endText as string, end) };
-    // A later last day without a time (a date alone is its midnight, so never the start's day):
-    // through the end of that day.
-    return { start: from, end: floating(dayAfter(end)) };
+  if (hasTimeOfDay(startText)) {
+    const from = instantInZone(startText, zone)!;
+    // A last day without a time gives no end instant: a lone start is that instant (RFC 5545).
+    const to = end && hasTimeOfDay(endText) ? instantInZone(endText, zone) : null;
+    const times: Times = { start: utcStamp(from) };
+    if (to && to.getTime() > from.getTime()) times.end = utcStamp(to);
+    return [from, to].every((date) => !date || inYears(date.getUTCFullYear())) ? times : null;
   }
-  return { start: dayArray(start), end: dayArray(dayAfter(end ?? start)) };
+  const after = dayAfter(end ?? start);
+  return inYears(after.getFullYear()) ? { start: dayArray(start), end: dayArray(after) } : null;
 }
 
+const inYears = (year: number) => year >= MIN_YEAR && year <= MAX_YEAR;
 const dayArray = (date: Date): DateArray => [date.getFullYear(), date.getMonth() + 1, date.getDate()];
-const dayAfter = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
-const floating = (date: Date) =>
-  `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}T000000`;
+function dayAfter(date: Date): Date {
+  const next = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+  next.setFullYear(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+  return next;
+}
 
-/** A date-time as written in the feed: its own clock digits, or UTC for an instant. */
-function stamp(source: string, date: Date): string {
-  if (ZONED.test(source.trim())) {
-    const iso = date.toISOString();
-    return `${iso.slice(0, 4)}${iso.slice(5, 7)}${iso.slice(8, 10)}T${iso.slice(11, 13)}${iso.slice(14, 16)}${iso.slice(17, 19)}Z`;
-  }
-  const [, y, mo, d, h, mi, s = '00'] = FIELDS.exec(source.trim())!;
-  return `${y}${mo}${d}T${h}${mi}${s}`;
+/** An instant as RFC 5545 writes UTC: "20270501T080000Z". */
+function utcStamp(date: Date): string {
+  return (
+    `${date.getUTCFullYear()}${pad(date.getUTCMonth() + 1)}${pad(date.getUTCDate())}` +
+    `T${pad(date.getUTCHours())}${pad(date.getUTCMinutes())}${pad(date.getUTCSeconds())}Z`
+  );
 }
 
 /** Markup as plain text that keeps its paragraphs and line breaks. */

@@ -207,12 +207,15 @@ describe('EventDetailPage', () => {
   });
 
   it('shows the hours of a one-day event and hands the phone’s calendar its file through the share sheet', async () => {
+    TestBed.inject(SettingsService).use({ contentServerBaseUrl: CONTENT, regionTimeZone: 'Europe/Athens' });
     const fixture = await show({
       ...FULL,
       field_start_date: '2026-12-24T18:00:00',
       field_end_date: '2026-12-24T22:00:00',
     });
-    expect(rowText(fixture, 'dates')).toBe('24-Dec-2026, 18:00 – 22:00');
+    // The date row holds the days alone; the hours have a line of their own.
+    expect(rowText(fixture, 'dates')).toBe('24-Dec-2026 — 24-Dec-2026');
+    expect(rowText(fixture, 'hours')).toMatch(/^18:00 – 22:00/);
     const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
       'ion-button.add-to-calendar',
     );
@@ -228,7 +231,8 @@ describe('EventDetailPage', () => {
     const written = filesystem.read('CACHE', 'shared/Velmora Food Week.ics')!;
     const vevent = new ICAL.Component(ICAL.parse(written)).getFirstSubcomponent('vevent')!;
     expect(vevent.getFirstPropertyValue('summary')).toBe('Velmora Food Week');
-    expect(vevent.getFirstPropertyValue('dtstart')?.toString()).toBe('2026-12-24T18:00:00');
+    // The region's 18:00 in winter (UTC+2), written in UTC.
+    expect(vevent.getFirstPropertyValue('dtstart')?.toString()).toBe('2026-12-24T16:00:00Z');
     expect(vevent.getFirstPropertyValue('uid')).toBe('event-3004@content.kestria.example');
   });
 

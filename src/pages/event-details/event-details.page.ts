@@ -10,6 +10,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
+  timeOutline,
   homeOutline,
   locationOutline,
   mailOutline,
@@ -29,7 +30,8 @@ import { coordinatesLine, coordinatesOf } from '../../providers/content/coordina
 import { section } from '../../providers/sections';
 import { AddToCalendarComponent } from './add-to-calendar.component';
 import { eventSlides } from './event-slides';
-import { eventWhen } from './event-when';
+import { eventDates, eventHours, regionTimeNote } from './event-when';
+import { SettingsService } from '../../providers/settings.service';
 import { MapButtonComponent } from '../../components/map-button.component';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
@@ -81,8 +83,20 @@ export class EventDetailPage extends ContentDetailPage<EventItem> {
     return position ? this.globalVars._ui_html_map(position) : '';
   });
 
-  protected readonly when = computed(() =>
-    eventWhen(this._selectedItem.field_start_date, this._selectedItem.field_end_date),
+  private readonly settings = inject(SettingsService);
+
+  protected readonly dates = computed(() =>
+    eventDates(this._selectedItem.field_start_date, this._selectedItem.field_end_date),
+  );
+  protected readonly hours = computed(() =>
+    eventHours(this._selectedItem.field_start_date, this._selectedItem.field_end_date),
+  );
+  protected readonly regionTime = computed(() =>
+    regionTimeNote(
+      this._selectedItem.field_start_date,
+      this._selectedItem.field_end_date,
+      this.settings.regionTimeZone,
+    ),
   );
 
   protected readonly website = computed(() =>
@@ -99,6 +113,7 @@ export class EventDetailPage extends ContentDetailPage<EventItem> {
     super();
     addIcons({
       'calendar-outline': calendarOutline,
+      'time-outline': timeOutline,
       'home-outline': homeOutline,
       'location-outline': locationOutline,
       'navigate-outline': navigateOutline,

@@ -1,4 +1,4 @@
-import { SlideRecord } from '../../components/slideshow.component';
+import type { SlideRecord } from '../../providers/content/slide-record';
 import { escapeAttribute } from '../../providers/content/escape-html';
 
 /**

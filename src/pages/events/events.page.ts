@@ -7,7 +7,7 @@ import { listFeed } from '../../components/content-list-page';
 import { DateRangePipe } from '../../components/date-range.pipe';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent } from '../../components/list-frame.component';
-import type { ListStatus } from '../../components/list-status.component';
+import type { ListStatus } from '../../components/failure-notice';
 import { PagedRows } from '../../components/paged-rows';
 import { SearchBox } from '../../components/search-box';
 import { SearchListPage } from '../../components/search-list-page';

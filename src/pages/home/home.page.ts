@@ -15,7 +15,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 // Used in the template's deferred block only, so its code leaves the start-up script.
 import { SlideshowComponent } from '../../components/slideshow.component';
-import type { SlideRecord } from '../../components/slideshow.component';
+import type { SlideRecord } from '../../providers/content/slide-record';
 import { NavigationService, SCREENS, ScreenRef } from '../../providers/navigation.service';
 import { FirstScreenService } from '../../providers/first-screen.service';
 import { temperatureText } from './temperature';
@@ -31,6 +31,7 @@ import type { WeatherApiProvider } from './weather-api.provider';
 import { homeTiles } from './home-tiles';
 import { takeOverFromShell } from './shell-handover';
 import type { SlideItem } from '../../providers/content/home-slides';
+import { HOME_SLIDES_FEED } from '../../providers/sections';
 
 defineIonicElements(
   defineHeader,
@@ -166,7 +167,7 @@ export class HomePage implements OnInit {
 
   updateSlideShow(): void {
     void this.services().then(async (services) => {
-      const items = services.dataUtility.retrieveData('/slideshow-home-export', 'slideshow-home-export', '');
+      const items = services.dataUtility.retrieveData(HOME_SLIDES_FEED, '');
       // The slides' picture addresses name the content server config.json may give.
       const [loaded] = await Promise.all([items, this.settingsService.ready]);
       this._pictureItems = Array.isArray(loaded) ? (loaded as SlideItem[]) : null;

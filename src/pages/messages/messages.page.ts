@@ -13,7 +13,8 @@ import { trash } from 'ionicons/icons';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent, Refresher } from '../../components/list-frame.component';
 import { PagedRows } from '../../components/paged-rows';
-import { SlideRecord, SlideshowComponent } from '../../components/slideshow.component';
+import { SlideshowComponent } from '../../components/slideshow.component';
+import type { SlideRecord } from '../../providers/content/slide-record';
 import { CacheDataService } from '../../providers/cache-data.service';
 import { DataUtilityProvider } from '../../providers/data-utility.provider';
 import { INBOX_SLIDES_FEED } from '../../providers/sections';
@@ -141,12 +142,10 @@ export class MessagesPage implements OnInit {
   }
 
   updateSlideShow(): void {
-    void this.dataUtility
-      .retrieveData(INBOX_SLIDES_FEED.path, INBOX_SLIDES_FEED.memoryKey, '')
-      .then((items) => {
-        this._pictureItems = Array.isArray(items) ? (items as SlideItem[]) : null;
-        this.loadToSlides();
-      });
+    void this.dataUtility.retrieveData(INBOX_SLIDES_FEED, '').then((items) => {
+      this._pictureItems = Array.isArray(items) ? (items as SlideItem[]) : null;
+      this.loadToSlides();
+    });
   }
 
   loadToSlides(): void {

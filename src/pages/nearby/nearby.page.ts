@@ -135,8 +135,7 @@ export class NearbyPage {
     if (!this._foundOnce) this._currentLocation = { ...this.settings.settings.mapCentre };
     // Both feeds must have answered before anything is measured: the places come from memory.
     for (const id of ['destination', 'accommodation'] as const) {
-      const { path, memoryKey } = section(id).feed;
-      await this.dataUtility.retrieveData(path, memoryKey);
+      await this.dataUtility.retrieveData(section(id).feed);
     }
     if (build !== this._build) return;
     // The list does not wait for the map: offline, or without the script, the map never comes.

@@ -2,7 +2,7 @@ import { escapeAttribute } from './escape-html';
 import { memberText } from './member-text';
 import { plainText } from './plain-text';
 import { recordsOf } from './records';
-import { SlideRecord } from '../../components/slideshow.component';
+import { SlideRecord } from './slide-record';
 
 /** Members of a home slideshow item that the slides read; hand-edited, so of any type. */
 export interface SlideItem {
