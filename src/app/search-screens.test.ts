@@ -73,7 +73,8 @@ describe('the search members of the list screens', () => {
         {
           provide: DataUtilityProvider,
           useValue: {
-            retrieveData: async (path: string) => structuredClone(FEEDS[path] ?? null),
+            retrieveData: async (feed: string | { path: string }) =>
+              structuredClone(FEEDS[typeof feed === 'string' ? feed : feed.path] ?? null),
             getPageBanner: async () => null,
             isDataItemEmpty: (value: unknown) => value === undefined || value === null || value === '',
           },
