@@ -3,7 +3,6 @@
 // so the shell cannot drift from the tiles: `node scripts/app-shell.mjs` writes it (the web build
 // does so first), `node scripts/app-shell.mjs --check` fails when the page is out of date.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -19,7 +18,10 @@ export const SHELL_END = '<!-- /app-shell -->';
  */
 export async function importTypeScript(entry) {
   const ts = (await import('typescript')).default;
-  const out = mkdtempSync(join(tmpdir(), 'kestria-shell-'));
+  // Inside the project, so the packages the modules import resolve from its node_modules.
+  const cache = join(root, 'node_modules', '.cache');
+  mkdirSync(cache, { recursive: true });
+  const out = mkdtempSync(join(cache, 'kestria-shell-'));
   const target = (file) => join(out, `${relative(root, file).replace(/\.ts$/, '')}.mjs`);
   const pending = [entry];
   const done = new Set();
