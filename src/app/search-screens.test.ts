@@ -5,6 +5,7 @@ import type { SearchListPage } from '../components/search-list-page';
 import { AccommodationPage } from '../pages/accommodation/accommodation.page';
 import { DestinationPage } from '../pages/destination/destination.page';
 import { EventsPage } from '../pages/events/events.page';
+import { CacheDataService } from '../providers/cache-data.service';
 import { DataUtilityProvider } from '../providers/data-utility.provider';
 import { NavigationService } from '../providers/navigation.service';
 import { VoyaroApiProvider } from '../providers/voyaro-api.provider';
@@ -90,6 +91,13 @@ describe('the search members of the list screens', () => {
       ],
     });
   });
+
+  // A screen's preferences open the store: it must have loaded before the test's world goes.
+  afterEach(() =>
+    TestBed.inject(CacheDataService)
+      .getKeys()
+      .catch(() => []),
+  );
 
   it.each(SCREENS)(
     '$name: the toolbar, the query and the field events are the search box',
