@@ -187,7 +187,7 @@ test('bookmark and share an article from its detail screen', async ({ page, cont
   await expect(page.locator('ion-toast')).toBeVisible();
   const shared = await page.evaluate(() => navigator.clipboard.readText());
   expect(shared).toBe(
-    `Voyaro : ${articles[0]['title']}\nMore info: ${server.url}/voyaro/node/${articles[0]['nid']}`,
+    `Voyaro : ${articles[0]['title']}\nMore info: ${server.url}/voyaro/node/${articles[0]['nid']}\n${server.url}/about/${articles[0]['nid']}`,
   );
 });
 

@@ -234,7 +234,7 @@ test('a place shows its pictures, opens its map, and shares and bookmarks itself
   await bar.getByRole('button', { name: 'Share' }).click();
   await expect(page.locator('ion-toast')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `Voyaro : Sarenne Sands\nMore info: ${server.url}/voyaro/node/${sands['nid']}`,
+    `Voyaro : Sarenne Sands\nMore info: ${server.url}/voyaro/node/${sands['nid']}\n${server.url}/attractions/${sands['nid']}`,
   );
 
   // A new visit checks the stored bookmark once it has loaded.
@@ -337,7 +337,8 @@ test('a refresh whose places download fails prunes nothing, even with no stored 
 
   await page.route('**/places-of-interests-export', (route) => route.fulfill({ status: 503, body: 'down' }));
   await deleteStoreKey(page, '/places-of-interests-export');
-  await page.reload();
+  // A new start on Home (a reload would keep the screen the test stands on).
+  await page.goto(server.url);
   await expect(page.locator('page-home .tile').first()).toBeVisible();
   await openMenuEntry(page, 'Attractions');
   const top = screen(page, 'page-destination');

@@ -128,7 +128,8 @@ test('a bookmarked article opens from Bookmarks as stored, also after the feed c
     }
     await route.fulfill({ response: answer, json: items });
   });
-  await page.reload();
+  // A new start on Home (a reload would keep the screen the test stands on).
+  await page.goto(server.url);
   await expect(page.locator('page-home .tile').first()).toBeVisible();
   await openMenuEntry(page, 'About Kestria');
   await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toContainText(
@@ -174,7 +175,7 @@ const REMOVALS: [string, (page: Page) => Promise<void>][] = [
         .poll(() => page.evaluate(() => document.activeElement?.tagName.toLowerCase()))
         .toBe('ion-title');
       // The row's own button, inside the item, is what Tab reaches.
-      const row = rows(page, 'About Kestria').locator('button.item-native');
+      const row = rows(page, 'About Kestria').locator('.item-native');
       await row.focus();
       await page.keyboard.press('Delete');
       const remove = bookmarks(page).getByRole('button', { name: 'Remove', exact: true });

@@ -237,7 +237,8 @@ for (const [faultName, fault] of FAULTS) {
       await expect(
         screen(page, 'page-about-us').locator('ion-list ion-item', { hasText: 'The next good answer' }),
       ).toBeVisible();
-      await page.reload();
+      // A new start on Home (a reload would keep the About screen).
+      await page.goto(server.url);
       await expect(page.locator('page-home .weather-town')).not.toBeEmpty();
       await expect
         .poll(async () => {

@@ -237,14 +237,17 @@ for (const hostileCase of CASES) {
     const shown = await hostileCase.show(page, item);
     for (const where of shown) await expectHarmlessTextKept(where);
     await effects.expectNothingGotThrough();
-    // Tapped, links open outside the app (the system browser), never in its place.
-    const appUrl = page.url();
+    // Tapped, links open outside the app (the system browser) or a screen of the guide, never a
+    // page in the app's place: the same document runs on.
+    const appOrigin = new URL(page.url()).origin;
+    await page.evaluate(() => ((window as { __sameDocument?: boolean }).__sameDocument = true));
     for (const where of shown) {
       for (const link of await where.locator('a, [href], img[usemap]').all()) {
         await link.click({ force: true, timeout: 2000 }).catch(() => undefined);
       }
     }
-    expect(page.url()).toBe(appUrl);
+    expect(new URL(page.url()).origin).toBe(appOrigin);
+    expect(await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(KEPT_WORDS.length).toBeGreaterThanOrEqual(30);
   });

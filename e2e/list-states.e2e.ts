@@ -217,6 +217,6 @@ test('the shared message names the title as plain text', async ({ page, context,
   await detail.locator('functionBar').getByRole('button', { name: 'Share' }).click();
   await expect(page.locator('ion-toast')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `Voyaro : Food & Wine of Kestria\nMore info: ${server.url}/voyaro/node/9001`,
+    `Voyaro : Food & Wine of Kestria\nMore info: ${server.url}/voyaro/node/9001\n${server.url}/about/9001`,
   );
 });

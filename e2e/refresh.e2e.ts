@@ -24,15 +24,16 @@ async function bookmarkFirstArticle(page: Page, origin: string): Promise<string>
 }
 
 /** Restarts the app with no stored copy of the About feed and its server cut. */
-async function restartWithoutAboutFeed(page: Page, control: ServerControl, url: string): Promise<void> {
+async function restartWithoutAboutFeed(page: Page, control: ServerControl, origin: string): Promise<void> {
   await writeStoreKey(page, FEED, undefined);
   await control.fault({ prefix: FEED, reset: true });
-  await page.reload();
+  // A new start on Home (a reload would keep the screen the test stands on).
+  await page.goto(origin);
   await expect(page.locator('page-home .tile').first()).toBeVisible();
   await openMenuEntry(page, 'About Kestria');
   await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
   await expect(screen(page, 'page-about-us').locator('ion-list ion-item')).toHaveCount(0);
-  expect(url).toBe(page.url());
+  expect(page.url()).toBe(`${origin}/about`);
 }
 
 const noList: [string, Fault][] = [
@@ -50,7 +51,7 @@ for (const [name, fault] of noList) {
   }) => {
     await openApp(page, server.url);
     const key = await bookmarkFirstArticle(page, server.url);
-    await restartWithoutAboutFeed(page, control, page.url());
+    await restartWithoutAboutFeed(page, control, server.url);
     await control.clear();
     await control.fault(fault);
 

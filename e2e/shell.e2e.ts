@@ -207,7 +207,8 @@ test('a slide link and a link in an article open in a new tab, and the guide sta
   await openMenuEntry(page, 'About Kestria');
   await page.locator('page-about-us ion-list ion-item', { hasText: article.title }).click();
   const articleLink = page.locator('page-about-us-detail rich-text a', { hasText: 'the walk' });
+  const articleUrl = page.url();
   expect(await opened(articleLink)).toBe('https://www.kestria.example/walk');
-  expect(page.url()).toBe(appUrl);
+  expect(page.url()).toBe(articleUrl);
   await expect(page.locator('page-about-us-detail')).toBeVisible();
 });

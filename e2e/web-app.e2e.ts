@@ -211,13 +211,19 @@ test('the screen back button and the menu keep the browser history in step', asy
   await expect(page).toHaveURL('about:blank');
 });
 
-test('a reload on a deep screen starts on Home without an error', async ({ page, server, consoleErrors }) => {
+test('a reload on a deep screen keeps it, with its stack, without an error', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
   await openApp(page, server.url);
   await openMenuEntry(page, 'About Kestria');
   await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  const heading = await screen(page, 'page-about-us-detail').locator('h1').innerText();
   await page.reload();
-  await expect(page.locator('page-home .tile')).toHaveCount(10);
+  await expect(screen(page, 'page-about-us-detail').locator('h1')).toHaveText(heading);
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.locator('page-home .tile')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 

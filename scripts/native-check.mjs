@@ -3,7 +3,7 @@
 // downloaded), then checks that the Android and iOS projects register exactly the native plugins
 // the app's code uses and declare exactly the permissions those features need.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { policyOf } from './content-policy.mjs';
@@ -36,7 +36,7 @@ export const FACILITIES = [
   { plugin: '@capacitor/status-bar', feature: 'status bar style' },
   { plugin: '@capacitor/splash-screen', feature: 'splash screen hidden by the home screen' },
   { plugin: '@capacitor/browser', feature: 'web pages in the system browser' },
-  { plugin: '@capacitor/app', feature: 'hardware back button' },
+  { plugin: '@capacitor/app', feature: 'hardware back button, links of the guide that open the app' },
   {
     plugin: '@capacitor/local-notifications',
     feature: 'event reminders',
@@ -82,6 +82,92 @@ function read(root, file) {
   return existsSync(path) ? readFileSync(path, 'utf8') : null;
 }
 
+/** The guide's public address (`appBaseUrl` of the build's config.json); empty: none. */
+export function appBaseUrlOf(configText) {
+  try {
+    const value = JSON.parse(configText ?? 'null')?.appBaseUrl;
+    return typeof value === 'string' && /^https?:\/\/[^/?#]+/i.test(value) ? value : '';
+  } catch {
+    return '';
+  }
+}
+
+export const APP_LINKS_START = '<!-- app-links: written by scripts/native-check.mjs from appBaseUrl -->';
+export const APP_LINKS_END = '<!-- /app-links -->';
+const ASSOCIATED_DOMAINS = 'com.apple.developer.associated-domains';
+
+/** The Android intent filter that opens the guide's links in the app; verified against the site. */
+export function androidAppLinks(appBaseUrl) {
+  if (!appBaseUrl) return '';
+  const url = new URL(appBaseUrl);
+  const prefix = url.pathname.replace(/\/$/, '');
+  const path = prefix ? ` android:pathPrefix="${prefix}"` : '';
+  return [
+    '<intent-filter android:autoVerify="true">',
+    '    <action android:name="android.intent.action.VIEW" />',
+    '    <category android:name="android.intent.category.DEFAULT" />',
+    '    <category android:name="android.intent.category.BROWSABLE" />',
+    `    <data android:scheme="${url.protocol.slice(0, -1)}" android:host="${url.hostname}"${path} />`,
+    '</intent-filter>',
+  ].join('\n');
+}
+
+/** Writes the guide's links into both native projects: Android's intent filter, iOS's associated domains. */
+export function writeAppLinks(root, appBaseUrl) {
+  const manifestPath = join(root, 'android/app/src/main/AndroidManifest.xml');
+  let manifest = readFileSync(manifestPath, 'utf8');
+  const indent = '            ';
+  const block = [APP_LINKS_START, ...androidAppLinks(appBaseUrl).split('\n').filter(Boolean), APP_LINKS_END]
+    .map((line) => indent + line)
+    .join('\n');
+  const start = manifest.indexOf(indent + APP_LINKS_START);
+  const end = manifest.indexOf(APP_LINKS_END);
+  if (start >= 0 && end > start)
+    manifest = manifest.slice(0, start) + block + manifest.slice(end + APP_LINKS_END.length);
+  else manifest = manifest.replace(/(\n\s*<\/activity>)/, `\n\n${block}$1`);
+  writeFileSync(manifestPath, manifest);
+
+  const entitlementsPath = join(root, 'ios/App/App/App.entitlements');
+  let entitlements = readFileSync(entitlementsPath, 'utf8').replace(
+    new RegExp(`\\s*<key>${ASSOCIATED_DOMAINS}</key>\\s*<array>[\\s\\S]*?</array>`),
+    '',
+  );
+  if (appBaseUrl) {
+    const entry = `\t<key>${ASSOCIATED_DOMAINS}</key>\n\t<array>\n\t\t<string>applinks:${new URL(appBaseUrl).hostname}</string>\n\t</array>\n`;
+    entitlements = entitlements.replace(/<\/dict>/, `${entry}</dict>`);
+  }
+  writeFileSync(entitlementsPath, entitlements);
+}
+
+/** What the projects say about the guide's links, against `appBaseUrl`. */
+export function appLinkProblems(project) {
+  const out = [];
+  const appBaseUrl = project.appBaseUrl ?? '';
+  const filters = [...project.androidManifest.matchAll(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g)]
+    .map((m) => m[0])
+    .filter((filter) => filter.includes('android.intent.action.VIEW'));
+  const domains = plistArray(project.entitlements, ASSOCIATED_DOMAINS);
+  if (!appBaseUrl) {
+    if (filters.length) out.push('AndroidManifest.xml: opens links, but the guide has no appBaseUrl');
+    if (domains.length) out.push('App.entitlements: associated domains, but the guide has no appBaseUrl');
+    return out;
+  }
+  const { hostname, protocol } = new URL(appBaseUrl);
+  const opens = filters.some(
+    (filter) =>
+      /android:autoVerify="true"/.test(filter) &&
+      filter.includes('android.intent.category.BROWSABLE') &&
+      filter.includes('android.intent.category.DEFAULT') &&
+      filter.includes(`android:scheme="${protocol.slice(0, -1)}"`) &&
+      filter.includes(`android:host="${hostname}"`),
+  );
+  if (!opens) out.push(`AndroidManifest.xml: no verified intent filter for ${hostname} (appBaseUrl)`);
+  if (filters.length > 1) out.push('AndroidManifest.xml: more than one intent filter opens links');
+  if (domains.length !== 1 || domains[0] !== `applinks:${hostname}`)
+    out.push(`App.entitlements: associated domains are not applinks:${hostname} alone (appBaseUrl)`);
+  return out;
+}
+
 /** The texts the check reads, gathered once; `sources` maps app source files to their text. */
 export function readProject(root, facilities = FACILITIES) {
   const sources = {};
@@ -100,6 +186,7 @@ export function readProject(root, facilities = FACILITIES) {
     iosConfig: read(root, 'ios/App/App/capacitor.config.json'),
     infoPlist: read(root, 'ios/App/App/Info.plist'),
     entitlements: read(root, 'ios/App/App/App.entitlements'),
+    appBaseUrl: appBaseUrlOf(read(root, 'dist/kestria/browser/config.json')),
     androidCordovaConfig: read(root, 'android/app/src/main/res/xml/config.xml'),
     iosCordovaConfig: read(root, 'ios/App/App/config.xml'),
     // The page each web view loads: the web build's, copied by cap sync with its policy.
@@ -263,9 +350,12 @@ export function problems(project, facilities = FACILITIES) {
     ...sameSet(
       'App.entitlements',
       facilities.flatMap((f) => f.iosEntitlements ?? []),
-      [...project.entitlements.matchAll(/<key>([^<]+)<\/key>/g)].map((m) => m[1]),
+      [...project.entitlements.matchAll(/<key>([^<]+)<\/key>/g)]
+        .map((m) => m[1])
+        .filter((key) => key !== ASSOCIATED_DOMAINS),
     ),
   );
+  out.push(...appLinkProblems(project));
 
   const android = JSON.parse(project.androidConfig);
   if (android.server?.androidScheme !== 'https') out.push('android: the web view is not served over https');
@@ -315,6 +405,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error(`✗ npx cap sync failed (exit ${status})`);
     process.exit(1);
   }
+  const project = readProject(root);
+  writeAppLinks(root, project.appBaseUrl);
   const found = problems(readProject(root));
   for (const line of found) console.error(`✗ ${line}`);
   if (found.length === 0)

@@ -1,7 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { gradleName, pathWithoutPods, problems } from './native-check.mjs';
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  appBaseUrlOf,
+  appLinkProblems,
+  gradleName,
+  pathWithoutPods,
+  problems,
+  writeAppLinks,
+} from './native-check.mjs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
@@ -232,4 +239,54 @@ test('Gradle names and a PATH that hides CocoaPods', () => {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test("the guide's links are written from appBaseUrl into both projects, and checked against it", () => {
+  const root = mkdtempSync(join(tmpdir(), 'app-links-'));
+  try {
+    mkdirSync(join(root, 'android/app/src/main'), { recursive: true });
+    mkdirSync(join(root, 'ios/App/App'), { recursive: true });
+    const manifestFile = join(root, 'android/app/src/main/AndroidManifest.xml');
+    const entitlementsFile = join(root, 'ios/App/App/App.entitlements');
+    writeFileSync(
+      manifestFile,
+      '<manifest>\n  <application>\n    <activity android:name=".MainActivity">\n      <intent-filter>\n        <action android:name="android.intent.action.MAIN" />\n      </intent-filter>\n    </activity>\n  </application>\n</manifest>\n',
+    );
+    writeFileSync(
+      entitlementsFile,
+      '<plist>\n<dict>\n\t<key>aps-environment</key>\n\t<string>development</string>\n</dict>\n</plist>\n',
+    );
+    const project = (appBaseUrl) => ({
+      androidManifest: readFileSync(manifestFile, 'utf8'),
+      entitlements: readFileSync(entitlementsFile, 'utf8'),
+      appBaseUrl,
+    });
+
+    assert.deepEqual(appLinkProblems(project('')), []);
+    // Written twice: the second writing replaces the first.
+    writeAppLinks(root, 'https://guide.example/kestria');
+    writeAppLinks(root, 'https://guide.example/kestria');
+    assert.deepEqual(appLinkProblems(project('https://guide.example/kestria')), []);
+    assert.match(project('').androidManifest, /android:pathPrefix="\/kestria"/);
+    assert.equal(project('').androidManifest.match(/autoVerify/g).length, 1);
+    assert.deepEqual(appLinkProblems(project('https://other.example')), [
+      'AndroidManifest.xml: no verified intent filter for other.example (appBaseUrl)',
+      'App.entitlements: associated domains are not applinks:other.example alone (appBaseUrl)',
+    ]);
+    assert.deepEqual(appLinkProblems(project('')), [
+      'AndroidManifest.xml: opens links, but the guide has no appBaseUrl',
+      'App.entitlements: associated domains, but the guide has no appBaseUrl',
+    ]);
+    writeAppLinks(root, '');
+    assert.deepEqual(appLinkProblems(project('')), []);
+    assert.match(project('').entitlements, /aps-environment/);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('appBaseUrl is read from the build config, and anything else is none', () => {
+  assert.equal(appBaseUrlOf('{"appBaseUrl":"https://guide.example"}'), 'https://guide.example');
+  for (const text of [null, '', 'not json', '{"appBaseUrl":3}', '{"appBaseUrl":"javascript:x"}'])
+    assert.equal(appBaseUrlOf(text), '');
 });

@@ -111,7 +111,9 @@ export async function startSampleServer({
     let hit = await resolveInside(root, rawPath);
     if (hit === REFUSED) return notFound();
     const last = rawPath.slice(rawPath.lastIndexOf('/') + 1);
-    if (!hit.file && spaFallback && !last.includes('.')) hit = await resolveInside(root, '/index.html');
+    // Every app address is the app's page; a category's name may hold a dot ("St. Mary").
+    const appAddress = !last.includes('.') || rawPath.startsWith('/attractions/category/');
+    if (!hit.file && spaFallback && appAddress) hit = await resolveInside(root, '/index.html');
     if (!hit.file) return notFound();
     // Pictures and the web app alike are revalidated at each use, so a replaced picture or a
     // rebuilt bundle shows at once while an unchanged one costs a 304.

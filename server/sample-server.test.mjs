@@ -300,6 +300,10 @@ describe('static files', () => {
       ['/', 200, 'text/html; charset=utf-8', '<title>app</title>'],
       ['/main.js', 200, 'text/javascript; charset=utf-8', 'console.log'],
       ['/events/3001', 200, 'text/html; charset=utf-8', '<title>app</title>'],
+      // A category's name may hold a dot, and a search any text: still addresses of the app.
+      ['/attractions/category/St.%20Mary', 200, 'text/html; charset=utf-8', '<title>app</title>'],
+      ['/search?q=caf%C3%A9.bar', 200, 'text/html; charset=utf-8', '<title>app</title>'],
+      ['/assets/missing.png', 404, null, null],
       ['/assets/', 200, 'text/html; charset=utf-8', '<title>app</title>'],
       ['/missing.js', 404, null, null],
       ['/voyaro/event-export', 200, 'application/json; charset=utf-8', '"nid"'],

@@ -27,10 +27,30 @@ export class FakeBackButtonEvents {
   }
 }
 
-/** The app plugin: leaving the app exists on Android only; elsewhere the plugin refuses. */
+/**
+ * The app plugin: leaving the app exists on Android only; elsewhere the plugin refuses. The
+ * launch link is the one the app was started with (none: undefined); `openUrl` is the system
+ * handing the running app a link, which reaches every `appUrlOpen` listener.
+ */
 export class FakeAppPlugin {
   exits = 0;
+  launch: string | undefined;
+  private readonly urlListeners: ((event: { url: string }) => void)[] = [];
   constructor(private readonly platform: 'android' | 'ios' | 'web') {}
+
+  async getLaunchUrl(): Promise<{ url: string } | undefined> {
+    return this.launch === undefined ? undefined : { url: this.launch };
+  }
+
+  async addListener(event: 'appUrlOpen', listener: (event: { url: string }) => void) {
+    if (event !== 'appUrlOpen') throw new Error(`No such event: ${String(event)}`);
+    this.urlListeners.push(listener);
+    return { remove: async () => void this.urlListeners.splice(this.urlListeners.indexOf(listener), 1) };
+  }
+
+  openUrl(url: string): void {
+    for (const listener of [...this.urlListeners]) listener({ url });
+  }
 
   async exitApp(): Promise<void> {
     if (this.platform !== 'android') throw new Error('Not implemented on this platform.');

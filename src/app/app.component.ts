@@ -13,9 +13,11 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { IONIC_ELEMENTS, defineIonicElements } from '../components/ionic-elements';
 import { HomePage } from '../pages/home/home.page';
+import { parsePath, pathUnder } from '../providers/addresses';
 import { BackNavigationService } from '../providers/back-navigation.service';
 import { FirstScreenService } from '../providers/first-screen.service';
 import { NavigationService, SCREENS } from '../providers/navigation.service';
+import { AppLinks } from '../providers/platform/native/app-links';
 import { SideMenu } from '../providers/platform/side-menu';
 import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
@@ -60,14 +62,18 @@ export class AppComponent implements AfterViewInit {
   private readonly menu = inject(SideMenu);
   protected readonly unread = inject(UnreadMessagesService);
 
-  protected readonly rootPage = HomePage;
+  private readonly document = inject(DOCUMENT);
+  private readonly appLinks = inject(AppLinks);
+  /** The guide's path the page was opened on ("/events/12"); null: Home. */
+  private readonly startPath = deepPath(this.document);
+  // A deep address shows its own screens from the first frame: no Home is drawn underneath.
+  protected readonly rootPage = this.startPath ? undefined : HomePage;
   private readonly screens = inject(SCREENS);
   // The developer's address may come from config.json after the menu is drawn.
   private readonly _pages = computed(() => menuPages(this.settings.settings.developerUrl, this.screens));
   private readonly navHost = viewChild.required(NavHostDirective);
   private readonly backNavigation = inject(BackNavigationService);
   private readonly firstScreen = inject(FirstScreenService);
-  private readonly document = inject(DOCUMENT);
 
   /** The menu entry of the section the user is in: the topmost screen on the stack that has one. */
   protected readonly currentEntry = computed(() => {
@@ -95,7 +101,8 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav);
-    this.backNavigation.attach(this.nav);
+    this.backNavigation.attach(this.nav, (index) => this.navigation.pathAt(index));
+    void this.openStartAddress();
     this.nav.addEventListener('ionNavDidChange', () => void focusableScrollAreas(this.nav));
     // A step back through the back button or the browser's history passes the stack by.
     this.nav.addEventListener(
@@ -139,6 +146,38 @@ export class AppComponent implements AfterViewInit {
     return this.injector.get(StartUpService);
   }
 
+  /** The address the page was opened on (a reload keeps its screen), then the phone's links. */
+  private async openStartAddress(): Promise<void> {
+    const path = this.startPath ?? pathUnder(this.document.location.href, this.document.baseURI);
+    try {
+      const launch = await this.appLinks.launchUrl();
+      this.appLinks.listen((url) => void this.openLink(url));
+      if (launch && (await this.addresses()).claims(launch)) {
+        await (await this.addresses()).openStartUrl(launch);
+      } else if (this.startPath) {
+        await (await this.addresses()).openStart(this.startPath);
+      } else {
+        this.backNavigation.rebuilt(['/']);
+        // An unknown path names no screen: the address bar says Home.
+        if (path !== '/') console.log('Unknown address, Home opened', path);
+      }
+    } catch (error) {
+      console.log('Start address', error);
+      if (this.startPath) void this.navigation.rebuild([{ screen: HomePage, path: '/' }]);
+    }
+  }
+
+  private async openLink(url: string): Promise<void> {
+    const addresses = await this.addresses();
+    if (!(await addresses.open(url).catch(() => false))) console.log('Link not in the guide', url);
+  }
+
+  private async addresses() {
+    // Not in the first screen's script: only a deep address or a link needs it.
+    const { GuideAddressService } = await import('../providers/guide-addresses.service');
+    return this.injector.get(GuideAddressService);
+  }
+
   protected isEmpty(value: unknown): boolean {
     return value === undefined || value === null || value === '';
   }
@@ -153,4 +192,11 @@ export class AppComponent implements AfterViewInit {
     }
     if (entry.component) await this.navigation.push(entry.component);
   }
+}
+
+/** The page's path under the app's base, when it names a screen other than Home. */
+function deepPath(document: Document): string | null {
+  const path = pathUnder(document.location.href, document.baseURI);
+  const address = path === null ? null : parsePath(path);
+  return address && address.screen !== 'home' ? path : null;
 }

@@ -10,6 +10,7 @@ import { HomePage } from '../pages/home/home.page';
 import { HOME_SCREEN, SCREENS } from '../providers/navigation.service';
 import { SettingsService } from '../providers/settings.service';
 import { staleBuildErrorHandler } from '../providers/stale-build.service';
+import { provideGuideLinks } from './guide-links';
 import { provideIonic } from './provide-ionic';
 import { SCREEN_REGISTRY } from './screens';
 
@@ -31,5 +32,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useFactory: staleBuildErrorHandler },
     { provide: HOME_SCREEN, useValue: HomePage },
     { provide: SCREENS, useValue: SCREEN_REGISTRY },
+    // Links to items of the guide open them in the guide, not in the browser.
+    provideGuideLinks(),
   ],
 };

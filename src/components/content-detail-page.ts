@@ -1,6 +1,10 @@
-import { Directive, inject, input } from '@angular/core';
+import { DOCUMENT, Directive, inject, input } from '@angular/core';
+import { DETAIL_SECTIONS, itemPath } from '../providers/addresses';
+import { publicBaseOf } from '../providers/guide-links';
+import { DevicePlatform } from '../providers/platform/device-platform';
+import { SettingsService } from '../providers/settings.service';
 import { BookmarkKind } from '../providers/bookmarks';
-import { Section } from '../providers/sections';
+import { BookmarkSectionId, Section } from '../providers/sections';
 import { CacheDataService } from '../providers/cache-data.service';
 import { ContentItem } from '../providers/content-items';
 import { asText } from '../providers/content/member-text';
@@ -19,6 +23,9 @@ export abstract class ContentDetailPage<T extends ContentItem = ContentItem> {
   protected readonly globalVars = inject(GlobalVarsProvider);
   private readonly shareService = inject(ShareService);
   private readonly cacheSrv = inject(CacheDataService);
+  private readonly _settingsService = inject(SettingsService);
+  private readonly _devicePlatform = inject(DevicePlatform);
+  private readonly _document = inject(DOCUMENT);
 
   /** The item to show, handed over on push: the same object the list or bookmark holds. */
   readonly item = input.required<T>();
@@ -83,6 +90,20 @@ export abstract class ContentDetailPage<T extends ContentItem = ContentItem> {
       text: `Voyaro : ${title}\nMore info: ${link}`,
       subject: title,
       dialogTitle: this.shareDialogTitle,
+      ...(this.guideUrl() ? { url: this.guideUrl()! } : {}),
     });
+  }
+
+  /** The guide's own link of the item, when the guide has a public address. */
+  private guideUrl(): string | null {
+    const id = this.section.id as BookmarkSectionId;
+    const nid = String(this._selectedItem.nid ?? '');
+    const base = publicBaseOf(
+      this._settingsService.settings.appBaseUrl,
+      this._devicePlatform.isNative(),
+      this._document.baseURI,
+    );
+    if (!base || !DETAIL_SECTIONS.includes(id) || !/^\d+$/.test(nid)) return null;
+    return new URL(itemPath(id, nid).slice(1), base).href;
   }
 }

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { BookmarkKind } from '../providers/bookmarks';
 import { FeedRow, Section, SectionId, section } from '../providers/sections';
 import { ConnectivityService } from '../providers/platform/connectivity.service';
@@ -66,6 +66,9 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
   private destroyed = false;
 
   protected abstract readonly feed: ListFeed;
+
+  /** Navigation parameter: opened from an address of an item the guide no longer holds. */
+  readonly gone = input(false);
 
   readonly _dataItems = signal<T[]>([]);
   readonly _cacheImg = signal('');

@@ -60,6 +60,8 @@ export interface ListScreen {
   /** A load or a download is under way. */
   readonly loading?: Signal<boolean>;
   readonly status?: Signal<ListStatus>;
+  /** Opened for an item of this list that the guide no longer holds. */
+  readonly gone?: Signal<boolean>;
   /** The one refresh path: downloads, reloads and completes the refresher. */
   doRefresh(refresher: Refresher): Promise<void>;
   /** "Try again" after a failed first load. */
@@ -89,6 +91,9 @@ export interface ListScreen {
   // A body that scrolls itself places the notice (<list-status />) where its rows begin.
   providers: [{ provide: NOTICE_SOURCE, useExisting: forwardRef(() => ListFrameComponent) }],
   styles: `
+    .list-gone {
+      margin: 16px;
+    }
     .list-loading {
       position: absolute;
       top: 0;
@@ -162,6 +167,9 @@ export interface ListScreen {
         />
         <!-- The bar carries the name for screen readers; this is its text for the eye. -->
         <p slot="fixed" class="list-loading-text" aria-hidden="true">{{ loadingText }}</p>
+      }
+      @if (screen().gone?.()) {
+        <p class="list-gone" role="status">This item is no longer in the guide.</p>
       }
       @if (scrollY()) {
         <list-status />

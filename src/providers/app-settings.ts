@@ -25,6 +25,12 @@ export interface AppSettings {
    * pictures and media article markup may load: a media host or CDN. Empty: those two only. Public.
    */
   mediaOrigins: string[];
+  /**
+   * The guide's own public web address ("https://guide.example", a path allowed): shared links
+   * name it, and the phone apps open its links. Empty: on the web the page's own address; a
+   * phone app then shares no link of the guide. Public.
+   */
+  appBaseUrl: string;
   /** Time-out of one feed download in milliseconds. Public. */
   feedTimeoutMs: number;
   /** Web address of the app's developer, opened by the last menu entry. Public. */
@@ -61,6 +67,7 @@ export interface AppSettings {
 export const DEFAULT_SETTINGS: Readonly<AppSettings> = {
   contentServerBaseUrl: '',
   mediaOrigins: [],
+  appBaseUrl: '',
   feedTimeoutMs: 30000,
   developerUrl: 'https://quillon.example/',
   googleMapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
@@ -114,6 +121,10 @@ const CHECKS: Record<keyof AppSettings, Check> = {
     Array.isArray(value) && value.every((origin) => typeof origin === 'string' && ORIGIN.test(origin))
       ? null
       : 'not a list of origins such as "https://media.example"',
+  appBaseUrl: (value) =>
+    typeof value === 'string' && (value === '' || /^https?:\/\/[^/?#]+(?:\/[^?#]*)?$/i.test(value))
+      ? null
+      : 'not an http(s) address without query',
   // A negative or endless time-out would fail or hang every download.
   feedTimeoutMs: (value) => (isFiniteNumber(value) && value > 0 ? null : 'not a positive number of ms'),
   developerUrl: text,

@@ -104,3 +104,30 @@ describe('the phone back button', () => {
     expect(stack.screens).toEqual(['home']);
   });
 });
+
+describe('Back right after a tap', () => {
+  it('writes the entry with the tap, and steps back from the screen once it has come', async () => {
+    const { stack, hardware, press } = setUp(['home']);
+    let arrive!: () => void;
+    const pushing = new Promise<void>((resolve) => (arrive = resolve)).then(() => {
+      stack.screens.push('events');
+      stack.dispatchEvent(new Event('ionNavDidChange'));
+      return true;
+    });
+    const entries = history.length;
+    TestBed.inject(BackNavigationService).pushed('/events', pushing);
+    // The browser's Back has an entry of the guide to step to from the tap on.
+    expect([history.length - entries, location.pathname, history.state]).toEqual([
+      1,
+      '/events',
+      { kestriaDepth: 1 },
+    ]);
+
+    const pressed = press();
+    arrive();
+    await pushing;
+    await pressed;
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect([stack.screens, hardware.exits]).toEqual([['home'], 0]);
+  });
+});

@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { deleteStore } from '../../testing/store';
 import { CacheDataService } from './cache-data.service';
+import { GUIDE_LINKS } from './guide-links';
 import { MESSAGE_KEY_PATTERN, MessageRecord } from './messages';
 import { PushIntakeService, StoredMessage } from './push-intake.service';
 import { StartUpService } from './start-up.service';
@@ -132,5 +133,44 @@ describe('PushIntakeService', () => {
     await vi.waitFor(() => expect(announced.map((m) => m.key)).toEqual(['msg-after']), STORE_WAIT);
     expect(Object.keys(await stored())).toEqual(['msg-after']);
     delete window.kestriaPushService;
+  });
+});
+
+describe('a tap on a push message', () => {
+  it.each([
+    [
+      'an address in its data',
+      { additionalData: { address: 'http://localhost:3000/events/12' } },
+      'http://localhost:3000/events/12',
+    ],
+    [
+      'a path of the guide',
+      { additionalData: { url: '/attractions/7' } },
+      `${new URL('attractions/7', document.baseURI).href}`,
+    ],
+    [
+      'the launch address',
+      { launchURL: 'https://cms.example/voyaro/node/5' },
+      'https://cms.example/voyaro/node/5',
+    ],
+    ['an address the guide does not claim', { launchURL: 'https://elsewhere.example/' }, null],
+    ['no address', { title: 'Ferry', additionalData: { address: 4 } }, null],
+  ])('with %s opens it in the guide', async (_case, payload, opened) => {
+    const opens: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        {
+          provide: GUIDE_LINKS,
+          useValue: {
+            claims: (url: string) => !url.includes('elsewhere'),
+            open: async (url: string) => opens.push(url) > 0,
+          },
+        },
+      ],
+    });
+    TestBed.inject(PushIntakeService).opened(payload);
+    await Promise.resolve();
+    expect(opens).toEqual(opened ? [opened] : []);
   });
 });

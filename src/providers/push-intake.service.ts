@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { CacheDataService } from './cache-data.service';
+import { GUIDE_LINKS } from './guide-links';
 import { MessageRecord, messageKey, notificationIdOf } from './messages';
 import { PushPayload } from './platform/native/push-client';
 
@@ -17,6 +18,8 @@ export interface StoredMessage {
 @Injectable({ providedIn: 'root' })
 export class PushIntakeService {
   private readonly cacheSrv = inject(CacheDataService);
+  private readonly guideLinks = inject(GUIDE_LINKS, { optional: true });
+  private readonly document = inject(DOCUMENT);
   private lastLocalId = '';
   private sameMsCount = 0;
 
@@ -49,9 +52,16 @@ export class PushIntakeService {
     this.written.next({ key, record });
   }
 
-  /** The service's opened event (a tap on a notification): nothing is stored or opened. */
+  /**
+   * The service's opened event (a tap on a notification): nothing is stored; a message whose
+   * data names an address of the guide opens it.
+   */
   opened(payload: PushPayload): void {
     console.log('Push opened', payload);
+    const address = pushAddress(payload, this.document.baseURI);
+    if (address && this.guideLinks?.claims(address)) {
+      this.guideLinks.open(address).catch((error: unknown) => console.log('Push address', error));
+    }
   }
 
   /** An id of ours from the receive time; two in the same millisecond stay apart. */
@@ -60,5 +70,26 @@ export class PushIntakeService {
     this.sameMsCount = base === this.lastLocalId ? this.sameMsCount + 1 : 0;
     this.lastLocalId = base;
     return this.sameMsCount === 0 ? base : `${base}-${this.sameMsCount}`;
+  }
+}
+
+/**
+ * The address a push message carries: `address` (or `url`) of its data, else the push service's
+ * launch address; a path ("/events/12") is one of the guide's.
+ */
+export function pushAddress(payload: PushPayload, baseURI: string): string | null {
+  const record = payload as Record<string, unknown>;
+  const data = record['additionalData'];
+  const fromData = (name: string) =>
+    data && typeof data === 'object' ? (data as Record<string, unknown>)[name] : undefined;
+  const value = [fromData('address'), fromData('url'), record['launchURL']].find(
+    (one): one is string => typeof one === 'string' && one.trim() !== '',
+  );
+  if (!value) return null;
+  const text = value.trim();
+  try {
+    return text.startsWith('/') ? new URL(text.replace(/^\/+/, ''), baseURI).href : text;
+  } catch {
+    return null;
   }
 }

@@ -53,6 +53,8 @@ export interface SectionRow {
   readonly search?: SearchMembers;
   /** Label of its menu entry and home tile, and its screens' header title. */
   readonly title: string;
+  /** Its screens' place in the guide's addresses: "/<segment>", "/<segment>/<nid>". */
+  readonly segment: string;
   /** Title of its page banner in the banner feed. */
   readonly bannerTitle?: string;
   /** Banner placeholder under "assets/image/". */
@@ -69,6 +71,7 @@ export interface SectionRow {
 export const SECTIONS = [
   {
     id: 'aboutKestria',
+    segment: 'about',
     places: { menu: 1, tile: 1, bookmarks: 1, download: 6 },
     colour: '#e9d461',
     search: { body: ['field_body'] },
@@ -80,6 +83,7 @@ export const SECTIONS = [
   },
   {
     id: 'travelIdeas',
+    segment: 'travel-ideas',
     places: { menu: 2, tile: 2, bookmarks: 2, download: 10 },
     colour: '#23a158',
     search: { body: ['field_body'] },
@@ -91,6 +95,7 @@ export const SECTIONS = [
   },
   {
     id: 'destination',
+    segment: 'attractions',
     places: { menu: 3, tile: 3, bookmarks: 3, download: 5 },
     colour: '#ff80ff',
     search: {
@@ -108,6 +113,7 @@ export const SECTIONS = [
   },
   {
     id: 'events',
+    segment: 'events',
     places: { menu: 4, tile: 4, bookmarks: 4, download: 4 },
     colour: '#cf010e',
     search: {
@@ -123,6 +129,7 @@ export const SECTIONS = [
   },
   {
     id: 'gettingAround',
+    segment: 'getting-around',
     places: { menu: 5, tile: 5, bookmarks: 5, download: 9 },
     colour: '#1e8bc3',
     search: { body: ['field_body'] },
@@ -134,6 +141,7 @@ export const SECTIONS = [
   },
   {
     id: 'accommodation',
+    segment: 'accommodation',
     places: { menu: 6, tile: 6, bookmarks: 6, download: 7 },
     colour: '#6e3d98',
     search: {
@@ -151,18 +159,21 @@ export const SECTIONS = [
   },
   {
     id: 'nearme',
+    segment: 'near-me',
     places: { menu: 7, tile: 7 },
     colour: '#6677ee',
     title: 'Near Me',
   },
   {
     id: 'messages',
+    segment: 'inbox',
     places: { menu: 8, tile: 8 },
     colour: '#aa5399',
     title: 'Inbox',
   },
   {
     id: 'contact',
+    segment: 'contact',
     places: { menu: 9, tile: 10, download: 8 },
     colour: '#fc5b03',
     search: { body: ['field_body', 'field_opening_hours'] },
@@ -173,6 +184,7 @@ export const SECTIONS = [
   },
   {
     id: 'bookmark',
+    segment: 'bookmarks',
     places: { menu: 10, tile: 9 },
     colour: '#304b2d',
     title: 'Bookmark',

@@ -1,4 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
+import { itemHref, takeLinkClick } from '../../components/guide-link';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
@@ -100,7 +101,11 @@ export class BookmarkPage extends WithTapMembers {
     return formatDateRange(record['field_start_date'], record['field_end_date'], 'DD MMM YYYY');
   }
 
+  protected readonly href = itemHref;
+
   protected tapped(bookmark: SectionBookmark, event: Event, item: BookmarkRecord): Promise<void> {
+    // A click asking for a new tab follows the row's link instead.
+    if (!takeLinkClick(event)) return Promise.resolve();
     return this[bookmark.tap as BookmarkTap](event, item);
   }
 

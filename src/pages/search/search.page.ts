@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
@@ -7,6 +7,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
+import { itemHref, takeLinkClick } from '../../components/guide-link';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { AccommodationItem } from '../../providers/content-items';
@@ -42,12 +43,14 @@ export const MORE_ROWS = 20;
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
 })
-export class SearchPage {
+export class SearchPage implements OnInit {
   private readonly guideSearch = inject(GuideSearchService);
   private readonly navigation = inject(NavigationService);
   private readonly screens = inject(SCREENS);
   private readonly field = viewChild<ElementRef<HTMLIonSearchbarElement>>('field');
 
+  /** Navigation parameter: the text the search opens with (its address's "q"). */
+  readonly searchText = input<string | undefined>(undefined);
   readonly queryText = signal('');
   /** Until the index has been built once, an empty result is no answer yet. */
   readonly _indexing = signal(true);
@@ -60,6 +63,10 @@ export class SearchPage {
     return this.guideSearch.search(this.queryText(), (id) => rows[id] ?? FIRST_ROWS);
   });
   protected readonly query = computed(() => this.queryText().trim());
+
+  ngOnInit(): void {
+    this.queryText.set(this.searchText() ?? '');
+  }
 
   ionViewWillEnter(): void {
     void this.prepare();
@@ -82,10 +89,21 @@ export class SearchPage {
   onInput(event: Event): void {
     this.queryText.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
     this._rows.set({});
+    // A reload or a kept link finds the same results.
+    this.navigation.replaceAddress({ screen: 'search', query: this.queryText().trim() });
   }
 
   protected showMore(group: GuideGroup): void {
     this._rows.update((rows) => ({ ...rows, [group.id]: group.hits.length + MORE_ROWS }));
+  }
+
+  /** The row's own address: a new tab opens it on the web. */
+  protected href(group: GuideGroup, hit: GuideHit): string | null {
+    return group.id === 'contact' ? 'contact' : itemHref(group.id, hit.item);
+  }
+
+  protected tapped(event: Event, group: GuideGroup, hit: GuideHit): Promise<void> {
+    return takeLinkClick(event) ? this.open(group, hit) : Promise.resolve();
   }
 
   /** The detail the section itself opens, with the item as the feed holds it. */

@@ -55,6 +55,20 @@ describe('ShareService', () => {
     expect([clipboard.text, toasts]).toEqual([request.text, ['Share message copied to the clipboard']]);
   });
 
+  it("carries the guide's link beside the message: as the sheet's url, or after it on the clipboard", async () => {
+    const url = 'https://guide.example/attractions/7';
+    const sheet = service();
+    await sheet.shareService.share({ ...request, url });
+    expect(sheet.share.shared).toEqual([
+      { title: 'Old Harbour', text: request.text, dialogTitle: 'Share', url },
+    ]);
+    TestBed.resetTestingModule();
+    const clipboardOnly = service();
+    clipboardOnly.share.available = false;
+    await clipboardOnly.shareService.share({ ...request, url });
+    expect(clipboardOnly.clipboard.text).toBe(`${request.text}\n${url}`);
+  });
+
   it('offers a file to the share sheet; a dismissed sheet is no error', async () => {
     const { shareService, share, clipboard } = service();
     const file = {

@@ -7,6 +7,8 @@ export interface ShareRequest {
   text: string;
   subject: string;
   dialogTitle: string;
+  /** A link shown with the message (the guide's own address of the item). */
+  url?: string;
 }
 
 /** A file for other apps: its file:// address on the phone. */
@@ -53,10 +55,11 @@ export class ShareService {
           title: request.subject,
           text: request.text,
           dialogTitle: request.dialogTitle,
+          ...(request.url ? { url: request.url } : {}),
         });
         return;
       }
-      await this.clipboard.write({ string: request.text });
+      await this.clipboard.write({ string: request.url ? `${request.text}\n${request.url}` : request.text });
       const toast = await this.overlays.toast({
         message: 'Share message copied to the clipboard',
         duration: 2500,

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
+import { GUIDE_LINKS } from '../guide-links';
 import { DevicePlatform } from './device-platform';
 
 /** How the system opens an address: a web page, one of the phone's apps, or not at all. */
@@ -34,6 +35,7 @@ export const NATIVE_BROWSER = new InjectionToken<NativeBrowser>('native browser'
 export class SystemBrowser {
   private readonly platform = inject(DevicePlatform);
   private readonly nativeBrowser = inject(NATIVE_BROWSER);
+  private readonly guideLinks = inject(GUIDE_LINKS, { optional: true });
 
   /**
    * Web pages go to the system browser (a new tab on the web); "tel:", "mailto:", "geo:"…
@@ -42,6 +44,8 @@ export class SystemBrowser {
    */
   async open(url: string): Promise<void> {
     const address = url.trim();
+    // A link to an item of the guide (or to the content server's page of it) opens it here.
+    if (this.guideLinks?.claims(address) && (await this.guideLinks.open(address).catch(() => false))) return;
     const kind = linkKind(address);
     if (kind === 'refused') throw new Error(`Not an address the system opens: ${address}`);
     if (this.platform.isNative()) {
