@@ -39,7 +39,8 @@ test('a lazy screen gone after a deployment offers "A new version is ready"; Rel
   await page.unroute(CHUNK);
   await toast.getByRole('button', { name: 'Reload' }).click();
   await expect.poll(loads).toBe(1);
-  await expect(page.locator('page-home .tile').first()).toBeVisible();
+  // The reload keeps the screen the user was on.
+  await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toBeVisible();
   await openMenuEntry(page, 'Events');
   await expect(screen(page, 'page-events')).toBeVisible();
 });
