@@ -20,13 +20,15 @@ import {
 const LOADER = `'sha256-${createHash('sha256').update("this.media='all'").digest('base64')}'`;
 const SCRIPTS = ["'self'", "'unsafe-hashes'", LOADER, "'wasm-unsafe-eval'"];
 
-test('the committed index.html carries the policy of the settings and config.json, its inline script by hash', async () => {
+test('the committed index.html carries the policy of the settings and config.json, its inline scripts by hash', async () => {
   assert.equal(await writePolicy({ check: true }), true, 'run node scripts/content-policy.mjs');
   const html = readFileSync(INDEX_HTML, 'utf8');
   const policy = policyOf(html);
-  const [shell] = inlineScriptHashes(html);
+  // Every inline script of the page, each by its own hash.
+  const hashes = inlineScriptHashes(html);
+  assert.equal(hashes.length, html.match(/<script>/g).length);
   assert.ok(
-    policy.includes(`script-src 'self' ${shell} 'unsafe-hashes' ${LOADER} 'wasm-unsafe-eval'`),
+    policy.includes(`script-src 'self' ${hashes.join(' ')} 'unsafe-hashes' ${LOADER} 'wasm-unsafe-eval'`),
     policy,
   );
   // The policy stands before anything it governs.
