@@ -21,6 +21,22 @@ export const SEARCH_FEEDS = [
 /** The measure the app records around each build that indexed anything. */
 const BUILD_MEASURE = 'guide search index build';
 const QUERY = 'harbour';
+/** A paste of 99,000 characters: every word different, words of the region first. */
+const LONG_WORDS = [
+  'harbour',
+  'museum',
+  'festival',
+  'market',
+  'coast',
+  'velmora',
+  'ferry',
+  'wine',
+  'quay',
+  'garden',
+];
+export const LONG_QUERY = Array.from({ length: 12_000 }, (_, i) => `${LONG_WORDS[i % LONG_WORDS.length]}${i}`)
+  .join(' ')
+  .slice(0, 99_000);
 const TIMEOUT_MS = 120_000;
 
 /** In the page: whether every feed is in the store, so the next start reads them from memory. */
@@ -46,7 +62,7 @@ async function feedsStored(feeds) {
 }
 
 /** In the page: each keystroke of typing the query and deleting it again, to the next frame drawn. */
-async function typeQuery(query) {
+async function typeQuery([query, longQuery]) {
   const input = document.querySelector('page-search ion-searchbar input');
   if (!input) throw new Error('no search field');
   const nextFrame = () =>
@@ -72,7 +88,9 @@ async function typeQuery(query) {
     const t0 = performance.now();
     input.value = value;
     input.dispatchEvent(new InputEvent('input', { bubbles: true }));
-    await nextFrame();
+    // A search that runs past its first slice marks the results busy until it has ended.
+    do await nextFrame();
+    while (document.querySelector('page-search .search-groups')?.getAttribute('aria-busy') === 'true');
     const ms = performance.now() - t0;
     const drawn = results();
     for (let i = 0; i < 3; i++) await nextFrame();
@@ -83,6 +101,11 @@ async function typeQuery(query) {
   };
   for (let i = 1; i <= query.length; i++) await type(query.slice(0, i));
   for (let i = query.length - 1; i >= 0; i--) await type(query.slice(0, i));
+  // Then one paste of a long query, and the field emptied again.
+  if (longQuery) {
+    await type(longQuery);
+    await type('');
+  }
   return samples;
 }
 
@@ -137,10 +160,12 @@ async function oneRun(browser, url, size) {
 
     await page.locator('page-home').getByRole('button', { name: 'Search' }).click();
     await page.locator('page-search ion-searchbar input').waitFor();
-    const keys = await page.evaluate(typeQuery, QUERY);
+    const typed = await page.evaluate(typeQuery, [QUERY, LONG_QUERY]);
+    const keys = typed.filter((key) => key.value.length <= QUERY.length);
+    const pasted = typed.find((key) => key.value === LONG_QUERY);
     if ((await buildEntries(page)).length > 1) throw new Error('the index was built again while typing');
     if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
-    return { build, listMs, keys };
+    return { build, listMs, keys, pastedMs: pasted.ms };
   } finally {
     await context.close();
   }
@@ -151,15 +176,26 @@ export async function guideSearchFigures(browser, urls, runs) {
   const results = new Map(
     SEARCH_SIZES.map((size) => [
       size,
-      { build: [], wall: [], longest: [], worker: [], inWorker: 0, list: [], keys: [], slowest: [] },
+      {
+        build: [],
+        wall: [],
+        longest: [],
+        worker: [],
+        inWorker: 0,
+        list: [],
+        keys: [],
+        slowest: [],
+        pasted: [],
+      },
     ]),
   );
   let shown = '';
   for (let run = 0; run < runs; run++) {
     const order = run % 2 ? [...SEARCH_SIZES].reverse() : SEARCH_SIZES;
     for (const size of order) {
-      const { build, listMs, keys } = await oneRun(browser, urls[size], size);
+      const { build, listMs, keys, pastedMs } = await oneRun(browser, urls[size], size);
       const r = results.get(size);
+      r.pasted.push(pastedMs);
       r.build.push(build.ms);
       r.wall.push(build.wallMs);
       r.longest.push(build.longestMs);
@@ -185,6 +221,19 @@ export async function guideSearchFigures(browser, urls, runs) {
     `# guide search keystroke to next frame, CPU ${CPU_SLOWDOWN}×: ${largeItems} items ${ms(median(large.keys))} ` +
       `(slowest of a run ${ms(median(large.slowest))}), ${smallItems} items ${ms(median(small.keys))} ` +
       `(slowest ${ms(median(small.slowest))}); "${QUERY}" typed and deleted; rows for "${QUERY}": ${shown}`,
+  );
+  console.log(
+    figure(
+      `guide search pasted ${LONG_QUERY.length}-character query at ${largeItems} items`,
+      'one keystroke',
+      median(large.pasted),
+      median(large.keys),
+    ),
+  );
+  console.log(
+    `# guide search paste of ${LONG_QUERY.length} characters (every word different) to the next frame, ` +
+      `CPU ${CPU_SLOWDOWN}×: ${largeItems} items ${ms(median(large.pasted))}, ${smallItems} items ` +
+      `${ms(median(small.pasted))}; the search reads its first 200 characters, 20 words at most`,
   );
   console.log(
     figure(

@@ -141,6 +141,19 @@ const STATES: [string, Reach][] = [
     },
   ],
   [
+    'Guide search, empty, with a recent search',
+    async (page) => {
+      await screen(page, 'page-home').getByRole('button', { name: 'Search' }).click();
+      const shown = screen(page, 'page-search');
+      await shown.locator('ion-searchbar input').fill('harbour');
+      await shown.locator('ion-searchbar input').press('Enter');
+      await shown.locator('ion-searchbar input').fill('');
+      await expect(shown.locator('.recent-search')).toHaveCount(1);
+      await expect(shown.locator('.search-shortcuts ion-item').first()).toBeVisible();
+      return shown;
+    },
+  ],
+  [
     'Inbox with a message',
     async (page) => {
       await openMenuEntry(page, 'Inbox');

@@ -14,6 +14,9 @@ export const ACCENTED_TITLES = [
   'Ferry   Port',
   'ΣΟΦΙΑ ΣΑΣ',
   'Ñandú Galería',
+  'Gießen Æbleskiver Œuvre',
+  'Bø Ełk Harbour',
+  'Diyarbakır Đakovo Þórshöfn Ðalur',
 ];
 
 export const ACCENTED_QUERIES = [
@@ -41,6 +44,17 @@ export const ACCENTED_QUERIES = [
   '   ',
   '',
   'nothing here',
+  'giessen',
+  'GIESSEN',
+  'aebleskiver',
+  'oeuvre',
+  'bo',
+  'elk',
+  'diyarbakir',
+  'dakovo',
+  'thorshofn',
+  'dalur',
+  'ß',
 ];
 
 /** Items with the titles above and accented members for the accommodation word search. */
@@ -72,6 +86,15 @@ export const ACCENTED_TITLE_MATCHES: [string, string[]][] = [
   ['eleni', ['Chapel of Agia Eléni (Αγία Ελένη)']],
   ['ΕΛΈΝΗ', ['Chapel of Agia Eléni (Αγία Ελένη)']],
   ['galeria', ['Ñandú Galería']],
+  ['strasse', ['Straße am Meer']],
+  ['giessen', ['Gießen Æbleskiver Œuvre']],
+  ['aebleskiver', ['Gießen Æbleskiver Œuvre']],
+  ['oeuvre', ['Gießen Æbleskiver Œuvre']],
+  ['elk', ['Bø Ełk Harbour']],
+  ['diyarbakir', ['Diyarbakır Đakovo Þórshöfn Ðalur']],
+  ['dakovo', ['Diyarbakır Đakovo Þórshöfn Ðalur']],
+  ['thorshofn', ['Diyarbakır Đakovo Þórshöfn Ðalur']],
+  ['dalur', ['Diyarbakır Đakovo Þórshöfn Ðalur']],
 ];
 
 /** The table as tests: `search` finds a superset of `plain` and the accented matches. */

@@ -1,5 +1,6 @@
-import MiniSearch, { Options, SearchOptions } from 'minisearch';
+import MiniSearch, { Options, Query, SearchOptions } from 'minisearch';
 import { foldText } from './content/fold-text';
+import { indexTerms, isHanOrKana, stemOf, transpositions } from './guide-index-terms';
 
 // What an index is made of and how it is searched: the page and the index worker both build from
 // here, so an index built in either place answers every query the same way.
@@ -26,17 +27,124 @@ const BOOST: Readonly<Record<Field, number>> = {
   body: 1,
 };
 
-/** No typo allowance for short words (too many near misses), one from four letters, two from eight. */
+/**
+ * Edits a query word may be away from an indexed word: none under three letters (too many near
+ * misses), one from three, two from eight. A swap of two neighbouring letters counts as one.
+ */
 export function fuzzyDistance(term: string): number {
-  return term.length < 4 ? 0 : term.length < 8 ? 1 : 2;
+  return term.length < 3 ? 0 : term.length < 8 ? 1 : 2;
 }
+
+/** A three-letter word's typo is looked for in titles only: names, where a short word is sought. */
+const SHORT_WORD = 3;
+const TITLE_ONLY: Field[] = ['title'];
 
 const SEARCH_OPTIONS: SearchOptions = {
   prefix: true,
   fuzzy: fuzzyDistance,
   combineWith: 'AND',
   boost: BOOST,
+  // Queries arrive as words already folded and split (`queryOf`).
+  tokenize: (word) => [word],
+  processTerm: (word) => word,
 };
+
+/**
+ * What one folded query word looks for, as one query: itself (its beginning, and with its typo
+ * allowance), its stem, and its neighbour swaps where the allowance is one edit (from eight
+ * letters two edits already cover a swap). Every query word must be found (`AND`).
+ */
+export function queryOf(queryWords: readonly string[]): Query {
+  return {
+    combineWith: 'AND',
+    queries: queryWords.map((word): Query => {
+      if (isHanOrKana(word)) return { queries: [word], prefix: true, fuzzy: 0 };
+      const distance = fuzzyDistance(word);
+      const short = [...word].length <= SHORT_WORD;
+      const ways: Query[] = [];
+      if (short && distance > 0) {
+        ways.push({ queries: [word], prefix: true, fuzzy: 0 });
+        ways.push({ queries: [word], prefix: false, fuzzy: distance, fields: TITLE_ONLY });
+      } else ways.push({ queries: [word], prefix: true, fuzzy: distance });
+      const stem = stemOf(word);
+      if (stem) ways.push({ queries: [stem], prefix: false, fuzzy: 0 });
+      if (distance === 1) {
+        const swaps = transpositions(word);
+        if (swaps.length > 0)
+          ways.push({
+            queries: swaps,
+            prefix: !short && word.length > 4,
+            fuzzy: 0,
+            ...(short ? { fields: TITLE_ONLY } : {}),
+          });
+      }
+      return { combineWith: 'OR', queries: ways };
+    }),
+  };
+}
+
+/**
+ * How well a result matched, the better the lower: every query word as a word (or its stem) of
+ * the title; every word as a word anywhere; some only by a word's beginning; some by a typo.
+ */
+export const MatchKind = { Title: 0, Exact: 1, Prefix: 2, Typo: 3 } as const;
+export type MatchKind = (typeof MatchKind)[keyof typeof MatchKind];
+
+/** How a result matched, from the document terms it matched and the fields each was found in. */
+export interface Matched {
+  readonly kind: MatchKind;
+  /** Whether its typos were found in body text only: the likeliest noise of a typo allowance. */
+  readonly bodyTypo: boolean;
+}
+
+/** A query word as results are judged against it: itself, its stem, whether it is short. */
+export interface QueryWord {
+  readonly word: string;
+  readonly stem: string | null;
+  readonly short: boolean;
+}
+
+/** The query words with what judging a result needs of each, worked out once per query. */
+export function queryWordsOf(words: readonly string[]): QueryWord[] {
+  return words.map((word) => ({ word, stem: stemOf(word), short: [...word].length <= SHORT_WORD }));
+}
+
+/** How a result of the query matched (see `MatchKind`); null where it is no match after all. */
+export function matched(
+  query: readonly QueryWord[],
+  match: Readonly<Record<string, readonly string[]>>,
+): Matched | null {
+  const terms = Object.keys(match);
+  const plain = new Set<string>();
+  let kind: MatchKind = MatchKind.Title;
+  for (const { word, stem, short } of query) {
+    let exact = false;
+    let inTitle = false;
+    let begun = false;
+    for (const term of terms) {
+      if (term === word || term === stem) {
+        exact = true;
+        inTitle ||= match[term].includes('title');
+        plain.add(term);
+      } else if (term.startsWith(word)) {
+        begun = true;
+        plain.add(term);
+      }
+    }
+    if (exact) {
+      if (!inTitle && kind < MatchKind.Exact) kind = MatchKind.Exact;
+    } else if (begun) {
+      if (kind < MatchKind.Prefix) kind = MatchKind.Prefix;
+    } else {
+      // A short word's typo that is a shorter word still ("inn" → "in") is no match.
+      if (short && !terms.some((term) => !plain.has(term) && term.length >= word.length)) return null;
+      kind = MatchKind.Typo;
+    }
+  }
+  if (kind !== MatchKind.Typo) return { kind, bodyTypo: false };
+  const bodyTypo = terms.every((term) => plain.has(term) || match[term].every((field) => field === 'body'));
+  return { kind, bodyTypo };
+}
 
 // Folded text is mostly ASCII: blanks and the punctuation of ASCII, Latin-1, general and CJK
 // punctuation split words cheaply; a word still holding other characters is split again by
@@ -84,7 +192,8 @@ export function htmlText(html: string): string {
     .trim();
 }
 
-function fieldText(document: IndexDocument, field: Field): string {
+/** A field's text as it is searched and shown: feed HTML read as text. */
+export function fieldText(document: IndexDocument, field: Field): string {
   switch (field) {
     case 'title':
       return htmlText(document[0] ?? '');
@@ -102,7 +211,7 @@ function fieldText(document: IndexDocument, field: Field): string {
 export const INDEX_OPTIONS: Options<number> = {
   fields: [...FIELDS],
   tokenize: words,
-  processTerm: (term) => term || null,
+  processTerm: (term) => (term ? indexTerms(term) : null),
   searchOptions: SEARCH_OPTIONS,
 };
 

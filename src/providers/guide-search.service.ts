@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { FeedService } from './feed';
 import { FirstScreenService } from './first-screen.service';
 import { GlobalVarsProvider } from './global-vars.provider';
-import type { GuideGroup, IndexWorker, SectionIndex } from './guide-index';
+import type { GuideGroup, IndexWorker, SectionIndex, SlicedSearch } from './guide-index';
 import { SEARCH_SECTION_IDS, SearchSectionId, searchSection } from './search-sections';
 
 /** Name of the User Timing measure of each build that indexed anything. */
@@ -72,6 +72,19 @@ export class GuideSearchService {
   search(query: string, limit: number | ((id: SearchSectionId) => number)): GuideGroup[] {
     if (!this._loaded) return [];
     return this._loaded.searchGuide([...this._indexes.values()], query, limit);
+  }
+
+  /**
+   * The same as `search`, in slices that let the page draw and take keys between them; `done`
+   * gets the groups unless `current` turned false meanwhile (see `searchGuideInSlices`).
+   */
+  searchInSlices(
+    query: string,
+    limit: number | ((id: SearchSectionId) => number),
+    search: Omit<SlicedSearch, 'sliceMs'>,
+  ): void {
+    if (!this._loaded) return search.done([]);
+    this._loaded.searchGuideInSlices([...this._indexes.values()], query, limit, search);
   }
 
   private _watch(): void {

@@ -64,8 +64,8 @@ describeFoldedSearch(
 
 describe('the word search folds every member', () => {
   it.each([
-    ['lucia', 8],
-    ['hotel velmora', 2],
+    ['lucia', 10],
+    ['hotel velmora', 3],
   ])('%j finds %i items', (query, count) => {
     expect(new SearchIndex(ACCENTED_ITEMS, ACCOMMODATION_SEARCH_MEMBERS).search(query)).toHaveLength(count);
   });

@@ -11,6 +11,14 @@ describe('foldText', () => {
     ['São Ñandú', 'sao nandu'],
     ['Plain ASCII 12', 'plain ascii 12'],
     ['海辺', '海辺'],
+    // Letters without a decomposition, in either case.
+    ['Gießen STRASSE ẞ', 'giessen strasse ss'],
+    ['Ærø Œuvre', 'aero oeuvre'],
+    ['Bø Ełk ŁÓDŹ', 'bo elk lodz'],
+    ['Diyarbakır İzmir', 'diyarbakir izmir'],
+    ['Đakovo Ðerek', 'dakovo derek'],
+    ['Þingvellir Reykjavík', 'thingvellir reykjavik'],
+    ['Ħamrun Ŋ', 'hamrun ng'],
     ['', ''],
   ])('%j → %j', (text, folded) => {
     expect(foldText(text)).toBe(folded);
