@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activeScreen, openApp, openMenuEntry, screen } from './helpers/app';
+import { activeScreen, openApp, openHomeTile, openMenuEntry, screen } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
 import { policyHeader, watchPolicy } from './helpers/content-policy';
 import { expect, test } from './helpers/fixtures';
@@ -566,3 +566,258 @@ for (const [name, reach] of POSITIONED) {
     );
   });
 }
+
+/**
+ * Words of the screen's text that break across lines although they would fit on one (each
+ * word's text range should have one line box), and text that is cut: clipped or ended with an
+ * ellipsis, a field's placeholder wider than its field. Shadow roots are read too (a select's
+ * label lives there). An address longer than its whole line may break: it has no other way.
+ */
+async function brokenAndCutText(shown: Locator): Promise<string[]> {
+  return shown.evaluate((root) => {
+    const found: string[] = [];
+    const visible = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return box.width > 1 && box.height > 1 && style.visibility !== 'hidden' && style.display !== 'none';
+    };
+    const lineWidth = (element: Element): number => {
+      for (
+        let at: Element | null = element;
+        at;
+        at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host
+      ) {
+        const display = getComputedStyle(at).display;
+        if (!display.startsWith('inline')) return at.clientWidth;
+        if (!at.parentElement && !(at.getRootNode() instanceof ShadowRoot)) break;
+      }
+      return Infinity;
+    };
+    const measure = document.createElement('canvas').getContext('2d')!;
+    const walk = (node: Node) => {
+      if (node instanceof Element) {
+        if (!visible(node) && !(getComputedStyle(node).display === 'contents')) return;
+        if (node.shadowRoot) walk(node.shadowRoot);
+        const style = getComputedStyle(node);
+        const text = Array.from(node.childNodes).some(
+          (c) => c.nodeType === Node.TEXT_NODE && c.textContent!.trim(),
+        );
+        if (
+          text &&
+          (style.textOverflow === 'ellipsis' || /hidden|clip/.test(style.overflowX)) &&
+          node.scrollWidth > node.clientWidth + 1
+        )
+          found.push(
+            `cut: "${node.textContent!.trim().slice(0, 40)}" (${node.scrollWidth} > ${node.clientWidth})`,
+          );
+        if (node instanceof HTMLInputElement && node.placeholder && !node.value) {
+          const hint = getComputedStyle(node, '::placeholder');
+          measure.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+          const room = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          if (measure.measureText(node.placeholder).width > room + 1)
+            found.push(`cut placeholder: "${node.placeholder}"`);
+        }
+      }
+      if (node.nodeType === Node.TEXT_NODE) {
+        const parent = node.parentElement;
+        if (!parent || parent.closest('.visually-hidden, script, style')) return;
+        // A line may end after a dash ("09:00–" / "17:30"): words are what lies between.
+        const words = node.textContent!.matchAll(/[^\s\-\u2010-\u2015]+/g);
+        for (const word of words) {
+          const range = document.createRange();
+          range.setStart(node, word.index!);
+          range.setEnd(node, word.index! + word[0].length);
+          const boxes = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          const lines = new Set(boxes.map((r) => Math.round(r.top / 4)));
+          if (lines.size < 2) continue;
+          const width = boxes.reduce((sum, r) => sum + r.width, 0);
+          if (width <= lineWidth(parent))
+            found.push(`broken word: "${word[0]}" in ${parent.tagName.toLowerCase()}.${parent.className}`);
+        }
+        return;
+      }
+      for (const child of Array.from(node.childNodes)) walk(child);
+    };
+    walk(root);
+    return found;
+  });
+}
+
+/** A list's search bar open and still empty: its placeholder shows. */
+const searchOpen =
+  (open: Reach): Reach =>
+  async (page) => {
+    const shown = await open(page);
+    await shown.getByRole('button', { name: 'Search' }).click();
+    await expect(shown.locator('ion-searchbar input')).toBeFocused();
+    return shown;
+  };
+
+test.describe('text at 200 % on a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+  test('the menu beside the screens breaks no word and cuts no entry', async ({ page, server }) => {
+    await MODES[2]![1](page);
+    await openApp(page, server.url);
+    const menu = page.locator('ion-menu');
+    // The current entry is drawn bold: the widest it gets.
+    await menu.locator('.menu-entry', { hasText: 'Accommodation' }).click();
+    await expect(menu.locator('.menu-entry.current')).toHaveText('Accommodation');
+    expect(await brokenAndCutText(menu)).toEqual([]);
+  });
+});
+
+test.describe('text at 200 %', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  const OPEN_BARS: [string, Reach][] = [
+    ['Accommodation with its search bar open', searchOpen(stays)],
+    ['Events with its search bar open', searchOpen(events)],
+  ];
+  for (const [name, reach] of [...SCREENS, ...STATES, ...OPEN_BARS]) {
+    test(`${name}: no word breaks across lines and no text is cut`, async ({ page, server }) => {
+      await MODES[2]![1](page);
+      await openApp(page, server.url);
+      const shown = await reach(page);
+      await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
+      // The screen has settled into its larger lines.
+      await page.waitForTimeout(300);
+      expect(await brokenAndCutText(shown)).toEqual([]);
+    });
+  }
+});
+
+test.describe('keyboard and screen reader', () => {
+  test('the first Tab reaches "Skip to content", which takes focus past the header and the slides', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server.url);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('link', { name: 'Skip to content' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const where = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return {
+          inContent: !!active?.closest('ion-nav > .ion-page ion-content'),
+          inSlides: !!active?.closest('slideshow'),
+          inHeader: !!active?.closest('ion-header, ion-menu'),
+        };
+      });
+    await expect.poll(where).toEqual({ inContent: true, inSlides: false, inHeader: false });
+
+    // On a list, the first row.
+    await openMenuEntry(page, 'About Kestria');
+    const about = screen(page, 'page-about-us');
+    await expect(about.locator('ion-list ion-item').first()).toBeVisible();
+    // The rows stand (a list still loading draws them again) and the new screen has put focus
+    // on its title, as it does once it has come.
+    await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.tagName.toLowerCase()))
+      .toBe('ion-title');
+    await page.getByRole('link', { name: 'Skip to content' }).focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-item')?.textContent?.trim() ?? ''))
+      .toBe((await about.locator('ion-list ion-item').first().textContent())!.trim());
+  });
+
+  test('the slideshow dots are one tab stop, and the arrow keys move between them and the slides', async ({
+    page,
+    server,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, server.url);
+    const dots = screen(page, 'page-home').locator('.swiper-pagination-bullet');
+    await expect(dots).toHaveCount(6);
+    await expect
+      .poll(() => dots.evaluateAll((all) => all.map((dot) => (dot as HTMLElement).tabIndex)))
+      .toEqual([0, -1, -1, -1, -1, -1]);
+    await dots.first().focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(dots.nth(1)).toBeFocused();
+    await expect(dots.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect
+      .poll(() => dots.evaluateAll((all) => all.map((dot) => (dot as HTMLElement).tabIndex)))
+      .toEqual([-1, 0, -1, -1, -1, -1]);
+    await page.keyboard.press('End');
+    await expect(dots.nth(5)).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(dots.first()).toBeFocused();
+    // Tab leaves the dots at once.
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() => document.activeElement?.classList.contains('swiper-pagination-bullet')),
+    ).toBe(false);
+  });
+
+  test('ratings read as words: orchids "N of 5 orchids", stars "N of 5 stars"', async ({ page, server }) => {
+    await openApp(page, server.url);
+    const shown = await stays(page);
+    await expect(shown.getByRole('img', { name: /^\d of 5 orchids$/ }).first()).toBeVisible();
+    await expect(shown.getByRole('img', { name: /^\d of 5 stars$/ }).first()).toBeVisible();
+    // The run-together alternative text stays the picture's, never its spoken name.
+    await expect(shown.getByRole('img', { name: /^\dorchids$/ })).toHaveCount(0);
+    await expect(shown.locator('img.rank-orchids').first()).toHaveAttribute('alt', /^\dorchids$/);
+  });
+
+  test('an Inbox message opens with its body as text, not as a heading', async ({ page, server }) => {
+    await openApp(page, server.url);
+    const [, reach] = STATES.find(([name]) => name === 'Inbox with a message')!;
+    const inbox = await reach(page);
+    await inbox.locator('.message-title').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByRole('heading', { name: 'Ferry times' })).toBeVisible();
+    await expect(alert.getByText('From Monday')).toBeVisible();
+    await expect(alert.getByRole('heading', { name: 'From Monday' })).toHaveCount(0);
+  });
+});
+
+test.describe('offline signals', () => {
+  test('"Offline — showing saved content" shows in the header while the network is gone, and goes', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await openApp(page, server.url);
+    const note = (where: Locator) => where.locator('ion-header .offline-note');
+    await expect(note(screen(page, 'page-home'))).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(note(screen(page, 'page-home'))).toHaveText('Offline — showing saved content');
+    await context.setOffline(false);
+    await expect(note(screen(page, 'page-home'))).toHaveCount(0);
+    // A list screen's header says it too (its code loaded while online).
+    await openMenuEntry(page, 'Events');
+    const events = screen(page, 'page-events');
+    await expect(events.locator(EVENT_ROW).first()).toBeVisible();
+    await expect(note(events)).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(note(events)).toHaveText('Offline — showing saved content');
+    await context.setOffline(false);
+    await expect(note(events)).toHaveCount(0);
+  });
+
+  test('a picture never seen before the network went says it was not saved; the kept ones show', async ({
+    page,
+    server,
+    context,
+    control,
+  }) => {
+    // One tile's picture never comes while online, so nothing of it is kept.
+    await control.fault({ prefix: '/voyaro/files/getting-around/cycling.jpg', status: 404, times: 50 });
+    await openApp(page, server.url);
+    await openHomeTile(page, 'Getting Around');
+    const tile = (title: string) => screen(page, 'page-getting-around').locator('.tile', { hasText: title });
+    await expect(tile('Bus').locator('img')).toHaveAttribute('src', /^data:image\//);
+    await expect(tile('Cycling').locator('.picture-not-saved')).toHaveCount(0);
+    await screen(page, 'page-getting-around').locator('ion-back-button').click();
+    await expect(page.locator('ion-nav > page-getting-around')).toHaveCount(0);
+    await context.setOffline(true);
+    await openHomeTile(page, 'Getting Around');
+    await expect(tile('Cycling').locator('.picture-not-saved')).toHaveText(
+      'Picture not saved for offline use',
+    );
+    await expect(tile('Bus').locator('img')).toHaveAttribute('src', /^data:image\//);
+    await expect(tile('Bus').locator('.picture-not-saved')).toHaveCount(0);
+  });
+});

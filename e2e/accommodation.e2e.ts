@@ -100,10 +100,9 @@ test('search, sort and group the sample region; back from an item keeps all thre
   await list(page).locator('ion-segment-button', { hasText: 'All' }).click();
   await expect.poll(() => rowTitles(page)).toEqual(HARBOUR_BY_RATING);
 
-  // Cancelling the search shows everything again.
+  // Clearing the search shows everything again.
   await list(page).getByRole('button', { name: 'Search' }).click();
-  await list(page).locator('ion-searchbar input').focus();
-  await list(page).locator('ion-searchbar .searchbar-cancel-button').click();
+  await list(page).locator('ion-searchbar .searchbar-clear-button').click();
   await expect.poll(() => itemCount(page)).toBe(everything);
 });
 
@@ -175,7 +174,9 @@ test('details: slides, orchids or stars, venue rows and contact rows as the item
     ['a01', 'a02'].map((name) => [`${server.url}/voyaro/files/accommodation/${name}.jpg`, '1765000001']),
   );
   await expect(fern.locator('.ranking img')).toHaveAttribute('src', 'assets/image/ranking/2orchids.png');
-  await expect(fern.getByRole('img', { name: '2orchids' })).toBeVisible();
+  // Its alternative text as written, its spoken name in words.
+  await expect(fern.locator('.ranking img')).toHaveAttribute('alt', '2orchids');
+  await expect(fern.getByRole('img', { name: '2 of 5 orchids' })).toBeVisible();
   await expect(fern.locator('.venue .location, .venue .coordinates')).toHaveCount(0);
   await expect(fern.locator('.contact ion-card-title')).toHaveText('Contact');
   await expect(fern.locator('.contact .row')).toHaveCount(0);
@@ -410,7 +411,8 @@ test('text made twice as large while the list is open: rows grow with it, stay i
   await expect.poll(() => rowAtTop(page)).toBe(15);
   // As the system's text size does: every rem grows, with the screen already drawn.
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-  await expect.poll(rowHeight).toBe(before * 2);
+  // At least in step with the text: with large text the rows take more room to let lines wrap.
+  await expect.poll(rowHeight).toBeGreaterThanOrEqual(before * 2);
   await expect.poll(() => rowAtTop(page)).toBe(15);
   await expect
     .poll(async () => {

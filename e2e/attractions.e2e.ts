@@ -353,6 +353,45 @@ test('a refresh whose places download fails prunes nothing, even with no stored 
   expect(await storeKeys(page)).toContain(key);
 });
 
+// The top level needs both feeds: either failing on a first visit says so, and "Try again" asks both.
+for (const failing of ['/attraction-category-json', '/places-of-interests-export']) {
+  test(`a first visit whose ${failing} download fails says so, and "Try again" brings both feeds`, async ({
+    page,
+    server,
+    control,
+  }) => {
+    await control.fault({ prefix: failing, status: 503 });
+    await openApp(page, server.url);
+    await openMenuEntry(page, 'Attractions');
+    const top = screen(page, 'page-destination');
+    await expect(top.getByText('Could not load — check your connection')).toBeVisible();
+    await expect(top.locator('ion-list.categories ion-item')).toHaveCount(0);
+
+    await control.clear();
+    await top.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED_CATEGORIES);
+    await expect(top.getByText(/Could not load/)).toHaveCount(0);
+    expect(await control.hits('/attraction-category-json')).toBeGreaterThan(0);
+    expect(await control.hits('/places-of-interests-export')).toBeGreaterThan(0);
+  });
+}
+
+test('a failing category download with a stored copy shows the stored categories, with no failure line', async ({
+  page,
+  server,
+  control,
+}) => {
+  await openApp(page, server.url);
+  await expect.poll(async () => (await storeKeys(page)).includes('/attraction-category-json')).toBe(true);
+  const asked = await control.hits('/attraction-category-json');
+  await control.fault({ prefix: '/attraction-category-json', status: 503 });
+  await openApp(page, server.url);
+  const top = await openAttractions(page);
+  await expect.poll(() => rowTexts(top.locator('ion-list.categories'))).toEqual(OFFERED_CATEGORIES);
+  await expect(top.getByText(/Could not load/)).toHaveCount(0);
+  expect(await control.hits('/attraction-category-json')).toBeGreaterThan(asked);
+});
+
 test('records lacking members show as empty text, never as "undefined", and nothing throws', async ({
   page,
   server,

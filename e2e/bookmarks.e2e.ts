@@ -6,6 +6,7 @@ import {
   pullToRefresh,
   screen,
   storeKeys,
+  storeValue,
   writeStoreKey,
 } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
@@ -222,6 +223,53 @@ for (const [way, removeRow] of REMOVALS) {
     await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
   });
 }
+
+test('a removal offers Undo for a few seconds, which restores the row and the stored record; the heart says its changes', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  const articles = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<string, string>[];
+  const key = `BM-aboutUs-${articles[0]['nid']}`;
+  await openMenuEntry(page, 'About Kestria');
+  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  const detail = screen(page, 'page-about-us-detail');
+  const said = detail.locator('functionBar [role="status"]');
+  await expect(said).toHaveText('');
+  await detail.getByRole('button', { name: 'Bookmark', exact: true }).click();
+  await expect(said).toHaveText('Bookmarked');
+  await detail.getByRole('button', { name: 'Remove bookmark' }).click();
+  await expect(said).toHaveText('Bookmark removed');
+  await detail.getByRole('button', { name: 'Bookmark', exact: true }).click();
+  await expect(said).toHaveText('Bookmarked');
+  await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
+  const stored = await storeValue(page, key);
+
+  await openMenuEntry(page, 'Bookmark');
+  await expect(rows(page, 'About Kestria')).toHaveCount(1);
+  await bookmarks(page)
+    .locator('ion-item-sliding')
+    .evaluate((row) => (row as unknown as { open(side: string): Promise<void> }).open('end'));
+  await bookmarks(page).getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(rows(page, 'About Kestria')).toHaveCount(0);
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('Removed');
+  expect(await storeKeys(page)).not.toContain(key);
+  await toast.getByRole('button', { name: 'Undo' }).click();
+  await expect(rows(page, 'About Kestria')).toHaveCount(1);
+  await expect(rows(page, 'About Kestria')).toContainText(articles[0]['title']!.replace(/<[^>]*>/g, ''));
+  expect(await storeValue(page, key)).toEqual(stored);
+
+  // Without Undo the offer goes after a few seconds and the removal stands.
+  await bookmarks(page)
+    .locator('ion-item-sliding')
+    .evaluate((row) => (row as unknown as { open(side: string): Promise<void> }).open('end'));
+  await bookmarks(page).getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(toast).toContainText('Removed');
+  await expect(toast).toHaveCount(0, { timeout: 12_000 });
+  expect(await storeKeys(page)).not.toContain(key);
+  await expect(rows(page, 'About Kestria')).toHaveCount(0);
+});
 
 test('pull-to-refresh reads the bookmarks again and closes', async ({ page, server }) => {
   await openApp(page, server.url);

@@ -55,10 +55,9 @@ test('tiles follow title order, take placeholders by exact title and never show 
     await expect(tilePicture(page, title)).toHaveAttribute('src', 'assets/image/zel-noimage.png');
     await expect(tilePicture(page, title)).toBeVisible();
   }
-  // Only the picture opens the article.
+  // The whole tile is one button named by its title: a tap on the words opens the article.
+  await expect(screen(page, LIST).getByRole('button', { name: 'bus', exact: true })).toHaveCount(1);
   await screen(page, LIST).locator('.tile-title', { hasText: 'bus' }).click();
-  await expect(page.locator(`ion-nav > ${DETAIL}`)).toHaveCount(0);
-  await screen(page, LIST).getByRole('button', { name: 'bus' }).click();
   await expect(screen(page, DETAIL).locator('h1')).toHaveText('bus');
 
   // Back: the same tiles once.

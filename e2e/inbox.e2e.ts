@@ -255,9 +255,11 @@ test('a title with hostile markup runs nothing; its text shows in the row and in
   await titles(page).click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Harbour news');
-  await expect(alert.locator('.alert-sub-title')).toHaveText(
+  // The body is the alert's text, shown as written, and no heading.
+  await expect(alert.locator('.alert-message')).toHaveText(
     '<img src=x onerror="window.__pwned=3">Ferry at noon',
   );
+  await expect(alert.getByRole('heading', { name: /Ferry at noon/ })).toHaveCount(0);
   await expect(alert.locator('img')).toHaveCount(0);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);

@@ -102,7 +102,8 @@ for (const [name, failure, toast] of REFRESH) {
           return (wrapper ?? toast).getBoundingClientRect().bottom;
         }),
       )
-      .toBeLessThanOrEqual(barTop);
+      // Touching the bar is standing above it: layout rounds to fractions of a pixel.
+      .toBeLessThanOrEqual(barTop + 0.5);
     expect(await rows(page, 'page-about-us').allTextContents()).toEqual(shown);
     await context.setOffline(false);
   });

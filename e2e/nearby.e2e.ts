@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { activeScreen, openApp, openMenuEntry, screen, storeKeys, writeStoreKey } from './helpers/app';
-import { FEED_PATHS, expect, test } from './helpers/fixtures';
+import { FEED_PATHS, Profile, expect, test } from './helpers/fixtures';
 import { markersOnMap, mapsRecord, useMapsStandIn } from './helpers/maps';
 import { serviceWorkerReady } from './helpers/service-worker';
 
@@ -394,4 +394,34 @@ test('after one online start the list answers with no network at all; the notice
     ]);
   await expect(nearby.locator('.connect-overlay')).toHaveText('Require to connect to the Internet...');
   await expect(page.locator('script#googleMaps')).toHaveCount(0);
+});
+
+test('a server that sends positions as numbers and leaves empty members out gives the same places, in the same order', async ({
+  server,
+  control,
+  profile,
+}) => {
+  /** The map's markers and the list, on a first start in its own profile. */
+  async function nearbyOn(where: Profile, expected?: string[]) {
+    const { page } = await where.open({ geolocation: HERE, permissions: ['geolocation'] });
+    await useMapsStandIn(page, server.url);
+    await openApp(page, server.url);
+    await openMenuEntry(page, 'Near Me');
+    const titles = async () => (await markersOnMap(page)).map((marker) => marker.title);
+    if (expected) await expect.poll(titles).toEqual(expected);
+    else await expect.poll(async () => (await titles()).length).toBeGreaterThan(2);
+    const shown = { markers: await titles(), rows: await listRows(screen(page, 'page-nearby')) };
+    await where.close();
+    return shown;
+  }
+  const asTexts = await nearbyOn(profile);
+  expect(asTexts.rows.length).toBeGreaterThan(2);
+  await control.fault({ prefix: '/', body: 'minimal' });
+  const strict = new Profile();
+  try {
+    expect(await nearbyOn(strict, asTexts.markers)).toEqual(asTexts);
+  } finally {
+    await strict.close();
+    strict.dispose();
+  }
 });

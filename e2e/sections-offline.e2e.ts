@@ -100,6 +100,7 @@ async function expectList(list: Locator, row: SectionCase, shows: Shows): Promis
   if (shows.entries) await expect(list.locator(row.entries)).toHaveText(shows.entries);
   await shows.block?.(list);
   for (const [picture, src] of shows.pictures ?? []) await expect(picture(list)).toHaveAttribute('src', src);
+  expect(await list.innerText()).not.toMatch(GARBAGE);
 }
 
 /** Opens the detail screen from the list, through a screen between if any, and checks it. */
@@ -114,6 +115,8 @@ async function openDetail(page: Page, list: Locator, row: SectionCase & { title:
   }
   const shown = screen(page, detail!.tag);
   await expect(shown.locator('ion-content')).toBeVisible();
+  await expect(shown.locator('h1')).not.toBeEmpty();
+  expect(await shown.innerText()).not.toMatch(GARBAGE);
   const expected = shows.detail;
   if (expected?.title) await expect(shown.locator('ion-title')).toHaveText(expected.title);
   else await expect(shown.locator('ion-title')).toContainText(row.title);
@@ -129,48 +132,137 @@ async function openDetail(page: Page, list: Locator, row: SectionCase & { title:
   }
 }
 
+/** Uncaught errors of the page: an absent member must never throw. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
 const entryTexts = (list: Locator, row: SectionCase) => list.locator(row.entries).allInnerTexts();
 
-for (const row of MENU_SECTIONS) {
-  const { feed, bannerTitle } = section(row.id) as { feed?: { path: string }; bannerTitle?: string };
-  if (!feed) continue;
-  const shows = SHOWS[row.id] ?? {};
-  test(`${row.title} opens from Home online, and from the menu after a restart with the server cut`, async ({
-    server,
-    control,
-    profile,
-  }) => {
-    let { page } = await profile.open();
-    await openApp(page, server.url);
-    await openHomeTile(page, row.title);
-    const online = screen(page, row.tag);
-    await expect(online.locator(row.row).first()).toBeVisible();
-    await expectList(online, row, shows);
-    const entries = await entryTexts(online, row);
-    expect(entries.length).toBeGreaterThan(0);
-    if (row.detail) await openDetail(page, online, row, shows);
-    await expect.poll(async () => (await storeKeys(page)).includes(feed.path)).toBe(true);
-    if (bannerTitle) await settlePhotoWrites(page, () => openMenuEntry(page, row.title), row.tag);
-    await profile.close();
+// Texts that only a member read wrongly produces.
+const GARBAGE = /\bundefined\b|\bNaN\b|\[object Object\]|Invalid Date/;
 
-    ({ page } = await restartWithServerCut(profile, control));
-    await openApp(page, server.url);
-    await openMenuEntry(page, row.title);
-    const offline = screen(page, row.tag);
-    await expect(offline.locator(row.row).first()).toBeVisible();
-    await expectList(offline, row, shows);
-    expect(await entryTexts(offline, row)).toEqual(entries);
-    if (bannerTitle) await expect(offline.locator('page-banner img')).toHaveAttribute('src', STORED);
-    if (row.detail) {
-      await openDetail(page, offline, row, shows);
-      if (!row.detail.via) {
-        // Back on the list, it is drawn from memory as it was.
-        await screen(page, row.detail.tag).locator('ion-back-button').click();
-        await expect(page.locator(`ion-nav > ${row.detail.tag}`)).toHaveCount(0);
-        await expectList(offline, row, shows);
-        expect(await entryTexts(offline, row)).toEqual(entries);
+/** The sample region as sent, and with only the members the guide needs (a stricter server). */
+const SHAPES = [
+  ['', false],
+  [', its feeds in their minimal shape', true],
+] as const;
+
+for (const [shape, minimal] of SHAPES)
+  for (const row of MENU_SECTIONS) {
+    const { feed, bannerTitle } = section(row.id) as { feed?: { path: string }; bannerTitle?: string };
+    if (!feed) continue;
+    const shows = SHOWS[row.id] ?? {};
+    test(`${row.title} opens from Home online, and from the menu after a restart with the server cut${shape}`, async ({
+      server,
+      control,
+      profile,
+    }) => {
+      if (minimal) await control.fault({ prefix: '/', body: 'minimal' });
+      let { page } = await profile.open();
+      const errors = pageErrors(page);
+      await openApp(page, server.url);
+      await openHomeTile(page, row.title);
+      const online = screen(page, row.tag);
+      await expect(online.locator(row.row).first()).toBeVisible();
+      await expectList(online, row, shows);
+      const entries = await entryTexts(online, row);
+      expect(entries.length).toBeGreaterThan(0);
+      if (row.detail) await openDetail(page, online, row, shows);
+      await expect.poll(async () => (await storeKeys(page)).includes(feed.path)).toBe(true);
+      if (bannerTitle) await settlePhotoWrites(page, () => openMenuEntry(page, row.title), row.tag);
+      await profile.close();
+
+      ({ page } = await restartWithServerCut(profile, control));
+      const offlineErrors = pageErrors(page);
+      await openApp(page, server.url);
+      await openMenuEntry(page, row.title);
+      const offline = screen(page, row.tag);
+      await expect(offline.locator(row.row).first()).toBeVisible();
+      await expectList(offline, row, shows);
+      expect(await entryTexts(offline, row)).toEqual(entries);
+      if (bannerTitle) await expect(offline.locator('page-banner img')).toHaveAttribute('src', STORED);
+      if (row.detail) {
+        await openDetail(page, offline, row, shows);
+        if (!row.detail.via) {
+          // Back on the list, it is drawn from memory as it was.
+          await screen(page, row.detail.tag).locator('ion-back-button').click();
+          await expect(page.locator(`ion-nav > ${row.detail.tag}`)).toHaveCount(0);
+          await expectList(offline, row, shows);
+          expect(await entryTexts(offline, row)).toEqual(entries);
+        }
       }
-    }
-    expect(await control.hits('/voyaro/')).toBe(0);
-  });
-}
+      expect(await control.hits('/voyaro/')).toBe(0);
+      expect([...errors, ...offlineErrors]).toEqual([]);
+    });
+  }
+
+test('the slides of Home and the Inbox, and a bookmark, come from the minimal feeds online and after a restart with the server cut', async ({
+  server,
+  control,
+  profile,
+}) => {
+  await control.fault({ prefix: '/', body: 'minimal' });
+  const feedLength = async (path: string) =>
+    ((await (await fetch(`${server.url}${path}`)).json()) as []).length;
+  const [homeSlides, inboxSlides] = await Promise.all([
+    feedLength('/slideshow-home-export'),
+    feedLength('/slideshow-export'),
+  ]);
+  const [article] = (await (await fetch(`${server.url}/aboutus-export`)).json()) as { nid: number }[];
+  expect(typeof article.nid).toBe('number');
+  const key = `BM-aboutUs-${article.nid}`;
+
+  /** Every slide of the slideshow shows its picture from the picture store. */
+  async function expectSlides(where: Locator, count: number): Promise<void> {
+    const pictures = where.locator('.swiper-slide rich-text img');
+    await expect(pictures).toHaveCount(count);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs) =>
+          imgs.every((img) => /^data:image\//.test(img.getAttribute('src') ?? '')),
+        ),
+      )
+      .toBe(true);
+  }
+
+  const bookmarkRow = (page: Page) =>
+    screen(page, 'page-bookmark').locator('.bookmark-title', { hasText: 'Welcome to Kestria' });
+
+  let { page } = await profile.open();
+  const errors = pageErrors(page);
+  await openApp(page, server.url);
+  await expectSlides(screen(page, 'page-home').locator('.home-slides'), homeSlides);
+  await openMenuEntry(page, 'Inbox');
+  await expectSlides(screen(page, 'page-messages').locator('.inbox-slides'), inboxSlides);
+  await openMenuEntry(page, 'About Kestria');
+  await named(screen(page, 'page-about-us'), 'Welcome to Kestria').click();
+  const detail = screen(page, 'page-about-us-detail');
+  await detail.getByRole('button', { name: 'Bookmark', exact: true }).click();
+  await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
+  // The next start prunes against the feed it downloads: a numeric id still names the item.
+  const downloaded = page.waitForResponse('**/aboutus-export');
+  // A new start on Home (a reload would keep the screen).
+  await page.goto(server.url);
+  await downloaded;
+  await expect(page.locator('page-home .tile').first()).toBeVisible();
+  await openMenuEntry(page, 'Bookmark');
+  await expect(bookmarkRow(page)).toBeVisible();
+  expect(await storeKeys(page)).toContain(key);
+  await profile.close();
+
+  ({ page } = await restartWithServerCut(profile, control));
+  const offlineErrors = pageErrors(page);
+  await openApp(page, server.url);
+  await expectSlides(screen(page, 'page-home').locator('.home-slides'), homeSlides);
+  await openMenuEntry(page, 'Inbox');
+  await expectSlides(screen(page, 'page-messages').locator('.inbox-slides'), inboxSlides);
+  await openMenuEntry(page, 'Bookmark');
+  await bookmarkRow(page).click();
+  await expect(screen(page, 'page-about-us-detail').locator('h1')).toHaveText('Welcome to Kestria');
+  expect(await storeKeys(page)).toContain(key);
+  expect(await control.hits('/voyaro/')).toBe(0);
+  expect([...errors, ...offlineErrors]).toEqual([]);
+});

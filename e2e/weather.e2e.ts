@@ -69,13 +69,19 @@ test.describe('with the position granted in Orvik', () => {
     let { page } = await profile.open(options);
     await openApp(page, server.url);
     await expectWeather(page, 'Orvik', 'snow', '-2.5°C');
+    // Fresh from the server: no age is said.
+    await expect(overlay(page).locator('.weather-age')).toHaveCount(0);
     await expect.poll(() => storeValue(page, 'weather-last-update')).toEqual(expect.any(Number));
     // Older than an hour, so the restart asks the server, which does not answer.
     const record = (await storeValue(page, 'weatherData')) as Record<string, unknown>;
-    await writeStoreKey(page, 'weatherData', { ...record, 'last-update': Date.now() - 2 * 3_600_000 });
+    const written = Date.now() - 3.2 * 3_600_000;
+    await writeStoreKey(page, 'weatherData', { ...record, 'last-update': written });
+    await writeStoreKey(page, 'weather-last-update', written);
     ({ page } = await restartWithServerCut(profile, control, options));
     await openApp(page, server.url);
     await expectWeather(page, 'Orvik', 'snow', '-2.5°C');
+    // The stored answer says how old it is.
+    await expect(overlay(page).locator('.weather-age')).toHaveText('Updated 3 h ago');
     // It did ask (the browser may retry a reset connection, so the count is not one).
     expect(await control.hits('/weather/places/Orvik')).toBeGreaterThan(0);
   });

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs the sample content server: node server/cli.mjs --port 8100 --web dist/kestria/browser
 //   [--origin https://content.example] [--test-routes] [--large-feed /accommodation-export=2000 ...]
+//   [--minimal]  (every feed with only the members the guide needs)
 import { parseArgs } from 'node:util';
 import { startSampleServer } from './sample-server.mjs';
 
@@ -14,11 +15,12 @@ try {
       origin: { type: 'string' },
       'test-routes': { type: 'boolean', default: false },
       'large-feed': { type: 'string', multiple: true, default: [] },
+      minimal: { type: 'boolean', default: false },
     },
   }));
 } catch (err) {
   console.error(
-    `${err.message}\nUsage: node server/cli.mjs [--port N] [--host H] [--web DIR] [--origin URL] [--test-routes] [--large-feed PATH=N]`,
+    `${err.message}\nUsage: node server/cli.mjs [--port N] [--host H] [--web DIR] [--origin URL] [--test-routes] [--large-feed PATH=N] [--minimal]`,
   );
   process.exit(2);
 }
@@ -48,6 +50,7 @@ try {
     // Picture addresses in the feeds name this origin; by default the listening address.
     origin: options.origin ?? null,
     largeFeeds,
+    minimal: options.minimal,
   });
   console.log(`Kestria guide: http://localhost:${server.port}`);
   const stop = () => server.close().then(() => process.exit(0));

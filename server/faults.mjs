@@ -1,7 +1,7 @@
 // Fault injection for tests, switched over HTTP while the server runs so that
 // browser tests and other processes can use it.
 
-const BODY_KINDS = new Set(['html', 'object', 'junk', 'stubs', 'empty', 'truncated']);
+const BODY_KINDS = new Set(['html', 'object', 'junk', 'stubs', 'empty', 'truncated', 'minimal']);
 
 /** Checks a fault request; returns the normalised fault or throws with the reason. */
 export function parseFault(input) {
@@ -25,7 +25,7 @@ export function parseFault(input) {
   if (status !== null && !(Number.isInteger(status) && status >= 200 && status <= 599))
     throw new Error('status must be 200..599');
   if (body !== null && !BODY_KINDS.has(body))
-    throw new Error('body must be "html", "object", "junk", "stubs", "empty" or "truncated"');
+    throw new Error('body must be "html", "object", "junk", "stubs", "empty", "truncated" or "minimal"');
   if (typeof reset !== 'boolean') throw new Error('reset must be true or false');
   if (times !== null && !(Number.isInteger(times) && times > 0))
     throw new Error('times must be a positive whole number');

@@ -17,6 +17,7 @@ import {
   parseFault,
 } from './faults.mjs';
 import { largeFeed, largeFeedText } from './bench-feed.mjs';
+import { minimalFeed, minimalFeeds } from './minimal-shape.mjs';
 import { entityTag, revalidated } from './conditional.mjs';
 import { AnswerTally } from './answer-tally.mjs';
 import { compressed } from './compression.mjs';
@@ -53,6 +54,7 @@ const isControlPath = (p) =>
  * listening address); the request's Host header never is, since the client chooses it.
  * `largeFeeds` (server path → number of items) replaces those feeds by generated lists of
  * that length, for measuring long lists: `{ '/accommodation-export': 2000 }`.
+ * `minimal` serves every feed with only the members the guide needs (`minimal-shape.mjs`).
  */
 export async function startSampleServer({
   port = 0,
@@ -63,13 +65,15 @@ export async function startSampleServer({
   origin = null,
   requestTimeoutMs = REQUEST_TIMEOUT_MS,
   largeFeeds = {},
+  minimal = false,
 } = {}) {
   if (origin !== null && !PUBLIC_ORIGIN.test(origin)) throw new Error(`Not an origin: ${origin}`);
   const feeds = buildFeeds(new Date(clock()));
   for (const [feedPath, count] of Object.entries(largeFeeds))
     feeds[feedPath] = largeFeed(feedPath, count, new Date(clock()));
   const nodes = indexNodes(feeds);
-  const feedTexts = new Map(Object.entries(feeds).map(([p, items]) => [p, JSON.stringify(items)]));
+  const served = minimal ? minimalFeeds(feeds) : feeds;
+  const feedTexts = new Map(Object.entries(served).map(([p, items]) => [p, JSON.stringify(items)]));
   const publishedTexts = new Map(feedTexts);
   const startedAt = Math.floor(clock() / 1000) * 1000;
   const feedChanged = new Map([...feedTexts.keys()].map((p) => [p, startedAt]));
@@ -96,6 +100,23 @@ export async function startSampleServer({
       feedBodies.set(feedPath, sent);
     }
     return { ...answer(200, JSON_TYPE, sent.body), lastModified: feedChanged.get(feedPath), etag: sent.etag };
+  };
+
+  // The minimal shape of a feed's current text, for the fault that asks for it; one per feed.
+  const minimalBodies = new Map();
+  const minimalAnswer = (feedPath) => {
+    const text = feedTexts.get(feedPath);
+    let known = minimalBodies.get(feedPath);
+    if (known?.text !== text) {
+      const shaped = JSON.stringify(minimalFeed(feedPath, JSON.parse(text)));
+      known = { text, body: Buffer.from(shaped.replaceAll(ORIGIN_MARK_IN_JSON, publicOrigin)) };
+      minimalBodies.set(feedPath, known);
+    }
+    return answer(200, JSON_TYPE, known.body);
+  };
+  const feedPathOf = (rawPath) => {
+    const sub = rawPath.startsWith('/voyaro/') ? rawPath.slice('/voyaro'.length) : rawPath;
+    return feedTexts.has(sub) ? sub : null;
   };
 
   function setFeedText(feedPath, text) {
@@ -335,6 +356,9 @@ export async function startSampleServer({
     if (fault?.body === 'junk') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, junkListBody));
     if (fault?.body === 'stubs') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, stubListBody));
     if (fault?.body === 'empty') return send(req, res, answer(fault.status ?? 200, JSON_TYPE, emptyListBody));
+    // Feeds only: pictures and the app's files under the same prefix answer as ever.
+    if (fault?.body === 'minimal' && feedPathOf(rawPath))
+      return send(req, res, minimalAnswer(feedPathOf(rawPath)));
     if (fault?.status && fault.body !== 'truncated') {
       return send(
         req,

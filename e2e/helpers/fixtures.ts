@@ -25,7 +25,7 @@ export interface Fault {
   /** The head at once, then the body 16 bytes per step of this many ms. */
   dripMs?: number;
   status?: number;
-  body?: 'html' | 'object' | 'junk' | 'stubs' | 'empty' | 'truncated';
+  body?: 'html' | 'object' | 'junk' | 'stubs' | 'empty' | 'truncated' | 'minimal';
   reset?: boolean;
   times?: number;
 }

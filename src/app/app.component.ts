@@ -28,6 +28,26 @@ import type { StartUpService } from '../providers/start-up.service';
 import { MenuEntry, menuPages } from './menu-pages';
 import { NavHostDirective } from './nav-host.directive';
 import { followScreenFocus } from './screen-focus';
+import { focusInto } from '../components/focus-into';
+
+const CONTENT_CONTROLS =
+  'ion-item[button], ion-item[href], ion-segment-button, ion-button, ion-select, ion-toggle, ion-searchbar, button, a[href], input, [tabindex="0"]';
+
+/**
+ * The first control of a screen's content that is not part of a slideshow's own controls;
+ * a content without one (an article) is reached through its scroll area.
+ */
+function firstContentControl(content: Element): Element | null {
+  for (const control of content.querySelectorAll(CONTENT_CONTROLS)) {
+    if (control.closest('slideshow, ion-refresher, [slot="fixed"]')) continue;
+    if (control.getClientRects().length === 0) continue;
+    return control;
+  }
+  return null;
+}
+
+/** Wide, or tablet-wide and tall enough for a list beside the menu. */
+export const SPLIT_PANE_WHEN = '(min-width: 992px), (min-width: 768px) and (min-height: 600px)';
 
 /** The start-up sequence waits for the first screen, but never longer than this. */
 const FIRST_SCREEN_WAIT_MS = 3000;
@@ -68,6 +88,7 @@ export class AppComponent implements AfterViewInit {
   private readonly startPath = deepPath(this.document);
   // A deep address shows its own screens from the first frame: no Home is drawn underneath.
   protected readonly rootPage = this.startPath ? undefined : HomePage;
+  protected readonly splitWhen = SPLIT_PANE_WHEN;
   private readonly screens = inject(SCREENS);
   // The developer's address may come from config.json after the menu is drawn.
   private readonly _pages = computed(() => menuPages(this.settings.settings.developerUrl, this.screens));
@@ -144,6 +165,20 @@ export class AppComponent implements AfterViewInit {
   private async startUp(): Promise<StartUpService> {
     const { StartUpService } = await import('../providers/start-up.service');
     return this.injector.get(StartUpService);
+  }
+
+  /** Focus to the active screen's first content: past its header, the menu and the slides' controls. */
+  protected async skipToContent(event: Event): Promise<void> {
+    event.preventDefault();
+    const page = (await this.nav.getActive())?.element;
+    const content = page?.querySelector('ion-content');
+    if (!content) return;
+    const scroll = await (content as HTMLIonContentElement).getScrollElement?.();
+    const first = firstContentControl(content) ?? scroll ?? content;
+    if (first instanceof HTMLElement) {
+      if (first.tabIndex < 0 && !first.hasAttribute('tabindex')) first.tabIndex = -1;
+      focusInto(first);
+    }
   }
 
   /** The address the page was opened on (a reload keeps its screen), then the phone's links. */

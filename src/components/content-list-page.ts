@@ -121,8 +121,13 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
 
   /** Rows, a real empty list, or a failed download with nothing to stand in for it. */
   protected listStatus(items: readonly unknown[]): ListStatus {
-    const outcome = this.voyaroApi.lastDownloadFailed(this.feed.row.path) ? 'download-failed' : 'loaded';
-    return failureNotice(outcome, items.length, this.connectivity.isOffline()).status;
+    return this.statusAfterLoad(this.feed.row.path, items.length);
+  }
+
+  /** The status of a list of `rows` rows loaded from the feed at `path`. */
+  protected statusAfterLoad(path: string, rows: number): ListStatus {
+    const outcome = this.voyaroApi.lastDownloadFailed(path) ? 'download-failed' : 'loaded';
+    return failureNotice(outcome, rows, this.connectivity.isOffline()).status;
   }
 
   /** The screen's feed by the retrieval policy; no list reads as an empty one. */

@@ -92,4 +92,22 @@ describe('FunctionBarComponent', () => {
     await fixture.whenStable();
     expect(toolbar().classList).toContain('plain-bar');
   });
+
+  it("says the heart's change after a tap on it, and not the state read as the screen opens", async () => {
+    const { fixture, host, buttons } = setUp();
+    const said = () =>
+      (fixture.nativeElement.querySelector('[role="status"]') as HTMLElement).textContent!.trim();
+    // The screen reads the store as it opens: the heart fills with no tap.
+    host.marked.set(true);
+    await fixture.whenStable();
+    expect(said()).toBe('');
+    buttons()[2].click();
+    host.marked.set(false);
+    await fixture.whenStable();
+    expect(said()).toBe('Bookmark removed');
+    buttons()[2].click();
+    host.marked.set(true);
+    await fixture.whenStable();
+    expect(said()).toBe('Bookmarked');
+  });
 });

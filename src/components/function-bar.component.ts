@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, effect, inject, input, output, signal, untracked } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
@@ -52,6 +52,8 @@ export type SelectionCode = '0' | '1' | '4';
           }
         </ion-buttons>
       </ion-toolbar>
+      <!-- The heart's change in words, for those who do not see it fill or empty. -->
+      <span class="visually-hidden" role="status">{{ announcement() }}</span>
     </ion-footer>
   `,
   styles: `
@@ -79,12 +81,27 @@ export class FunctionBarComponent {
   readonly barColor = input('');
   readonly onSelect = output<SelectionCode>();
 
+  /** Said once the heart changes after a tap on it: "Bookmarked" or "Bookmark removed". */
+  protected readonly announcement = signal('');
+  private heartTapped = false;
+
   constructor() {
     addIcons({ home, 'share-social': shareSocial, heart, 'heart-outline': heartOutline });
+    let shown: boolean | undefined;
+    effect(() => {
+      const now = this.hasBookmark();
+      // Only a change the user asked for is said: not the state read as the screen opens.
+      if (shown !== undefined && now !== shown && this.heartTapped) {
+        this.heartTapped = false;
+        untracked(() => this.announcement.set(now ? 'Bookmarked' : 'Bookmark removed'));
+      }
+      shown = now;
+    });
   }
 
   /** The screen's handler runs synchronously, before the bar's own next step. */
   onFunctionButtonClick(code: SelectionCode): void {
+    if (code === '4') this.heartTapped = true;
     this.onSelect.emit(code);
   }
 

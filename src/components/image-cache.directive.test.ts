@@ -13,6 +13,7 @@ import {
 import { PHOTO_DB_FACTORY } from '../providers/photo-db/open-photo-db';
 import { photoKey, quoteAddress } from '../providers/photo-key';
 import { PhotosService } from '../providers/photos.service';
+import { ConnectivityService } from '../providers/platform/connectivity.service';
 import { ImageCacheDirective } from './image-cache.directive';
 
 const DEFAULT = 'assets/image/zel-noimage.png';
@@ -54,8 +55,10 @@ describe('ImageCacheDirective', () => {
   let db: NodeSqlConnection;
   let network: ReturnType<typeof fakeNetwork>;
   let storeOpens: boolean;
+  let offline: boolean;
 
   beforeEach(async () => {
+    offline = false;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     PhotosService.databaseInstance = null;
     db = await NodeSqlConnection.create();
@@ -72,6 +75,7 @@ describe('ImageCacheDirective', () => {
           },
         },
         { provide: PICTURE_LOADER, useFactory: () => network },
+        { provide: ConnectivityService, useValue: { isOffline: () => offline } },
       ],
     });
   });
@@ -265,6 +269,33 @@ describe('ImageCacheDirective', () => {
     expect(sources(fixture)).toEqual([DEFAULT]);
     if (opens) expect(rows()).toEqual([]);
   });
+
+  it.each([
+    ['offline', true, ['Picture not saved for offline use']],
+    ['online, the picture failing', false, []],
+  ])(
+    'a picture never kept that cannot come, %s, says so beside its placeholder: %j',
+    async (_c, off, notes) => {
+      await withSchema();
+      network = fakeNetwork(false);
+      offline = off;
+      const fixture = await show();
+      await vi.waitFor(() => expect(network.canShow).toHaveBeenCalled());
+      await fixture.whenStable();
+      const texts = () =>
+        Array.from(
+          fixture.nativeElement.querySelectorAll('.picture-not-saved'),
+          (n: Element) => n.textContent,
+        );
+      await vi.waitFor(() => expect(texts()).toEqual(notes));
+      expect(sources(fixture)).toEqual([DEFAULT]);
+
+      // Asked for another picture, the element drops the line of the last one.
+      fixture.componentInstance.addresses.set(['https://kestria.example/files/other.jpg']);
+      await fixture.whenStable();
+      expect(texts()).toEqual([]);
+    },
+  );
 
   it('elements asking for one address at the same time share one download and one store', async () => {
     const photos = await withSchema();

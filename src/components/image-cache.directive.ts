@@ -4,9 +4,13 @@ import { IMAGE_DATA_URL, PictureKeeperService } from '../providers/picture-keepe
 import { isUriAbsolute } from '../providers/is-uri-absolute';
 import { photoKey, quoteAddress } from '../providers/photo-key';
 import { PhotosService } from '../providers/photos.service';
+import { ConnectivityService } from '../providers/platform/connectivity.service';
 
 /** The placeholder of a picture whose own one has none: never an empty box or a broken icon. */
 export const NO_IMAGE = 'assets/image/zel-noimage.png';
+
+/** Said under the placeholder of a picture that never came before the network went. */
+export const NOT_SAVED_TEXT = 'Picture not saved for offline use';
 
 /**
  * Shows a picture from the image memory, the photo store or the network, and keeps what it
@@ -24,6 +28,9 @@ export class ImageCacheDirective implements OnChanges {
   private readonly platform = inject(Platform);
   private readonly photosService = inject(PhotosService);
   private readonly images = inject(PictureKeeperService);
+  private readonly connectivity = inject(ConnectivityService);
+  /** The line after the element saying the picture is not kept; null while none is shown. */
+  private note: HTMLElement | null = null;
   /** The quoted address this element stands for now; answers for an earlier one are dropped. */
   private quoted: string | undefined;
   private shown = '';
@@ -33,6 +40,7 @@ export class ImageCacheDirective implements OnChanges {
     if (cacheChange) {
       const address: unknown = cacheChange.currentValue;
       this.quoted = typeof address === 'string' ? quoteAddress(address) : undefined;
+      this.removeNote();
       // A new address shows the default until its own picture is known, never the last one's.
       this.setImageToElement('');
       void this.checkCache(this.quoted);
@@ -107,10 +115,31 @@ export class ImageCacheDirective implements OnChanges {
   /** Without a network the probe fails and the default stays, instead of a broken picture. */
   private async showFromNetwork(quoted: string, address: string): Promise<void> {
     if (await this.images.canShow(address)) this.showFor(quoted, address);
+    else if (this.quoted === quoted && !this.shown && this.connectivity.isOffline()) this.showNote();
   }
 
   private showFor(quoted: string, source: string): void {
-    if (this.quoted === quoted) this.setImageToElement(source);
+    if (this.quoted === quoted) {
+      this.setImageToElement(source);
+      this.removeNote();
+    }
+  }
+
+  /** Beside the placeholder, so the grey box says why it stays grey. */
+  private showNote(): void {
+    const parent = this.element.parentNode;
+    if (this.note || !parent) return;
+    const note = this.renderer.createElement('span') as HTMLElement;
+    this.renderer.addClass(note, 'picture-not-saved');
+    this.renderer.appendChild(note, this.renderer.createText(NOT_SAVED_TEXT));
+    this.renderer.insertBefore(parent, note, this.element.nextSibling);
+    this.note = note;
+  }
+
+  private removeNote(): void {
+    if (!this.note) return;
+    this.note.remove();
+    this.note = null;
   }
 
   private version(): string {

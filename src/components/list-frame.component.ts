@@ -12,7 +12,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { addIcons } from 'ionicons';
-import { close, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { Section } from '../providers/sections';
 import { ElasticHeaderDirective } from './elastic-header.directive';
 import { FunctionBarComponent } from './function-bar.component';
@@ -140,8 +140,7 @@ export interface ListScreen {
             [returnTo]="searchButton()?.nativeElement ?? null"
             (searchClose)="search()!.toggle()"
             [placeholder]="search()!.options.placeholder"
-            show-cancel-button="focus"
-            cancel-button-icon="close"
+            show-cancel-button="never"
             [value]="search()!.query()"
             (ionInput)="onSearchInput($event)"
             (ionCancel)="search()!.cancel()"
@@ -203,8 +202,9 @@ export class ListFrameComponent implements NoticeSource {
   readonly paged = input<PagedRows<unknown> | null>(null);
 
   constructor() {
-    // The search bar's cancel is an ×: an arrow there would stand under the header's own back arrow.
-    addIcons({ close, search });
+    // With the bar open the header's back is the one way back and the field's × the one clear
+    // control: the bar's own cancel would be a second ×, doing what the clear does.
+    addIcons({ search });
   }
 
   protected searchColor(): string | undefined {

@@ -6,6 +6,7 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
+import { OfflineNoteComponent } from './offline-note.component';
 
 defineIonicElements(
   defineBackButton,
@@ -22,6 +23,7 @@ defineIonicElements(
  */
 @Component({
   selector: 'page-header',
+  imports: [OfflineNoteComponent],
   schemas: IONIC_ELEMENTS,
   template: `
     <ion-header>
@@ -39,6 +41,7 @@ defineIonicElements(
       </ion-toolbar>
       <!-- A second bar under the title, such as a screen's search field. -->
       <ng-content select="ion-toolbar" />
+      <offline-note />
     </ion-header>
   `,
   styles: `

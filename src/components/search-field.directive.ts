@@ -22,6 +22,8 @@ export class SearchFieldDirective {
   private async focus(): Promise<void> {
     await customElements.whenDefined('ion-searchbar');
     await (this.element as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+    // Ionic names its clear button "reset".
+    this.element.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Clear text');
     await this.element.setFocus();
   }
 

@@ -74,7 +74,8 @@ const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
             <ion-icon [src]="running() ? icons.pause : icons.play" aria-hidden="true" />
           </button>
         }
-        <div class="swiper-pagination"></div>
+        <!-- One tab stop for all the dots; the arrow keys move between them (see onPagerKey). -->
+        <div class="swiper-pagination" #pager></div>
       </div>
     </div>
   `,
@@ -94,6 +95,7 @@ export class SlideshowComponent implements OnDestroy {
 
   private readonly firstScreen = inject(FirstScreenService);
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
+  private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper: Swiper | undefined;
   private destroyed = false;
   private readonly motion = reducedMotionQuery();
@@ -138,10 +140,46 @@ export class SlideshowComponent implements OnDestroy {
       on: {
         autoplayStart: onRunning,
         autoplayStop: onRunning,
+        paginationRender: () => this.rovePagerFocus(),
+        paginationUpdate: () => this.rovePagerFocus(),
         ...(turning ? { sliderMove: () => this.forceAutoPlayStart() } : {}),
       },
     });
     onRunning();
+    // The keys go to the dots the slideshow code draws, from their common parent.
+    this.pager().nativeElement.addEventListener('keydown', (event) => this.onPagerKey(event));
+  }
+
+  private pagerDots(): HTMLElement[] {
+    return Array.from(this.host().nativeElement.querySelectorAll<HTMLElement>('.swiper-pagination-bullet'));
+  }
+
+  /** Only the current slide's dot is in the tab order (the slideshow's own a11y puts every one in). */
+  private rovePagerFocus(): void {
+    for (const dot of this.pagerDots()) {
+      dot.tabIndex = dot.classList.contains('swiper-pagination-bullet-active') ? 0 : -1;
+    }
+  }
+
+  private onPagerKey(event: KeyboardEvent): void {
+    const dots = this.pagerDots();
+    const at = dots.indexOf(event.target as HTMLElement);
+    if (at < 0 || !this.swiper) return;
+    const last = dots.length - 1;
+    const moves: Record<string, number> = {
+      ArrowRight: at === last ? 0 : at + 1,
+      ArrowDown: at === last ? 0 : at + 1,
+      ArrowLeft: at === 0 ? last : at - 1,
+      ArrowUp: at === 0 ? last : at - 1,
+      Home: 0,
+      End: last,
+    };
+    const to = moves[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    this.swiper.slideTo(to);
+    this.rovePagerFocus();
+    dots[to]?.focus();
   }
 
   private slideCount(): number {

@@ -7,6 +7,7 @@ import {
   bookmarkKey,
   emptyBookmarkGroups,
   isBookmarkKind,
+  itemId,
 } from './bookmarks';
 import { CacheDataService } from './cache-data.service';
 import { SettingsService } from './settings.service';
@@ -15,12 +16,6 @@ const ignore = () => undefined;
 
 function nidOf(record: unknown): unknown {
   return record !== null && typeof record === 'object' ? (record as { nid?: unknown }).nid : undefined;
-}
-
-/** A node id that can name an item: a non-empty text or a finite number. */
-function hasNid(record: unknown): boolean {
-  const nid = nidOf(record);
-  return (typeof nid === 'string' && nid.trim() !== '') || (typeof nid === 'number' && Number.isFinite(nid));
 }
 
 /** The bookmarks in the key-value store: read by kind, and pruned against a fresh feed. */
@@ -61,12 +56,13 @@ export class BookmarkStore {
     for (const [kind, items] of Object.entries(feedItemsByKind ?? {})) {
       if (!isBookmarkKind(kind) || !Array.isArray(items)) continue;
       // Entries without a usable node id never decide a bookmark's fate.
-      const present = new Set(items.filter(hasNid).map((item) => String(nidOf(item)).trim()));
+      const present = new Set(items.map(itemId).filter((id) => id !== null));
       if (items.length > 0 && present.size === 0) continue;
       for (const record of groups[kind]) {
-        const nid = nidOf(record);
-        if (nid === undefined || nid === null || present.has(String(nid))) continue;
-        const key = bookmarkKey(kind, nid as string | number);
+        const id = itemId(record);
+        if (id === null || present.has(id)) continue;
+        // Removed under the key it was stored with, blanks and all.
+        const key = bookmarkKey(kind, nidOf(record) as string | number);
         this.cacheSrv
           .checkKey(key)
           .then((stored) => (stored ? this.cacheSrv.removeKey(key) : true))

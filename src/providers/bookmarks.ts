@@ -1,3 +1,4 @@
+import { usableMember } from './feed-shape';
 import { BOOKMARK_SECTIONS, BookmarkKind } from './sections';
 
 export type { BookmarkKind } from './sections';
@@ -17,6 +18,14 @@ export function isBookmarkKind(value: unknown): value is BookmarkKind {
 /** "BM-" + kind + "-" + nid: the same nid under two kinds gives two bookmarks. */
 export function bookmarkKey(kind: BookmarkKind, nid: string | number | null | undefined): string {
   return `BM-${kind}-${nid}`;
+}
+
+/**
+ * The id a bookmark and the items of its feed are matched by, the same on both sides: the node id
+ * trimmed of blanks, a number written out; null when there is none.
+ */
+export function itemId(record: unknown): string | null {
+  return usableMember(record, 'nid');
 }
 
 /** A bookmark record: the whole item as the detail screen held it when it was bookmarked. */

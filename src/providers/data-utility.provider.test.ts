@@ -148,12 +148,17 @@ describe('DataUtilityProvider', () => {
       expect(await dataUtility.getPageBanner('Weather')).toBeNull();
     });
 
-    it('fetches the banners when none are held', async () => {
+    it.each([
+      ['as the sample region sends them', null],
+      ['from a server that gives them no node id', { body: 'minimal' }],
+    ])('fetches the banners when none are held, %s', async (_case, fault) => {
+      if (fault) await serverFault({ prefix: '/voyaro/banner-export', ...fault });
       const banner = await dataUtility.getPageBanner('Accommodation');
       expect(banner).toMatchObject({
         title: 'Accommodation',
         field_banner_image: expect.stringMatching(/^http/),
       });
+      if (fault) expect(banner).not.toHaveProperty('nid');
     });
 
     it('answers null when no banner list can be had', async () => {

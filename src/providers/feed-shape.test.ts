@@ -1,4 +1,4 @@
-import { feedShapeFault, memberText } from './feed-shape';
+import { feedShapeFault, usableMember } from './feed-shape';
 import { FEEDS } from './sections';
 
 // The least a server may send per feed: content items are nodes (a number is a valid id), a
@@ -77,11 +77,11 @@ describe('feed shape', () => {
     [true, null],
     [['4001'], null],
   ])('reads the member %j as %j', (value, expected) => {
-    expect(memberText({ nid: value }, 'nid')).toBe(expected);
+    expect(usableMember({ nid: value }, 'nid')).toBe(expected);
   });
 
   it('reads no member of what is no record', () => {
-    expect(memberText(null, 'nid')).toBeNull();
-    expect(memberText('4001', 'length')).toBeNull();
+    expect(usableMember(null, 'nid')).toBeNull();
+    expect(usableMember('4001', 'length')).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ const CONTENT_ITEM: readonly string[] = ['nid'];
  * A member's value as a reader can use it: a text trimmed of blanks, or a finite number written
  * out; null when absent, blank or of another type. Texts and numbers are both valid ids.
  */
-export function memberText(record: unknown, member: string): string | null {
+export function usableMember(record: unknown, member: string): string | null {
   if (record === null || typeof record !== 'object') return null;
   const value = (record as Record<string, unknown>)[member];
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
@@ -29,7 +29,10 @@ export function feedNeeds(path: string): readonly string[] {
  */
 export function feedShapeFault(path: string, list: readonly unknown[]): string | null {
   const needs = feedNeeds(path);
-  if (list.length === 0 || list.some((entry) => needs.every((member) => memberText(entry, member) !== null)))
+  if (
+    list.length === 0 ||
+    list.some((entry) => needs.every((member) => usableMember(entry, member) !== null))
+  )
     return null;
   return `no entry of the list has ${needs.join(' and ')}`;
 }

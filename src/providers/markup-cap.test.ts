@@ -10,7 +10,9 @@ describe('capMarkup', () => {
   // First in the file: the note is kept for the rest of the run.
   it('logs once per run, however many items are cut', () => {
     for (let i = 0; i < 3; i++) capMarkup(nested(1000), 'title');
-    expect(console.log).toHaveBeenCalledTimes(1);
+    // Only the cut's own note: a stray line of another module in the same moment is not ours.
+    const notes = vi.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith('Markup cut'));
+    expect(notes).toHaveLength(1);
   });
 
   it.each([

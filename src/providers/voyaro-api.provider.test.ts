@@ -10,7 +10,7 @@ import {
   configureDataCore,
 } from '../../testing/sample-server';
 import { deleteStore } from '../../testing/store';
-import { BOOKMARK_KIND_NAMES } from './bookmarks';
+import { BOOKMARK_KIND_NAMES, bookmarkKey } from './bookmarks';
 import { FeedService } from './feed';
 import { VoyaroApiProvider } from './voyaro-api.provider';
 
@@ -282,6 +282,24 @@ describe('VoyaroApiProvider', () => {
         await api.removeInvalidBookmark({ destination: [] });
         expect(await keysAfterPruning()).not.toContain('BM-destination-2');
         expect(await keysAfterPruning()).toHaveLength(6);
+      });
+
+      it.each([
+        ['blanks around the bookmark’s id', ' 4001 ', [{ nid: 4001 }]],
+        ['blanks around the feed’s id', 4001, [{ nid: ' 4001 ' }]],
+        ['the same blanks on both sides', ' 4001 ', [{ nid: ' 4001 ' }]],
+        ['a text against a number', '4001', [{ nid: 4001 }]],
+      ])('keeps a bookmark whose item is still listed, with %s', async (_case, nid, items) => {
+        await store({ [bookmarkKey('aboutUs', nid)]: { nid, title: 'Harbour walk' } });
+        await api.removeInvalidBookmark({ aboutUs: items });
+        expect(await keysAfterPruning()).toContain(bookmarkKey('aboutUs', nid));
+      });
+
+      it('removes a bookmark with blanks around its id under the key it was stored with', async () => {
+        await store({ 'BM-aboutUs- 4002 ': { nid: ' 4002 ' } });
+        await api.removeInvalidBookmark({ aboutUs: [{ nid: ' 4001 ' }] });
+        expect(await keysAfterPruning()).not.toContain('BM-aboutUs- 4002 ');
+        expect(await keysAfterPruning()).toHaveLength(7);
       });
     });
   });

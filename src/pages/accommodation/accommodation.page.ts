@@ -73,6 +73,15 @@ type ListRow =
 export const ROW_HEIGHT_REM = 4;
 /** "By location" rows carry one more line, the rest of the location, so all its lines are taller. */
 export const LOCATION_ROW_HEIGHT_REM = 5.25;
+/** From this root size (150 % of the usual 16 px) a row's lines may wrap: rows get this much taller. */
+const LARGE_TEXT_PX = 24;
+const LARGE_TEXT_ROW_GROWTH = 1.35;
+
+/** A row's height in root ems: with large text its title and type lines have room to wrap. */
+export function rowHeightRem(byLocation: boolean, rootEm: number): number {
+  const base = byLocation ? LOCATION_ROW_HEIGHT_REM : ROW_HEIGHT_REM;
+  return rootEm >= LARGE_TEXT_PX ? base * LARGE_TEXT_ROW_GROWTH : base;
+}
 
 /**
  * Every accommodation, ranked from its stars or orchids, searched by words, sorted by title or
@@ -175,7 +184,7 @@ export class AccommodationPage extends SearchListPage<AccommodationItem> impleme
   /** Followed while the screen is open: rows placed by an old size would overlap or leave gaps. */
   private readonly rootEm = rootEmSignal();
   protected readonly rowHeight = computed(
-    () => (this.byLocation() ? LOCATION_ROW_HEIGHT_REM : ROW_HEIGHT_REM) * this.rootEm(),
+    () => rowHeightRem(this.byLocation(), this.rootEm()) * this.rootEm(),
   );
   protected readonly locationRest = locationRest;
   private readonly firstRowInView = signal(0);

@@ -26,6 +26,7 @@ import {
   section,
 } from '../../providers/sections';
 import { CacheDataService } from '../../providers/cache-data.service';
+import { OverlayService } from '../../providers/platform/overlays';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 
@@ -39,6 +40,9 @@ defineIonicElements(
   defineItemSliding,
   defineLabel,
 );
+
+/** How long "Undo" stays offered after a removal. */
+export const UNDO_MS = 6000;
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
 
@@ -67,6 +71,7 @@ export class BookmarkPage extends WithTapMembers {
   private readonly navigation = inject(NavigationService);
   private readonly screens = inject(SCREENS);
   private readonly cacheSrv = inject(CacheDataService);
+  private readonly overlays = inject(OverlayService);
 
   readonly section = section('bookmark');
   protected readonly sections = BOOKMARK_SECTIONS;
@@ -162,6 +167,33 @@ export class BookmarkPage extends WithTapMembers {
       await this.cacheSrv.removeKey(key);
     } catch (error) {
       console.log('Bookmark removal', error);
+      await this.loadBookmarks();
+      return;
+    }
+    await this.loadBookmarks();
+    void this.offerUndo(key, record);
+  }
+
+  /** "Removed", with "Undo" for a few seconds: it stores the record again under its own key. */
+  private async offerUndo(key: string, record: BookmarkRecord): Promise<void> {
+    try {
+      const toast = await this.overlays.toast({
+        message: 'Removed',
+        duration: UNDO_MS,
+        position: 'bottom',
+        buttons: [{ text: 'Undo', role: 'undo', handler: () => void this.restore(key, record) }],
+      });
+      await toast.present();
+    } catch (error) {
+      console.log('Undo note', error);
+    }
+  }
+
+  private async restore(key: string, record: BookmarkRecord): Promise<void> {
+    try {
+      await this.cacheSrv.saveCache(key, record);
+    } catch (error) {
+      console.log('Bookmark restore', error);
     }
     await this.loadBookmarks();
   }

@@ -7,6 +7,7 @@ import { listFeed } from '../../components/content-list-page';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { ListFrameComponent } from '../../components/list-frame.component';
+import type { ListStatus } from '../../components/failure-notice';
 import { PagedRows } from '../../components/paged-rows';
 import { TitleListComponent } from '../../components/title-list.component';
 import { SearchBox } from '../../components/search-box';
@@ -77,6 +78,18 @@ export class DestinationPage extends SearchListPage<Place> {
   protected override onItemsLoaded(places: Place[]): void {
     this._placesCategory.set(processCategory(this._categoryRecords, places));
     this.loadData();
+  }
+
+  /**
+   * The categories need both feeds: a failed category download with no copy to stand in says
+   * so as a failed places download would, and "Try again" downloads both.
+   */
+  protected override listStatus(places: readonly unknown[]): ListStatus {
+    const status = super.listStatus(places);
+    if (status === 'failed' || status === 'offline') return status;
+    if (!this.showCategory() || this._categoryRecords.length > 0) return status;
+    const categories = this.statusAfterLoad(CATEGORY_FEED.path, 0);
+    return categories === 'empty' ? status : categories;
   }
 
   /** The category feed first, then the places; only the places, as the server sent them, prune. */

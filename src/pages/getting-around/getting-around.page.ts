@@ -7,8 +7,6 @@ import { PagedRows } from '../../components/paged-rows';
 import { GettingAroundItem } from '../../providers/content-items';
 import { TileRow, layOutTiles } from './getting-around-tiles';
 
-let instances = 0;
-
 @Component({
   selector: 'page-getting-around',
   imports: [ListFrameComponent, ImageCacheDirective, InlineHtmlPipe],
@@ -19,8 +17,6 @@ export class GettingAroundPage extends ContentListPage<GettingAroundItem> {
   protected readonly feed = listFeed('gettingAround', { sort: 'title' });
   readonly _dataItemCol = signal<TileRow<GettingAroundItem>[]>([]);
   protected readonly paged = new PagedRows(() => this._dataItemCol());
-  /** Names the tile buttons after their titles; unique per screen, as two may be on the stack. */
-  protected readonly idPrefix = `getting-around-${++instances}`;
 
   /** Rebuilt from empty on every load, so returning or refreshing never doubles a tile. */
   protected override onItemsLoaded(items: GettingAroundItem[]): void {

@@ -5,7 +5,7 @@ import { DataUtilityProvider } from '../../providers/data-utility.provider';
 import { GeoPosition } from '../../providers/platform/geo-position';
 import { PREF_TEMP_UNIT, PreferencesService } from '../../providers/preferences.service';
 import { VoyaroApiProvider } from '../../providers/voyaro-api.provider';
-import { isFreshWeather, isWeatherAnswer, parseWeatherAnswer } from './weather-answer';
+import { isFreshWeather, isWeatherAnswer, parseWeatherAnswer, weatherAgeText } from './weather-answer';
 import { WeatherApiProvider } from './weather-api.provider';
 
 /**
@@ -27,6 +27,7 @@ export function homeServices(injector: Injector) {
     isFreshWeather,
     isWeatherAnswer,
     parseWeatherAnswer,
+    weatherAgeText,
   };
 }
 

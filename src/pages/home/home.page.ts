@@ -1,4 +1,14 @@
-import { Component, DOCUMENT, ElementRef, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -20,6 +30,7 @@ import { NavigationService, SCREENS, ScreenRef } from '../../providers/navigatio
 import { FirstScreenService } from '../../providers/first-screen.service';
 import { temperatureText } from './temperature';
 import { RingPoint, detectTown, is_inside_polygon } from './town-detection';
+import { OfflineNoteComponent } from '../../components/offline-note.component';
 import type { WeatherAnswer, WeatherRecord } from './weather-answer';
 import { SystemBars } from '../../providers/platform/native/system-bars';
 import { loadStylesheet } from '../../providers/platform/stylesheet';
@@ -71,7 +82,7 @@ const WEATHER_ICON_STYLES = 'weather-icons.css';
 
 @Component({
   selector: 'page-home',
-  imports: [SlideshowComponent],
+  imports: [SlideshowComponent, OfflineNoteComponent],
   schemas: IONIC_ELEMENTS,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -98,8 +109,13 @@ export class HomePage implements OnInit {
   readonly _slides = signal<SlideRecord[]>([]);
   _pictureItems: SlideItem[] | null = null;
   readonly _temperatureUnit = signal('C');
+  private readonly destroyRef = inject(DestroyRef);
   readonly _weatherInfo = signal<WeatherAnswer | undefined>(undefined);
   readonly _weatherIcon = signal('');
+  /** When the shown answer came from the server; null while unknown. */
+  private readonly _weatherUpdatedAt = signal<unknown>(null);
+  /** "Updated 3 h ago" while the shown weather is not fresh; read again each minute. */
+  protected readonly weatherAge = signal('');
   _location: PositionRecord | undefined;
   readonly slides = viewChild<SlideshowComponent>('slideshow');
   /** The slideshow's code is asked for once the first screen stands; its cover shows until then. */
@@ -238,8 +254,9 @@ export class HomePage implements OnInit {
       if (fallback) await this.getOfflineWeatherInfo(false);
       return;
     }
-    this.processWeatherInfo(answer);
     const now = Date.now();
+    this._weatherUpdatedAt.set(now);
+    this.processWeatherInfo(answer);
     const record: WeatherRecord = { locationName: town, 'last-update': now, data: answer };
     // Issued in this order; the store carries them out in the same order.
     const writes = [
@@ -262,7 +279,13 @@ export class HomePage implements OnInit {
       if (fallback) await this.getOnlineWeatherInfo(false);
       return;
     }
-    if (isWeatherAnswer(stored)) this.processWeatherInfo(stored);
+    if (!isWeatherAnswer(stored)) return;
+    try {
+      this._weatherUpdatedAt.set(await cacheSrv.getCache('weather-last-update'));
+    } catch (error) {
+      console.log('Stored weather time', error);
+    }
+    this.processWeatherInfo(stored);
   }
 
   /** Called once the services have come, so this screen's weather client exists. */
@@ -273,6 +296,19 @@ export class HomePage implements OnInit {
     loadStylesheet(WEATHER_ICON_STYLES);
     this._weatherInfo.set(answer);
     this._weatherIcon.set(weather.getWeatherIcon(answer.weather));
+    void this.followWeatherAge();
+  }
+
+  private ageTimer: ReturnType<typeof setInterval> | undefined;
+
+  private async followWeatherAge(): Promise<void> {
+    const { weatherAgeText } = await this.services();
+    const update = () => this.weatherAge.set(weatherAgeText(this._weatherUpdatedAt(), Date.now()));
+    update();
+    if (this.ageTimer === undefined) {
+      this.ageTimer = setInterval(update, 60_000);
+      this.destroyRef.onDestroy(() => clearInterval(this.ageTimer));
+    }
   }
 
   private _townName(): string {

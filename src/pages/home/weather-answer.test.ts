@@ -1,4 +1,4 @@
-import { isFreshWeather, isWeatherAnswer, parseWeatherAnswer } from './weather-answer';
+import { isFreshWeather, isWeatherAnswer, parseWeatherAnswer, weatherAgeText } from './weather-answer';
 
 const answer = { id: 7, name: 'Orvik', weather: [{ id: 601, description: 'snow' }], main: { temp: -2.5 } };
 
@@ -54,5 +54,24 @@ describe('isFreshWeather', () => {
     ['no record', null, false],
   ])('%s: %s', (_case, stored, fresh) => {
     expect(isFreshWeather(stored, 'Orvik', NOW)).toBe(fresh);
+  });
+});
+
+describe('weatherAgeText', () => {
+  const NOW = Date.UTC(2026, 6, 1, 12);
+  const HOUR = 3_600_000;
+  it.each([
+    ['59 minutes old: fresh, nothing said', NOW - HOUR + 1, ''],
+    ['exactly one hour', NOW - HOUR, 'Updated 1 h ago'],
+    ['three and a half hours', NOW - 3.5 * HOUR, 'Updated 3 h ago'],
+    ['a stamp stored as text', String(NOW - 3 * HOUR), 'Updated 3 h ago'],
+    ['47 hours', NOW - 47 * HOUR, 'Updated 47 h ago'],
+    ['three days', NOW - 72 * HOUR, 'Updated 3 days ago'],
+    ['ahead of the clock', NOW + 2 * HOUR, ''],
+    ['no time', undefined, ''],
+    ['a time that is no number', 'yesterday', ''],
+    ['empty text', '', ''],
+  ])('%s: %j', (_case, updatedAt, text) => {
+    expect(weatherAgeText(updatedAt, NOW)).toBe(text);
   });
 });

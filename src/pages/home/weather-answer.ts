@@ -61,3 +61,17 @@ export function isFreshWeather(record: unknown, town: string, now: number): bool
   const age = now - Number(lastUpdate);
   return age >= -FUTURE_SLACK_MS && Math.trunc(age / HOUR_MS) < 1;
 }
+
+/**
+ * How old the shown weather is, when it is not fresh ("Updated 3 h ago"); the empty text for an
+ * answer under an hour old, one from a clock ahead, or an unknown time.
+ */
+export function weatherAgeText(updatedAt: unknown, now: number): string {
+  const stamp = typeof updatedAt === 'string' && updatedAt.trim() !== '' ? Number(updatedAt) : updatedAt;
+  if (typeof stamp !== 'number' || !Number.isFinite(stamp)) return '';
+  const hours = Math.trunc((now - stamp) / HOUR_MS);
+  if (hours < 1) return '';
+  if (hours < 48) return `Updated ${hours} h ago`;
+  const days = Math.trunc(hours / 24);
+  return `Updated ${days} days ago`;
+}

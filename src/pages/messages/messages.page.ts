@@ -172,7 +172,8 @@ export class MessagesPage implements OnInit {
     const key = Object.keys(this._dataItems()).find((stored) => this._dataItems()[stored] === record);
     if (key !== undefined && isUnread(record)) void this.markRead(key, record);
     const { title, body } = messageView(record);
-    const alert = await this.overlays.alert({ header: titleText(title), subHeader: body, buttons: ['OK'] });
+    // The body as the alert's text, not its sub-title: a screen reader would call it a heading.
+    const alert = await this.overlays.alert({ header: titleText(title), message: body, buttons: ['OK'] });
     await alert.present();
   }
 

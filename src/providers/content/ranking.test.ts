@@ -56,7 +56,7 @@ describe('rank pictures and stars', () => {
 
   it('shows the orchid picture with its text, nothing for a count without one, stars for the rest', () => {
     expect(rankHtml({ field_ranking_type: 'Flower', field_star: '2' })).toBe(
-      "<img class='rank-orchids' src='assets/image/ranking/2orchids.png' alt='2orchids'>",
+      "<img class='rank-orchids' src='assets/image/ranking/2orchids.png' alt='2orchids' aria-label='2 of 5 orchids'>",
     );
     expect(rankHtml({ field_ranking_type: 'Flower', field_star: '0' })).toBe('');
     expect(stars(rankHtml({ field_ranking_type: 'Star', field_star: '4' }))).toEqual([4, 1]);

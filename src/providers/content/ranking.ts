@@ -43,12 +43,17 @@ export function calculateRank<T extends Rankable>(items: T[]): (T & { rankingRat
 }
 
 /** The orchid picture of a count, or null when there is no picture for it (0, empty, no number). */
-export function orchidPicture(fieldStar: string): { src: string; alt: string } | null {
+export function orchidPicture(fieldStar: string): { src: string; alt: string; label: string } | null {
   const text = fieldStar.trim();
   if (!/^\d+$/.test(text)) return null;
   const count = Number(text);
   if (count < 1 || count > MAX_ORCHID_PICTURE) return null;
-  return { src: `assets/image/ranking/${count}orchids.png`, alt: `${count}orchids` };
+  return {
+    src: `assets/image/ranking/${count}orchids.png`,
+    alt: `${count}orchids`,
+    // What a screen reader says: the alternative text is one run-together word.
+    label: `${count} of ${MAX_ORCHID_PICTURE} orchids`,
+  };
 }
 
 /**
@@ -58,7 +63,9 @@ export function orchidPicture(fieldStar: string): { src: string; alt: string } |
 export function rankHtml(item: Rankable): string {
   if (item.field_ranking_type !== ORCHIDS) return uiHtmlRank(item.field_star);
   const picture = orchidPicture(memberText(item, 'field_star'));
-  return picture ? `<img class='rank-orchids' src='${picture.src}' alt='${picture.alt}'>` : '';
+  return picture
+    ? `<img class='rank-orchids' src='${picture.src}' alt='${picture.alt}' aria-label='${picture.label}'>`
+    : '';
 }
 
 /**

@@ -60,8 +60,22 @@ describe('ConnectivityService', () => {
     answer('wifi');
     await current;
     expect(answers(service)).toEqual([false, true]);
+    expect(service.online()).toBe(false);
     listener!('cellular');
     expect(answers(service)).toEqual([true, false]);
+    expect(service.online()).toBe(true);
+  });
+
+  it("in a browser the online signal follows the window's online and offline events", () => {
+    current = Promise.resolve('wifi');
+    const service = create(false);
+    expect(service.online()).toBe(true);
+    browserOnline = false;
+    window.dispatchEvent(new Event('offline'));
+    expect(service.online()).toBe(false);
+    browserOnline = true;
+    window.dispatchEvent(new Event('online'));
+    expect(service.online()).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ConnectionType, NetworkInfo } from './network-info';
 import { DevicePlatform } from './device-platform';
 
@@ -12,12 +12,26 @@ export class ConnectivityService {
   /** The last type the platform reported; null until the first report. */
   private _connectionType: ConnectionType | null = null;
 
+  private readonly _online = signal(true);
+  /** Whether a connection exists, for screens that show it: follows every change reported. */
+  readonly online = this._online.asReadonly();
+
   constructor() {
+    this._online.set(this.isOnline());
+    const follow = () => this._online.set(this.isOnline());
+    globalThis.addEventListener?.('online', follow);
+    globalThis.addEventListener?.('offline', follow);
     if (!this.onDevice) return;
-    this.network.onChange((type) => (this._connectionType = type));
+    this.network.onChange((type) => {
+      this._connectionType = type;
+      follow();
+    });
     this.network.currentType().then(
       // A change reported meanwhile is newer than this first answer.
-      (type) => (this._connectionType ??= type),
+      (type) => {
+        this._connectionType ??= type;
+        follow();
+      },
       (error: unknown) => console.log('Network status', error),
     );
   }
