@@ -41,7 +41,7 @@ describe('MessagesPage.itemTapped', () => {
     const page = TestBed.runInInjectionContext(() => new MessagesPage());
     await page.retrieveMessage();
     await page.itemTapped(page._dataItems()['msg-n-1']);
-    expect(alerts).toEqual([{ header: 'Ferry times', subHeader: 'From Monday', buttons: ['OK'] }]);
+    expect(alerts).toEqual([{ header: 'Ferry times', message: 'From Monday', buttons: ['OK'] }]);
     await vi.waitFor(
       async () => expect((await cache.getCache<MessageRecord>('msg-n-1'))?.read).toBe(true),
       STORE_WAIT,
