@@ -15,6 +15,7 @@ import { storedPictureBytes } from './pictures.mjs';
 import { answerRates, startupFeedBytes } from './revalidation.mjs';
 import { eventsListTimes } from './events-list.mjs';
 import { attractionsSearchFigures } from './attractions-search.mjs';
+import { nearMeMapFigures } from './near-me-map.mjs';
 import { CPU_SLOWDOWN, SLOW_NETWORK, VIEWPORT, startupTimes } from './startup.mjs';
 import { figure, kB, median, ms } from './stats.mjs';
 
@@ -326,6 +327,10 @@ try {
     }
     if (want('pictures'))
       await pictureFigures(await serve(APP)).catch((error) => problem('the pictures bench', error));
+    if (want('nearme'))
+      await nearMeMapFigures(browser, await serve(APP), runs).catch((error) =>
+        problem('the near me map bench', error),
+      );
   }
   if (want('answers')) await answerRateFigures().catch((error) => problem('the answer rate bench', error));
 } finally {

@@ -4,6 +4,7 @@ import { accessibilityViolations } from './helpers/axe';
 import { policyHeader, watchPolicy } from './helpers/content-policy';
 import { expect, test } from './helpers/fixtures';
 import { MENU_SECTIONS, SECTION_CASES } from './helpers/sections';
+import { storedPack } from './helpers/offline-map';
 import type { SectionId } from '../src/providers/sections';
 
 /** How to reach one screen with its content loaded; gives the screen. */
@@ -164,6 +165,18 @@ const STATES: [string, Reach][] = [
       );
       const shown = screen(page, 'page-messages');
       await expect(shown.locator('.message-title')).toHaveText('Ferry times');
+      return shown;
+    },
+  ],
+  [
+    'Near me offline map',
+    async (page) => {
+      // The start-up keeps the pack after the feeds; Near Me draws it when it finds it there.
+      await expect.poll(async () => (await storedPack(page)).record, { timeout: 20_000 }).not.toBeNull();
+      await openMenuEntry(page, 'Near Me');
+      const shown = screen(page, 'page-nearby');
+      await expect(shown.locator('.offline-map canvas')).toBeVisible({ timeout: 20_000 });
+      await expect(shown.locator('.offline-map button.offline-marker').first()).toBeVisible();
       return shown;
     },
   ],
@@ -759,6 +772,20 @@ test.describe('keyboard and screen reader', () => {
     // The run-together alternative text stays the picture's, never its spoken name.
     await expect(shown.getByRole('img', { name: /^\dorchids$/ })).toHaveCount(0);
     await expect(shown.locator('img.rank-orchids').first()).toHaveAttribute('alt', /^\dorchids$/);
+  });
+
+  test('a detail photo is named by its item and place, its path kept as the alternative text', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server.url);
+    const shown = await detail(events, EVENT_ROW, 'page-event-details')(page);
+    const title = (await shown.locator('.detail-title, h1').first().textContent())!.trim();
+    const photos = shown.locator('.event-cover img[alt^="files/"]');
+    await expect(photos.first()).toBeAttached();
+    const count = await photos.count();
+    await expect(shown.getByRole('img', { name: `${title}, photo 1 of ${count}` })).toBeAttached();
+    await expect(shown.getByRole('img', { name: /^files\// })).toHaveCount(0);
   });
 
   test('an Inbox message opens with its body as text, not as a heading', async ({ page, server }) => {

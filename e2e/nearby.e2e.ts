@@ -146,11 +146,12 @@ test('a failed script or no network keeps the notice; coming online builds the m
 }) => {
   const scriptUrl = await useMapsStandIn(page, server.url);
   await serveFeeds(page, ACCOMMODATION, PLACES);
+  await withoutMapPack(page);
   const failScript = (route: Route) => route.abort('connectionreset');
   await page.route(`${scriptUrl}?*`, failScript);
   await openApp(page, server.url);
   await openMenuEntry(page, 'Near Me');
-  const notice = screen(page, 'page-nearby').locator('.connect-overlay');
+  const notice = screen(page, 'page-nearby').locator('.connect-overlay p');
   await expect(notice).toHaveText('Require to connect to the Internet...');
   // The failed script is taken away again, so a later build may try anew.
   await expect(page.locator('script#googleMaps')).toHaveCount(0);
@@ -160,7 +161,7 @@ test('a failed script or no network keeps the notice; coming online builds the m
   await context.setOffline(true);
   await openMenuEntry(page, 'Near Me');
   const nearby = screen(page, 'page-nearby');
-  await expect(nearby.locator('.connect-overlay')).toHaveText('Require to connect to the Internet...');
+  await expect(nearby.locator('.connect-overlay p')).toHaveText('Require to connect to the Internet...');
   await expect(page.locator('script#googleMaps')).toHaveCount(0);
   await context.setOffline(false);
   // Radius 5 km: the rooms, the salt pans and the lodge, and "You are here".
@@ -214,6 +215,12 @@ function listRows(nearby: Locator): Promise<string[][]> {
 async function failMapScript(page: Page, serverUrl: string): Promise<void> {
   const scriptUrl = await useMapsStandIn(page, serverUrl);
   await page.route(`${scriptUrl}?*`, (route) => route.abort('connectionreset'));
+  await withoutMapPack(page);
+}
+
+/** No offline map either: the server has no pack to offer. */
+async function withoutMapPack(page: Page): Promise<void> {
+  await page.route('**/map-pack.json', (route) => route.fulfill({ status: 404, body: 'Not found' }));
 }
 
 test.describe('the nearby list without the map script', () => {
@@ -247,7 +254,7 @@ test.describe('the nearby list without the map script', () => {
       await setPreferences(page, unit, radius);
       await openMenuEntry(page, 'Near Me');
       const nearby = screen(page, 'page-nearby');
-      await expect(nearby.locator('.connect-overlay')).toHaveText('Require to connect to the Internet...');
+      await expect(nearby.locator('.connect-overlay p')).toHaveText('Require to connect to the Internet...');
       // A phone turns to the list by itself once the map has failed.
       await expect(nearby.locator('ion-segment-button[value="list"]')).toHaveClass(/segment-button-checked/);
       await expect(nearby.locator('.nearby-list h2')).toHaveText('From your position');
@@ -255,6 +262,40 @@ test.describe('the nearby list without the map script', () => {
       await expect(nearby.locator('.nearby-list ion-item').first()).toBeVisible();
     });
   }
+
+  test('the notice stays in view above the list, or beside it on a wide screen; its button leads to the list', async ({
+    page,
+    server,
+  }) => {
+    await failMapScript(page, server.url);
+    await serveFeeds(page, ACCOMMODATION, PLACES);
+    await openApp(page, server.url);
+    await openMenuEntry(page, 'Near Me');
+    const nearby = screen(page, 'page-nearby');
+    const overlay = nearby.locator('.connect-overlay');
+    const list = nearby.locator('.nearby-list');
+    await expect(list.locator('ion-item')).toHaveCount(3);
+    await expect(overlay.locator('p')).toBeVisible();
+    // Once the layout has settled, the list starts where the notice ends.
+    await expect
+      .poll(async () => {
+        const [above, below] = [await overlay.boundingBox(), await list.boundingBox()];
+        return below!.y - (above!.y + above!.height);
+      })
+      .toBeGreaterThanOrEqual(-1);
+    await overlay.getByRole('button', { name: 'Show the list' }).click();
+    await expect(list).toBeFocused();
+
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await expect(overlay.locator('p')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const [left, right] = [await overlay.boundingBox(), await list.boundingBox()];
+        return right!.x - (left!.x + left!.width);
+      })
+      .toBeGreaterThanOrEqual(-1);
+    await expect(list.locator('ion-item').first()).toBeVisible();
+  });
 
   test('a row opens its detail screen; "Open in Maps" hands the place to the navigator', async ({
     page,
@@ -372,6 +413,7 @@ test('after one online start the list answers with no network at all; the notice
   await control.changeFeed('/places-of-interests-export', PLACES);
   const position = { geolocation: HERE, permissions: ['geolocation'], serviceWorkers: 'allow' as const };
   let { context, page } = await profile.open(position);
+  await withoutMapPack(page);
   await openApp(page, server.url);
   await expect
     .poll(async () => (await storeKeys(page)).filter((k) => FEED_PATHS.includes(k)).length)
@@ -392,7 +434,7 @@ test('after one online start the list answers with no network at all; the notice
       ['Salt Pans', '2.90 km'],
       ['Far Lodge', '4.00 km'],
     ]);
-  await expect(nearby.locator('.connect-overlay')).toHaveText('Require to connect to the Internet...');
+  await expect(nearby.locator('.connect-overlay p')).toHaveText('Require to connect to the Internet...');
   await expect(page.locator('script#googleMaps')).toHaveCount(0);
 });
 

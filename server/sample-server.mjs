@@ -2,7 +2,8 @@ import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { URLSearchParams, fileURLToPath } from 'node:url';
-import { buildFeeds, filesDir, indexNodes, weatherFor } from './region/index.mjs';
+import { buildFeeds, filesDir, indexNodes, region as sampleRegion, weatherFor } from './region/index.mjs';
+import { MapPackRoutes } from './map-pack/map-pack-routes.mjs';
 import { ORIGIN_MARK_IN_JSON } from './region/absolute.mjs';
 import { REFUSED, contentTypeOf, resolveInside } from './static-files.mjs';
 import { headerPolicy, pageWithPolicy, policyOf, settingsFor } from '../scripts/content-policy.mjs';
@@ -44,7 +45,11 @@ const answer = (status, type, body, headers = {}) => ({
 const json = (value, status = 200) => answer(status, JSON_TYPE, JSON.stringify(value));
 const notFound = () => answer(404, TEXT_TYPE, 'Not found\n');
 const isControlPath = (p) =>
-  p === '/__faults' || p.startsWith('/__faults/') || p === '/__feeds' || p === '/__policy';
+  p === '/__faults' ||
+  p.startsWith('/__faults/') ||
+  p === '/__feeds' ||
+  p === '/__map-pack' ||
+  p === '/__policy';
 
 /**
  * The sample content server of the Kestria guide: the region's feeds under
@@ -54,6 +59,7 @@ const isControlPath = (p) =>
  * listening address); the request's Host header never is, since the client chooses it.
  * `largeFeeds` (server path → number of items) replaces those feeds by generated lists of
  * that length, for measuring long lists: `{ '/accommodation-export': 2000 }`.
+ * `mapRegion` (towns and map centre, default the sample region's) is what the map pack is drawn from.
  * `minimal` serves every feed with only the members the guide needs (`minimal-shape.mjs`).
  */
 export async function startSampleServer({
@@ -65,6 +71,7 @@ export async function startSampleServer({
   origin = null,
   requestTimeoutMs = REQUEST_TIMEOUT_MS,
   largeFeeds = {},
+  mapRegion = sampleRegion,
   minimal = false,
 } = {}) {
   if (origin !== null && !PUBLIC_ORIGIN.test(origin)) throw new Error(`Not an origin: ${origin}`);
@@ -86,6 +93,7 @@ export async function startSampleServer({
   let policySettings = null;
   const rewrittenPages = new WeakMap();
   const delays = new Set();
+  const mapPack = new MapPackRoutes(mapRegion, clock);
   let publicOrigin = origin ?? '';
 
   // One body per feed: the origin is fixed, so these are as many as the feeds.
@@ -149,7 +157,7 @@ export async function startSampleServer({
     return { ...answer(200, contentTypeOf(hit.file), known.body), lastModified: info.mtimeMs };
   }
 
-  async function route(rawPath, query) {
+  async function route(req, rawPath, query) {
     if (rawPath === '/voyaro' || rawPath.startsWith('/voyaro/')) {
       const sub = rawPath.slice('/voyaro'.length);
       if (feedTexts.has(sub)) return feedAnswer(sub);
@@ -161,9 +169,11 @@ export async function startSampleServer({
         return answer(200, HTML_TYPE, nodePage(withOrigin));
       }
       if (sub.startsWith('/files/')) return fileAnswer(FILES_ROOT, sub.slice('/files'.length));
+      if (mapPack.owns(sub)) return mapPack.answer(req, sub);
       return notFound();
     }
     if (feedTexts.has(rawPath)) return feedAnswer(rawPath);
+    if (mapPack.owns(rawPath)) return mapPack.answer(req, rawPath);
     if (testRoutes && rawPath === '/bench-export') return benchAnswer(query);
     if (rawPath.startsWith('/weather/places/')) {
       const segment = rawPath.slice('/weather/places/'.length);
@@ -328,6 +338,34 @@ export async function startSampleServer({
         return json({ path: change.path });
       }
     }
+    if (rawPath === '/__map-pack') {
+      if (req.method === 'DELETE') {
+        mapPack.publish(mapRegion);
+        return json(mapPack.manifest());
+      }
+      if (req.method === 'POST') {
+        let change;
+        try {
+          change = JSON.parse(await readBody(req));
+        } catch (err) {
+          return json({ error: err.message }, 400);
+        }
+        const towns = change?.towns;
+        const valid =
+          Array.isArray(towns) &&
+          towns.length > 0 &&
+          towns.every(
+            (t) =>
+              typeof t?.name === 'string' &&
+              Array.isArray(t.ring) &&
+              t.ring.length >= 4 &&
+              t.ring.every((p) => Array.isArray(p) && p.length === 2 && p.every(Number.isFinite)),
+          );
+        if (!valid) return json({ error: 'towns must be a list of { name, ring }' }, 400);
+        mapPack.publish({ ...mapRegion, towns });
+        return json(mapPack.manifest());
+      }
+    }
     return req.method === 'GET'
       ? notFound()
       : answer(405, TEXT_TYPE, 'Method not allowed\n', { allow: 'GET, POST, DELETE' });
@@ -367,7 +405,7 @@ export async function startSampleServer({
       );
     }
 
-    const { lastModified, etag, ...result } = await route(rawPath, query);
+    const { lastModified, etag, ...result } = await route(req, rawPath, query);
     let tag = etag;
     if (fault?.body === 'truncated') {
       result.body = result.body.subarray(0, Math.floor(result.body.length / 2));

@@ -172,9 +172,10 @@ export class FakeTagScript {
 }
 
 /**
- * @capacitor/filesystem's `writeFile` on Android: data is base64 unless an encoding is given,
+ * @capacitor/filesystem on Android: `writeFile` takes data as base64 unless an encoding is given,
  * a missing parent folder is an error unless `recursive`, a write replaces the file, and the
- * answer is the file's file:// address inside the chosen directory.
+ * answer is the file's file:// address inside the chosen directory; `readFile` answers base64
+ * without an encoding; reading, renaming or deleting a missing file fails ("… does not exist.").
  */
 export class FakeFilesystem {
   /** Files by directory and path, as the bytes written. */
@@ -205,6 +206,78 @@ export class FakeFilesystem {
     return {
       uri: `file:///data/user/0/com.quillon.kestria/${root}/${parts.map(encodeURIComponent).join('/')}`,
     };
+  }
+
+  /** Appends to the file (made when missing), data as base64 unless an encoding is given. */
+  async appendFile(options: {
+    path: string;
+    data: string;
+    directory?: string;
+    encoding?: string;
+  }): Promise<void> {
+    await later();
+    const key = this.key(options.directory, options.path);
+    const added = options.encoding
+      ? new TextEncoder().encode(options.data)
+      : Uint8Array.from(atob(options.data), (c) => c.charCodeAt(0));
+    const before = this.files.get(key) ?? new Uint8Array();
+    const joined = new Uint8Array(before.length + added.length);
+    joined.set(before);
+    joined.set(added, before.length);
+    this.files.set(key, joined);
+  }
+
+  /** The file's data: base64 without an encoding (as on a phone), else its text. */
+  async readFile(options: {
+    path: string;
+    directory?: string;
+    encoding?: string;
+  }): Promise<{ data: string }> {
+    await later();
+    const bytes = this.files.get(this.key(options.directory, options.path));
+    if (!bytes) throw this.notFound('readFile', options.path);
+    if (options.encoding) return { data: new TextDecoder().decode(bytes) };
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return { data: btoa(binary) };
+  }
+
+  async rename(options: {
+    from: string;
+    to: string;
+    directory?: string;
+    toDirectory?: string;
+  }): Promise<void> {
+    await later();
+    const from = this.key(options.directory, options.from);
+    const bytes = this.files.get(from);
+    if (!bytes) throw this.notFound('rename', options.from);
+    this.files.delete(from);
+    this.files.set(this.key(options.toDirectory ?? options.directory, options.to), bytes);
+  }
+
+  async deleteFile(options: { path: string; directory?: string }): Promise<void> {
+    await later();
+    if (!this.files.delete(this.key(options.directory, options.path)))
+      throw this.notFound('deleteFile', options.path);
+  }
+
+  async readdir(options: { path: string; directory?: string }): Promise<{ files: { name: string }[] }> {
+    await later();
+    const folder = this.key(options.directory, options.path);
+    if (!this.folders.has(folder)) throw this.notFound('readdir', options.path);
+    const names = [...this.files.keys()]
+      .filter((key) => key.startsWith(`${folder}/`) && !key.slice(folder.length + 1).includes('/'))
+      .map((key) => key.slice(folder.length + 1));
+    return { files: names.map((name) => ({ name })) };
+  }
+
+  private key(directory = 'DOCUMENTS', path: string): string {
+    return `${directory}/${path.split('/').filter(Boolean).join('/')}`;
+  }
+
+  private notFound(method: string, path: string): Error {
+    return new Error(`'${method}' failed because file at '${path}' does not exist.`);
   }
 
   /** A file's text as UTF-8, or null when there is none. */

@@ -41,8 +41,8 @@ export interface Answers {
   bodyBytes: number;
 }
 
-/** Every content request the app makes: feeds (bare paths in the web build), pictures, weather. */
-export const CONTENT_PREFIXES = ['/voyaro', '/weather', ...FEED_PATHS];
+/** Every content request the app makes: feeds and the map pack (bare paths in the web build), pictures, weather. */
+export const CONTENT_PREFIXES = ['/voyaro', '/weather', '/map-pack', ...FEED_PATHS];
 
 export class ServerControl {
   constructor(readonly url: string) {}
@@ -87,6 +87,21 @@ export class ServerControl {
 
   async restoreFeeds(): Promise<void> {
     await fetch(`${this.url}/__feeds`, { method: 'DELETE' });
+  }
+
+  /** The server publishes the map pack of other towns (a new version) until `restoreMapPack`. */
+  async changeMapPack(towns: { name: string; ring: number[][] }[]): Promise<{ version: string }> {
+    const answer = await fetch(`${this.url}/__map-pack`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ towns }),
+    });
+    expect(answer.ok).toBe(true);
+    return (await answer.json()) as { version: string };
+  }
+
+  async restoreMapPack(): Promise<void> {
+    await fetch(`${this.url}/__map-pack`, { method: 'DELETE' });
   }
 }
 
@@ -157,6 +172,7 @@ export const test = base.extend<
     await control.clear();
     // The server lives as long as the worker: a changed feed must not reach the next test.
     await control.restoreFeeds();
+    await control.restoreMapPack();
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

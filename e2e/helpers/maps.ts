@@ -26,7 +26,7 @@ export interface MapsRecord {
 export async function useMapsStandIn(page: Page, serverUrl: string, settings: object = {}): Promise<string> {
   const scriptUrl = `${serverUrl}/maps-stand-in/api/js`;
   await page.route('**/config.json', (route) =>
-    route.fulfill({ json: { googleMapsScriptUrl: scriptUrl, ...settings } }),
+    route.fulfill({ json: { googleMapsScriptUrl: scriptUrl, googleMapsKey: 'stand-in-key', ...settings } }),
   );
   await page.route(`${scriptUrl}?*`, (route) =>
     route.fulfill({ contentType: 'text/javascript', body: STAND_IN }),

@@ -10,7 +10,7 @@ import { ImageCacheDirective } from './image-cache.directive';
     [cache]="imageURL()"
     [lastUpdated]="lastUpdated()"
     [alt]="alt()"
-    [attr.aria-label]="ariaLabel() || null"
+    [attr.aria-label]="label() || null"
   />`,
   styles: `
     :host {
@@ -26,8 +26,8 @@ export class CacheImgComponent {
   readonly imageURL = signal('');
   readonly lastUpdated = signal('');
   readonly alt = signal('');
-  /** The name a screen reader says, where `alt` holds something else (a slide's address). */
-  readonly ariaLabel = signal('');
+  /** What a screen reader says of the picture, where its `alt` is no description (a path). */
+  readonly label = signal('');
 
   /** Takes the attributes of the element it replaces; HTML attribute names ignore letter case. */
   dynamicOnMount(attrs: Map<string, string> | Record<string, string>): void {
@@ -36,6 +36,6 @@ export class CacheImgComponent {
     this.imageURL.set(named.get('cache') ?? '');
     this.lastUpdated.set(named.get('lastupdated') ?? '');
     this.alt.set(named.get('alt') ?? '');
-    this.ariaLabel.set(named.get('aria-label') ?? '');
+    this.label.set(named.get('aria-label') ?? '');
   }
 }

@@ -69,8 +69,8 @@ describe('sanitizeHtml', () => {
       '<p>Before</p><cacheimg cache="https://k.example/a.png"></cacheimg><p>After</p>',
     ],
     [
-      '<cacheImg cache="https://k.example/a.png" lastUpdated="1700000000" alt="The castle" width="9" class="x" id="y"></cacheImg>',
-      '<cacheimg cache="https://k.example/a.png" lastupdated="1700000000" alt="The castle"></cacheimg>',
+      '<cacheImg cache="https://k.example/a.png" lastUpdated="1700000000" alt="a.png" aria-label="The castle, photo 1 of 2" width="9" class="x" id="y"></cacheImg>',
+      '<cacheimg cache="https://k.example/a.png" lastupdated="1700000000" alt="a.png" aria-label="The castle, photo 1 of 2"></cacheimg>',
     ],
     ['<p cache="https://k.example/a.png" lastupdated="1">Text</p>', '<p>Text</p>'],
     [

@@ -180,7 +180,7 @@ function instance(): Purifier {
 /**
  * Cleans article and slide HTML: scripts, event handlers, unsafe link targets, SVG, MathML,
  * style sheets, frames, embedded objects, forms and image maps go; classes keep the server's
- * field marks only and `style` attributes text looks only; `id` and `name` are prefixed; `cacheimg` keeps `cache`, `lastupdated`,
+ * field marks only and `style` attributes text looks only; `id` and `name` are prefixed; `cacheimg` keeps `cache`, `lastupdated`
  * `alt` and `aria-label`, and nothing else. With `pictureOrigins`, every address loaded without a tap
  * (`src`, `background`, `cache`) must resolve to one of them.
  */

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, inject, isDevMode } from '@angular/core';
 import { GuideSearchService } from './guide-search.service';
+import { keepMapPack } from './map-pack/map-pack.service';
 import { AnalyticsTracker } from './platform/native/analytics-tracker';
 import { PushClient } from './platform/native/push-client';
 import { SystemBars } from './platform/native/system-bars';
@@ -46,7 +47,10 @@ export class StartUpService {
     });
     this.photosService.createDatabase().catch((error: unknown) => console.log('createDatabase', error));
     // The search index is built from what the downloads leave in memory, not from each as it lands.
-    this.guideSearch.start(this.downloadFeeds());
+    const feeds = this.downloadFeeds();
+    this.guideSearch.start(feeds);
+    // The map pack after the feeds: the first screens need those first.
+    void feeds.then(() => keepMapPack(this.injector));
     // The offline worker and its update offer load after the start; only the web build has them.
     void import('./app-update.service')
       .then(({ startOfflineWorker }) =>

@@ -71,6 +71,7 @@ export class EventDetailPage extends ContentDetailPage<EventItem> {
       this._selectedItem.field_image_url,
       this.globalVars.getGlobalVar<string>('voyaroURL') ?? '',
       this._selectedItem.changed,
+      this._selectedItem.title,
     ),
   );
 

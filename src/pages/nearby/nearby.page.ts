@@ -1,4 +1,15 @@
-import { Component, ElementRef, inject, linkedSignal, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
+  effect,
+  untracked,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -25,6 +36,9 @@ import { DataUtilityProvider } from '../../providers/data-utility.provider';
 import { GlobalVarsProvider } from '../../providers/global-vars.provider';
 import { LocationsProvider } from '../../providers/locations.provider';
 import { GoogleMapsProvider } from '../../providers/maps/google-maps.provider';
+import type { MapSurface } from '../../providers/maps/map-surface';
+import { OfflineMapProvider } from '../../providers/maps/offline-map.provider';
+import { MapPackService } from '../../providers/map-pack/map-pack.service';
 import { NavigationService, SCREENS, ScreenRef } from '../../providers/navigation.service';
 import { GeoPosition } from '../../providers/platform/geo-position';
 import {
@@ -62,7 +76,7 @@ type View = 'map' | 'list';
   templateUrl: './nearby.page.html',
   styleUrl: './nearby.page.scss',
 })
-export class NearbyPage {
+export class NearbyPage implements OnDestroy {
   private readonly platform = inject(Platform);
   private readonly dataUtility = inject(DataUtilityProvider);
   private readonly preferencesService = inject(PreferencesService);
@@ -72,10 +86,28 @@ export class NearbyPage {
   private readonly position = inject(GeoPosition);
   private readonly locations = inject(LocationsProvider);
   private readonly maps = inject(GoogleMapsProvider);
+  private readonly offlineMap = inject(OfflineMapProvider);
+  private readonly mapPack = inject(MapPackService);
 
   protected readonly section = section('nearme');
-  protected readonly overlayVisible = this.maps.overlayVisible;
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly offlineMapElement = viewChild.required<ElementRef<HTMLElement>>('offlineMap');
+  private readonly listSection = viewChild.required<ElementRef<HTMLElement>>('list');
+  /** Which map the area shows: the online one first, the region's pack when that cannot load. */
+  protected readonly mapMode = signal<'online' | 'offline'>('online');
+  /** A pack is kept, so the offline map can stand in. */
+  private readonly packReady = signal(false);
+  /** The offline map stands: the overlay shrinks to a line above it. */
+  protected readonly noticeOnly = computed(() => this.mapMode() === 'offline' && this.offlineMap.drawn());
+  /** No map at all can be shown: the overlay stays, with the list beside or below it. */
+  protected readonly noMap = computed(() =>
+    this.mapMode() === 'offline'
+      ? this.offlineMap.mapUnavailable() || !this.packReady()
+      : this.maps.mapUnavailable() && !this.packReady(),
+  );
+  protected readonly overlayVisible = computed(() =>
+    this.mapMode() === 'offline' ? !this.offlineMap.drawn() : this.maps.overlayVisible(),
+  );
 
   _distanceUnit: DistanceUnit = 'km';
   _distanceRadius = 5;
@@ -95,7 +127,7 @@ export class NearbyPage {
    * when a map comes later. The user's own choice stands until the map fails again.
    */
   protected readonly view = linkedSignal<boolean, View>({
-    source: this.maps.mapUnavailable,
+    source: this.noMap,
     computation: (unavailable, previous) => (unavailable ? 'list' : (previous?.value ?? 'map')),
   });
   protected readonly sectionTitles = {
@@ -111,6 +143,18 @@ export class NearbyPage {
 
   constructor() {
     addIcons({ more: ellipsisVertical });
+    // A pack kept while the screen shows no map at all (the first start's download landing
+    // after the screen opened): the map is built again, now with it.
+    effect(() => {
+      if (!this.mapPack.stored()) return;
+      untracked(() => {
+        if (this.noMap() && !this.packReady() && this.measuredFrom() !== null) void this.initialPage();
+      });
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.offlineMap.releaseFrom(this.offlineMapElement().nativeElement);
   }
 
   ionViewWillEnter(): void {
@@ -133,16 +177,49 @@ export class NearbyPage {
     // The map's key and centre may come from config.json: the map is made after it has answered.
     await this.settings.ready;
     if (!this._foundOnce) this._currentLocation = { ...this.settings.settings.mapCentre };
+    // The pack is read, and the offline map's code loaded, while the feeds answer.
+    const packRead = this.mapPack.packFile().catch(() => null);
+    void packRead.then((pack) => pack && this.offlineMap.prepare());
     // Both feeds must have answered before anything is measured: the places come from memory.
     for (const id of ['destination', 'accommodation'] as const) {
       await this.dataUtility.retrieveData(section(id).feed);
     }
     if (build !== this._build) return;
-    // The list does not wait for the map: offline, or without the script, the map never comes.
-    const mapMade = this.initGoogleMap();
-    await this.gotoCurrentLocation(build);
-    await mapMade;
+    const stored = await packRead;
     if (build !== this._build) return;
+    this.packReady.set(!!stored);
+    // Without a key the online map cannot load; with a pack kept it is not even asked for.
+    const online = !stored || !!this.settings.settings.googleMapsKey;
+    this.mapMode.set(online ? 'online' : 'offline');
+    // The list does not wait for the map: offline, or without the script, the map never comes.
+    const mapMade = online
+      ? this.initGoogleMap().then(() => 'online' as const)
+      : new Promise<never>(() => undefined);
+    const unusable = online
+      ? this.maps.whenUnavailable().then(() => 'offline' as const)
+      : Promise.resolve('offline' as const);
+    const which = stored ? Promise.race([mapMade, unusable]) : mapMade;
+    // The offline map is drawn while the position is asked for: it moves there once known.
+    const offlineDrawn = which.then((first) => {
+      if (first !== 'offline' || !stored || build !== this._build) return false;
+      this.mapMode.set('offline');
+      const centre = { lat: this._currentLocation.latitude, lng: this._currentLocation.longitude };
+      const element = this.offlineMapElement().nativeElement;
+      return this.offlineMap.init(element, centre, stored, this._distanceRadius);
+    });
+    await this.gotoCurrentLocation(build);
+    const first = await which;
+    if (build !== this._build) return;
+    if (first === 'offline' && stored) {
+      const drawn = await offlineDrawn;
+      if (build !== this._build) return;
+      if (drawn) this.loadMapMarker(this.offlineMap);
+      // The online map stays first: when it loads later (the phone came online) it takes over.
+      await mapMade;
+      if (build !== this._build) return;
+      this.offlineMap.remove();
+      this.mapMode.set('online');
+    }
     this.loadMapMarker();
   }
 
@@ -187,14 +264,16 @@ export class NearbyPage {
     this.measuredFrom.set(this._foundOnce ? 'position' : 'centre');
   }
 
-  /** Centres the map on the position found and marks it and the places in range. */
-  loadMapMarker(): void {
+  /** Centres the map on the position found and marks it, the radius and the places in range. */
+  loadMapMarker(map: MapSurface = this.maps): void {
     const here = this._currentLocation;
-    if (this._positionFound) this.maps.gotoMap({ lat: here.latitude, lng: here.longitude });
-    this.maps.addMarker(here.latitude, here.longitude, 'You are here');
+    const centre = { lat: here.latitude, lng: here.longitude };
+    if (this._positionFound) map.gotoMap(centre);
+    map.addMarker(here.latitude, here.longitude, 'You are here');
+    map.showRadius(centre, this._distanceRadius);
     for (const place of this.markedPlaces()) {
       const item = place.item as { nid?: string | number };
-      this.maps.addMarker(place.latitude, place.longitude, '', {
+      map.addMarker(place.latitude, place.longitude, '', {
         info: [place.title, `Distance : ${place.distance} ${this._distanceUnit}`],
         icon: this._mapIcons[place.type],
         id: item?.nid,
@@ -202,6 +281,12 @@ export class NearbyPage {
         direction: () => this.openNavigator(place),
       });
     }
+  }
+
+  /** The overlay's button: the list in front (on a phone) and focus on it. */
+  protected showList(): void {
+    this.view.set('list');
+    setTimeout(() => this.listSection().nativeElement.focus());
   }
 
   protected showView(event: Event): void {

@@ -9,6 +9,7 @@ import { FunctionBarComponent } from '../../components/function-bar.component';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { PageHeaderComponent } from '../../components/page-header.component';
 import { radiusLabel } from './radius-label';
+import { OfflineMapSettingsComponent } from './offline-map-settings.component';
 import {
   PREFERENCE_DEFAULTS,
   PREF_DISTANCE_RADIUS,
@@ -25,7 +26,7 @@ type PreferenceKey = (typeof KEYS)[number];
 /** The temperature unit, distance unit and radius; a pick is stored at once. */
 @Component({
   selector: 'page-settings',
-  imports: [PageHeaderComponent, FunctionBarComponent],
+  imports: [PageHeaderComponent, FunctionBarComponent, OfflineMapSettingsComponent],
   schemas: IONIC_ELEMENTS,
   templateUrl: './settings.page.html',
 })

@@ -170,4 +170,31 @@ describe('GoogleMapsProvider', () => {
     await built;
     expect([maps.overlayVisible(), maps.mapUnavailable()]).toEqual([false, false]);
   });
+  it('tells a waiting screen when the latest build cannot make a map, and not for an older build', async () => {
+    const maps = TestBed.inject(GoogleMapsProvider);
+    const element = document.createElement('div');
+    online = false;
+    void maps.init(element, { lat: 1, lng: 2 });
+    let told = false;
+    void maps.whenUnavailable().then(() => (told = true));
+    await Promise.resolve();
+    expect(told).toBe(true);
+
+    online = true;
+    void maps.init(element, { lat: 1, lng: 2 });
+    let toldAgain = false;
+    void maps.whenUnavailable().then(() => (toldAgain = true));
+    document.querySelector<HTMLScriptElement>('script#googleMaps')!.dispatchEvent(new Event('error'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(toldAgain).toBe(true);
+
+    // A build that loads tells nothing.
+    void maps.init(element, { lat: 1, lng: 2 });
+    let toldOfLoaded = false;
+    void maps.whenUnavailable().then(() => (toldOfLoaded = true));
+    scriptLoads(fakeApi().api);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(toldOfLoaded).toBe(false);
+    expect(maps.mapUnavailable()).toBe(false);
+  });
 });

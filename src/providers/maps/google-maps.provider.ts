@@ -1,21 +1,12 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { ConnectivityService } from '../platform/connectivity.service';
 import { plainText } from '../content/plain-text';
-import { sanitizeInlineHtml } from '../html-sanitizer';
 import { SettingsService } from '../settings.service';
+import { MarkerOptions, infoWindowContent } from './info-window';
+import type { MapSurface } from './map-surface';
 import { MapsApi, MapsLatLng, MapsMap, MapsMarker, mapOptions, mapsScriptAddress } from './maps-api';
 
-/** What a marker's information window offers. */
-export interface MarkerOptions {
-  /** Lines of the window; the first (the server's title) may hold inline markup. */
-  info?: string[];
-  icon?: string;
-  id?: string | number;
-  /** "More Info". */
-  click?: () => unknown;
-  /** "Open in Map". */
-  direction?: () => unknown;
-}
+export type { MarkerOptions } from './info-window';
 
 /** How long the script may take before the build counts as failed and may be tried again. */
 const SCRIPT_TIMEOUT_MS = 20000;
@@ -29,7 +20,7 @@ type MapsWindow = Window & { google?: { maps?: MapsApi }; mapInit?: () => void }
  * Near Me screen; its connectivity handlers are attached once.
  */
 @Injectable({ providedIn: 'root' })
-export class GoogleMapsProvider {
+export class GoogleMapsProvider implements MapSurface {
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(SettingsService);
   private readonly connectivity = inject(ConnectivityService);
@@ -45,6 +36,7 @@ export class GoogleMapsProvider {
   mapInitialised = false;
   map: MapsMap | undefined;
   markers: MapsMarker[] = [];
+  private circle: { setMap(map: MapsMap | null): void } | undefined;
 
   private mapElement: HTMLElement | undefined;
   private centre: MapsLatLng = { lat: 0, lng: 0 };
@@ -54,6 +46,8 @@ export class GoogleMapsProvider {
   /** Each build's number: when a newer build has started, an older one makes no map. */
   private build = 0;
   private handlersAttached = false;
+  private readonly unavailableWaiters: { build: number; resolve: () => void }[] = [];
+  private failedBuild = 0;
 
   /**
    * Creates the map in `mapElement` at `centre`. Completes once a map exists; while none can be
@@ -77,7 +71,7 @@ export class GoogleMapsProvider {
     if (!this.api()) this.disableMap();
     if (!this.connectivity.isOnline()) {
       this.disableMap();
-      this.mapUnavailable.set(true);
+      this.markUnavailable();
       return;
     }
     let api: MapsApi;
@@ -87,7 +81,7 @@ export class GoogleMapsProvider {
       console.log('Map script', error);
       if (build === this.build) {
         this.disableMap();
-        this.mapUnavailable.set(true);
+        this.markUnavailable();
       }
       return;
     }
@@ -109,6 +103,22 @@ export class GoogleMapsProvider {
   /** The map itself, in the map element, centred where the build asked, with the guide's options. */
   initMapWithLocation(api: MapsApi, mapElement: HTMLElement): MapsMap {
     return new api.Map(mapElement, mapOptions(api, this.centre));
+  }
+
+  /** Settles once the latest build has found it cannot make a map (offline, script failing). */
+  whenUnavailable(): Promise<void> {
+    const build = this.build;
+    if (this.failedBuild === build) return Promise.resolve();
+    return new Promise((resolve) => this.unavailableWaiters.push({ build, resolve }));
+  }
+
+  private markUnavailable(build = this.build): void {
+    this.mapUnavailable.set(true);
+    this.failedBuild = build;
+    for (const waiter of this.unavailableWaiters.splice(0)) {
+      if (waiter.build === build) waiter.resolve();
+      else if (waiter.build > build) this.unavailableWaiters.push(waiter);
+    }
   }
 
   disableMap(): void {
@@ -138,55 +148,36 @@ export class GoogleMapsProvider {
       ...(options?.icon ? { icon: options.icon } : {}),
     });
     if (options?.info) {
-      const infoWindow = new api.InfoWindow({ content: this.windowContent(options) });
+      const infoWindow = new api.InfoWindow({ content: infoWindowContent(this.document, options) });
       marker.addListener('click', () => infoWindow.open({ map, anchor: marker }));
     }
     this.markers.push(marker);
     return marker;
   }
 
+  /** The circle within which places are marked (where the API draws circles). */
+  showRadius(centre: MapsLatLng, km: number): void {
+    const api = this.api();
+    this.circle?.setMap(null);
+    this.circle = undefined;
+    if (!api?.Circle || !this.map) return;
+    this.circle = new api.Circle({
+      map: this.map,
+      center: centre,
+      radius: km * 1000,
+      clickable: false,
+      strokeColor: '#00738a',
+      strokeWeight: 2,
+      fillColor: '#00738a',
+      fillOpacity: 0.08,
+    });
+  }
+
   clearMarkers(): void {
     for (const marker of this.markers) marker.setMap(null);
     this.markers = [];
-  }
-
-  /**
-   * The window's content as elements of our own: the title goes through our sanitiser, and the
-   * two links get their handlers once, when the window is made (not on every opening).
-   */
-  private windowContent(options: MarkerOptions): HTMLElement {
-    const doc = this.document;
-    const box = doc.createElement('div');
-    box.className = 'map-info';
-    const [first = '', ...rest] = options.info ?? [];
-    const title = doc.createElement('span');
-    title.innerHTML = sanitizeInlineHtml(first);
-    box.append(title);
-    for (const line of rest) box.append(doc.createElement('br'), line);
-    box.append(doc.createElement('br'), doc.createElement('br'));
-    const more = this.link(`clickableItem_${options.id ?? ''}`, 'More Info', options.click);
-    const route = this.link(`dir_${more.id}`, 'Open in Map', options.direction);
-    box.append(more, ' | ', route);
-    return box;
-  }
-
-  private link(id: string, text: string, action: (() => unknown) | undefined): HTMLElement {
-    const link = this.document.createElement('a');
-    link.id = id;
-    link.textContent = text;
-    link.setAttribute('role', 'button');
-    link.tabIndex = 0;
-    const run = (event: Event) => {
-      event.preventDefault();
-      void Promise.resolve()
-        .then(() => action?.())
-        .catch((error: unknown) => console.log(text, error));
-    };
-    link.addEventListener('click', run);
-    link.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter' || event.key === ' ') run(event);
-    });
-    return link;
+    this.circle?.setMap(null);
+    this.circle = undefined;
   }
 
   private api(): MapsApi | undefined {

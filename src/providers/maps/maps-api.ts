@@ -43,6 +43,17 @@ export interface MapsApi {
     icon?: string;
   }) => MapsMarker;
   InfoWindow: new (options: { content: Node | string }) => MapsInfoWindow;
+  /** Not in every build of the API (nor in the browser tests' stand-in): used when there. */
+  Circle?: new (options: {
+    map: MapsMap;
+    center: MapsLatLng;
+    radius: number;
+    clickable: boolean;
+    strokeColor: string;
+    strokeWeight: number;
+    fillColor: string;
+    fillOpacity: number;
+  }) => { setMap(map: MapsMap | null): void };
   Animation: { DROP: unknown };
   MapTypeId: { ROADMAP: unknown };
 }
