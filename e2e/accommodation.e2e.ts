@@ -387,44 +387,61 @@ const rowAtTop = (page: Page) =>
       return Number(row?.getAttribute('aria-posinset') ?? 0);
     });
 
-test('text made twice as large while the list is open: rows grow with it, stay in place and reach the end', async ({
-  page,
-  server,
-}) => {
-  await openAccommodation(page, server.url);
-  const rowHeight = () =>
-    list(page)
-      .locator('ion-list ion-item')
-      .first()
-      .evaluate((row) => row.clientHeight);
-  const before = await rowHeight();
-  // Reading the list further down: that row stays the one at the top.
-  await list(page)
-    .locator('.list-scroller')
-    .evaluate((scroller, height) => {
+// A scroll in the frame of the change, handled before the size observer, must not move the reading.
+for (const { when, sameFrame } of [
+  { when: '', sameFrame: 'nothing' },
+  { when: ', with a scroll event in the same frame', sameFrame: 'scroll event' },
+  { when: ', scrolled there in the same frame', sameFrame: 'scrolled' },
+] as const) {
+  test(`text made twice as large while the list is open${when}: rows grow with it, stay in place and reach the end`, async ({
+    page,
+    server,
+  }) => {
+    await openAccommodation(page, server.url);
+    const rowHeight = () =>
+      list(page)
+        .locator('ion-list ion-item')
+        .first()
+        .evaluate((row) => row.clientHeight);
+    const before = await rowHeight();
+    const scroller = list(page).locator('.list-scroller');
+    // Reading the list further down: that row stays the one at the top.
+    const scrollTo15th = (element: HTMLElement, height: number) => {
       // Banner and choices scroll above the rows.
-      const rows = scroller.querySelector('cdk-virtual-scroll-viewport')!.getBoundingClientRect().top;
-      const above = rows - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const rows = element.querySelector('cdk-virtual-scroll-viewport')!.getBoundingClientRect().top;
+      const above = rows - element.getBoundingClientRect().top + element.scrollTop;
       // Halfway into the 15th row: the row at the top, whatever the rounding of pixels.
-      scroller.scrollTop = above + 14.5 * height;
-    }, before);
-  await expect.poll(() => rowAtTop(page)).toBe(15);
-  // As the system's text size does: every rem grows, with the screen already drawn.
-  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-  // At least in step with the text: with large text the rows take more room to let lines wrap.
-  await expect.poll(rowHeight).toBeGreaterThanOrEqual(before * 2);
-  await expect.poll(() => rowAtTop(page)).toBe(15);
-  await expect
-    .poll(async () => {
-      const rows = await rowsAtEnd(page);
-      const last = rows.at(-1);
-      return {
-        last: last && last.inView ? last.position : null,
-        misplacedOrCut: rows.filter((row) => row.offBy !== 0 || !row.fits).map((row) => row.position),
-      };
-    })
-    .toEqual({ last: 42, misplacedOrCut: [] });
-});
+      element.scrollTop = above + 14.5 * height;
+    };
+    if (sameFrame !== 'scrolled') {
+      await scroller.evaluate(scrollTo15th, before);
+      await expect.poll(() => rowAtTop(page)).toBe(15);
+    }
+    // As the system's text size does: every rem grows, with the screen already drawn.
+    await scroller.evaluate(
+      (element, { height, sameFrame, scrollTo }) => {
+        if (sameFrame === 'scrolled')
+          new Function('element', 'height', `(${scrollTo})(element, height)`)(element, height);
+        document.documentElement.style.fontSize = '200%';
+        if (sameFrame === 'scroll event') element.dispatchEvent(new Event('scroll'));
+      },
+      { height: before, sameFrame, scrollTo: scrollTo15th.toString() },
+    );
+    // At least in step with the text: with large text the rows take more room to let lines wrap.
+    await expect.poll(rowHeight).toBeGreaterThanOrEqual(before * 2);
+    await expect.poll(() => rowAtTop(page)).toBe(15);
+    await expect
+      .poll(async () => {
+        const rows = await rowsAtEnd(page);
+        const last = rows.at(-1);
+        return {
+          last: last && last.inView ? last.position : null,
+          misplacedOrCut: rows.filter((row) => row.offBy !== 0 || !row.fits).map((row) => row.position),
+        };
+      })
+      .toEqual({ last: 42, misplacedOrCut: [] });
+  });
+}
 
 test.describe('"Nearest"', () => {
   const HERE = { latitude: 38.95, longitude: 20.81 };

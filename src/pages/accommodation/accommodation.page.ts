@@ -39,7 +39,7 @@ import { memberText } from '../../providers/content/member-text';
 import { DistanceUnit, LatLng, placeDistance, twoDecimals } from '../../providers/content/haversine';
 import { ORCHIDS, calculateRank, rankHtml, starLabel } from '../../providers/content/ranking';
 import { RatingSort, sortAccommodation } from './rating-sort';
-import { rootEmSignal } from './root-em';
+import { rootEmPx, rootEmSignal } from './root-em';
 import { ACCOMMODATION_SEARCH_MEMBERS, SearchIndex } from './word-search';
 import { GeoPosition } from '../../providers/platform/geo-position';
 import { PREF_DISTANCE_UNIT, PreferencesService } from '../../providers/preferences.service';
@@ -188,6 +188,8 @@ export class AccommodationPage extends SearchListPage<AccommodationItem> impleme
   );
   protected readonly locationRest = locationRest;
   private readonly firstRowInView = signal(0);
+  /** Noted at each scroll while the text size is settled, i.e. the root em matches `rootEm`. */
+  private settledScroll: { scrollTop: number; offset: number; rowHeight: number } | null = null;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly injector = inject(Injector);
   /** The heading of the group at the top of the view, kept pinned while its rows scroll under it. */
@@ -202,11 +204,15 @@ export class AccommodationPage extends SearchListPage<AccommodationItem> impleme
     super();
     // Rows grown or shrunk with the text: the row the traveller was reading stays at the top.
     let em = untracked(this.rootEm);
+    let height = untracked(this.rowHeight);
     effect(() => {
       const now = this.rootEm();
+      const oldHeight = height;
+      height = this.rowHeight();
       if (now === em) return;
       em = now;
-      const row = untracked(this.firstRowInView);
+      // From the scroll position, not an index the list reported between the change and now.
+      const row = untracked(() => this.rowBeforeTextChange(oldHeight));
       // At the top the banner is in view, and stays.
       if (row === 0) return;
       // Banner and choices sit above the rows in the same scroller, which `scrollToIndex` leaves out.
@@ -218,6 +224,39 @@ export class AccommodationPage extends SearchListPage<AccommodationItem> impleme
         { injector: this.injector },
       );
     });
+    effect((onCleanup) => {
+      const viewport = this.viewport();
+      if (!viewport) return;
+      const document = viewport.elementRef.nativeElement.ownerDocument;
+      const noted = viewport.scrollable.elementScrolled().subscribe(() => {
+        if (rootEmPx(document) !== untracked(this.rootEm)) return;
+        this.settledScroll = {
+          scrollTop: viewport.scrollable.measureScrollOffset('top'),
+          offset: viewport.measureViewportOffset(),
+          rowHeight: untracked(this.rowHeight),
+        };
+      });
+      onCleanup(() => noted.unsubscribe());
+    });
+  }
+
+  /**
+   * The row at the top just before the text size changed, read before the rows take their new
+   * height. Banner and choices have already grown; scroll anchoring may or may not have moved the
+   * scroll position with them, so a position noted at the settled size wins while it still holds.
+   */
+  private rowBeforeTextChange(oldHeight: number): number {
+    const viewport = this.viewport();
+    if (!viewport || !(oldHeight > 0)) return 0;
+    const scrollTop = viewport.scrollable.measureScrollOffset('top');
+    const offset = viewport.measureViewportOffset();
+    const noted = this.settledScroll;
+    const stillNoted =
+      noted &&
+      noted.rowHeight === oldHeight &&
+      [noted.scrollTop, noted.scrollTop + offset - noted.offset].some((at) => Math.abs(at - scrollTop) < 1);
+    const into = stillNoted ? noted.scrollTop - noted.offset : scrollTop - offset;
+    return into > 0 ? Math.floor((into + 1) / oldHeight) : 0;
   }
 
   ngOnInit(): void {

@@ -1,7 +1,7 @@
 import { DOCUMENT, DestroyRef, Signal, inject, signal } from '@angular/core';
 
 /** The root em in pixels: the text size the system gives the page. */
-function rootEmPx(document: Document): number {
+export function rootEmPx(document: Document): number {
   const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(rootSize) && rootSize > 0 ? rootSize : 16;
 }
