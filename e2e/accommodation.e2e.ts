@@ -406,27 +406,36 @@ for (const { when, sameFrame } of [
     const before = await rowHeight();
     const scroller = list(page).locator('.list-scroller');
     // Reading the list further down: that row stays the one at the top.
-    const scrollTo15th = (element: HTMLElement, height: number) => {
-      // Banner and choices scroll above the rows.
-      const rows = element.querySelector('cdk-virtual-scroll-viewport')!.getBoundingClientRect().top;
-      const above = rows - element.getBoundingClientRect().top + element.scrollTop;
-      // Halfway into the 15th row: the row at the top, whatever the rounding of pixels.
-      element.scrollTop = above + 14.5 * height;
+    // Reading the list further down (halfway into the 15th row, whatever the rounding of pixels),
+    // then the text size as the system's setting changes it: every rem grows, the screen drawn.
+    const step = (
+      element: HTMLElement,
+      {
+        height,
+        scroll,
+        grow,
+        dispatch,
+      }: { height: number; scroll: boolean; grow: boolean; dispatch: boolean },
+    ) => {
+      if (scroll) {
+        // Banner and choices scroll above the rows.
+        const rows = element.querySelector('cdk-virtual-scroll-viewport')!.getBoundingClientRect().top;
+        const above = rows - element.getBoundingClientRect().top + element.scrollTop;
+        element.scrollTop = above + 14.5 * height;
+      }
+      if (grow) document.documentElement.style.fontSize = '200%';
+      if (dispatch) element.dispatchEvent(new Event('scroll'));
     };
     if (sameFrame !== 'scrolled') {
-      await scroller.evaluate(scrollTo15th, before);
+      await scroller.evaluate(step, { height: before, scroll: true, grow: false, dispatch: false });
       await expect.poll(() => rowAtTop(page)).toBe(15);
     }
-    // As the system's text size does: every rem grows, with the screen already drawn.
-    await scroller.evaluate(
-      (element, { height, sameFrame, scrollTo }) => {
-        if (sameFrame === 'scrolled')
-          new Function('element', 'height', `(${scrollTo})(element, height)`)(element, height);
-        document.documentElement.style.fontSize = '200%';
-        if (sameFrame === 'scroll event') element.dispatchEvent(new Event('scroll'));
-      },
-      { height: before, sameFrame, scrollTo: scrollTo15th.toString() },
-    );
+    await scroller.evaluate(step, {
+      height: before,
+      scroll: sameFrame === 'scrolled',
+      grow: true,
+      dispatch: sameFrame === 'scroll event',
+    });
     // At least in step with the text: with large text the rows take more room to let lines wrap.
     await expect.poll(rowHeight).toBeGreaterThanOrEqual(before * 2);
     await expect.poll(() => rowAtTop(page)).toBe(15);
