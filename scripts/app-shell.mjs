@@ -9,12 +9,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const INDEX_HTML = join(root, 'src', 'index.html');
-const SECTIONS_TS = join(root, 'src', 'providers', 'sections.ts');
+export const SECTIONS_TS = join(root, 'src', 'providers', 'sections.ts');
 export const SHELL_START = '<!-- app-shell: written by scripts/app-shell.mjs from the sections table -->';
 export const SHELL_END = '<!-- /app-shell -->';
 
 /** A TypeScript module with its relative imports, transpiled into a folder of their own and imported. */
-async function importTypeScript(entry) {
+export async function importTypeScript(entry) {
   const ts = (await import('typescript')).default;
   const out = mkdtempSync(join(tmpdir(), 'kestria-shell-'));
   const target = (file) => join(out, `${relative(root, file).replace(/\.ts$/, '')}.mjs`);
