@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { activeScreen, openApp, openHomeTile, openMenuEntry, screen } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
+import { policyHeader, watchPolicy } from './helpers/content-policy';
 import { expect, test } from './helpers/fixtures';
 import { MENU_SECTIONS, SECTION_CASES } from './helpers/sections';
 import { storedPack } from './helpers/offline-map';
@@ -224,6 +225,21 @@ for (const [mode, setUp] of MODES) {
       expect(findings).toEqual([]);
     });
   }
+}
+
+// The policy is in force on every screen and state, and nothing the app does in them breaks it.
+for (const [name, reach] of [...SCREENS, ...STATES]) {
+  test(`${name}: opens with no content security policy violation`, async ({ page, server }) => {
+    const violations = await watchPolicy(page);
+    const response = await page.goto(server.url);
+    expect(policyHeader(response)).toContain("frame-ancestors 'none'");
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
+    await expect(page.locator('page-home .tile').first()).toBeVisible();
+    const shown = await reach(page);
+    await expect(shown.locator('ion-content').first()).toBeVisible();
+    await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
+    expect(await violations()).toEqual([]);
+  });
 }
 
 /** Everything a finger can aim at on the screen, with its size; those under 44 × 44 px. */

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openApp, openMenuEntry, screen, storeKeys, storeValue, writeStoreKey } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
 import { expect, test, restartWithServerCut } from './helpers/fixtures';
@@ -27,6 +27,11 @@ async function deliver(page: Page, notification: Notification, event?: 'click'):
 }
 
 const inbox = (page: Page) => screen(page, 'page-messages');
+/** Rows drawn at first and added as the user nears the end. */
+const PAGE_ROWS = 40;
+type Scroller = { scrollToBottom(ms: number): Promise<void> };
+const scrollToEnd = (where: Locator) =>
+  where.locator('ion-content').evaluate((content) => (content as unknown as Scroller).scrollToBottom(0));
 const titles = (page: Page) => inbox(page).locator('.message-title');
 
 const message = (id: string, title = `Message ${id}`): Notification => ({
@@ -102,7 +107,8 @@ test('a burst of 50 messages into an open inbox of 500: the list never empties a
   }
   await storeMessages(page, seeded);
   await openMenuEntry(page, 'Inbox');
-  await expect(titles(page)).toHaveCount(500);
+  // A page of rows is drawn, newest first.
+  await expect(titles(page)).toHaveCount(PAGE_ROWS);
   await expect(titles(page).first()).toHaveText('Message seed-499');
 
   // Every change of the list is seen: the fewest rows it ever showed, and whether it said "empty".
@@ -126,19 +132,43 @@ test('a burst of 50 messages into an open inbox of 500: the list never empties a
     }
   });
 
-  await expect(titles(page)).toHaveCount(550);
+  await expect.poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('msg-')).length).toBe(550);
+  // The newest 50 lead the list: its first page is burst messages, the page after it ends them.
+  await expect
+    .poll(async () => (await titles(page).allInnerTexts()).filter((t) => t.startsWith('Burst')).length)
+    .toBe(PAGE_ROWS);
+  await expect(titles(page)).toHaveCount(PAGE_ROWS);
+  await scrollToEnd(inbox(page));
+  await expect(titles(page)).toHaveCount(2 * PAGE_ROWS);
   const shown = await titles(page).allInnerTexts();
   expect(shown.slice(0, 50).sort()).toEqual(Array.from({ length: 50 }, (_, i) => `Burst ${i}`).sort());
   expect(shown[50]).toBe('Message seed-499');
-  expect(shown.at(-1)).toBe('Message seed-0');
-  await expect.poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('msg-')).length).toBe(550);
   const seen = await page.evaluate(
     () => (window as { __inboxSeen?: { fewestRows: number; saidEmpty: boolean } }).__inboxSeen!,
   );
   expect(seen.saidEmpty).toBe(false);
-  // Seen at all (not Infinity), and never fewer rows than were stored before the burst.
-  expect(seen.fewestRows).toBeGreaterThanOrEqual(500);
-  expect(seen.fewestRows).toBeLessThanOrEqual(550);
+  // Seen at all (not Infinity), and never fewer rows than the page drawn before the burst.
+  expect(seen.fewestRows).toBe(PAGE_ROWS);
+});
+
+test('an inbox of 5,000 messages draws a page of rows, and the next as the user nears its end', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  const start = Date.now() - 5000 * 60_000;
+  const seeded: Record<string, unknown> = {};
+  for (let i = 0; i < 5000; i++) {
+    seeded[`msg-many-${i}`] = { date_received: start + i * 60_000, message: message(`many-${i}`) };
+  }
+  await storeMessages(page, seeded);
+  await openMenuEntry(page, 'Inbox');
+  await expect(titles(page)).toHaveCount(PAGE_ROWS);
+  await expect(inbox(page).locator('ion-item-sliding')).toHaveCount(PAGE_ROWS);
+  await expect(titles(page).first()).toHaveText('Message many-4999');
+  await scrollToEnd(inbox(page));
+  await expect(titles(page)).toHaveCount(2 * PAGE_ROWS);
+  await expect(titles(page).last()).toHaveText(`Message many-${5000 - 2 * PAGE_ROWS}`);
 });
 
 test('a message arriving elsewhere shows the next time the inbox becomes active', async ({
@@ -186,7 +216,18 @@ test('removing asks first: Cancel keeps the message, Remove deletes it and says 
   await dropRow.evaluate((sliding) =>
     (sliding as unknown as { open(side: string): Promise<void> }).open('end'),
   );
-  await dropRow.locator('ion-item-option', { hasText: 'Delete' }).click();
+  const deleteOption = dropRow.locator('ion-item-option', { hasText: 'Delete' });
+  // The primary colour, not the section's: the same as a probe painted with it.
+  const [drawn, primary] = await deleteOption.evaluate((option) => {
+    const probe = document.body.appendChild(document.createElement('div'));
+    probe.style.background = 'var(--ion-color-primary)';
+    const colours = [getComputedStyle(option).backgroundColor, getComputedStyle(probe).backgroundColor];
+    probe.remove();
+    return colours;
+  });
+  expect(drawn).toBe(primary);
+  expect(primary).not.toBe('rgba(0, 0, 0, 0)');
+  await deleteOption.click();
   await page.locator('ion-alert').getByRole('button', { name: 'Remove' }).click();
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('Message has been removed');

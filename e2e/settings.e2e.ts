@@ -11,6 +11,7 @@ import {
   storeValue,
 } from './helpers/app';
 import { type SampleServer, ServerControl, expect, test } from './helpers/fixtures';
+import { servePolicyFor, useConfig } from './helpers/content-policy';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -34,9 +35,7 @@ test('config.json beside the app points a built app at another content server', 
   control,
 }) => {
   await withOtherServer(async (other, otherControl) => {
-    await page.route('**/config.json', (route) =>
-      route.fulfill({ json: { contentServerBaseUrl: other.url } }),
-    );
+    await useConfig(page, server.url, { contentServerBaseUrl: other.url });
     await openApp(page, server.url);
     await expect.poll(async () => (await storeKeys(page)).includes('/aboutus-export')).toBe(true);
     await openMenuEntry(page, 'About Kestria');
@@ -56,12 +55,12 @@ test('a slow config.json holds no tile back, and the feeds and the menu still fo
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked = false;
+    const config = { contentServerBaseUrl: other.url, developerUrl: 'https://dev.example/' };
+    await servePolicyFor(server.url, config);
     await page.route('**/config.json', async (route) => {
       asked = true;
       await held;
-      await route.fulfill({
-        json: { contentServerBaseUrl: other.url, developerUrl: 'https://dev.example/' },
-      });
+      await route.fulfill({ json: config });
     });
     await page
       .context()
@@ -191,17 +190,17 @@ test.describe('the Settings screen', () => {
 });
 
 for (const listed of [true, false]) {
+  // `control` clears the page's regenerated policy when the test ends.
   test(`article pictures on a media host ${listed ? 'listed in mediaOrigins show' : 'not listed are removed'}`, async ({
     page,
     server,
+    control: _clearedAfter,
   }) => {
     const media = (await startSampleServer({ port: 0, testRoutes: true })) as SampleServer;
     try {
       const mediaControl = new ServerControl(media.url);
       await mediaControl.clear();
-      await page.route('**/config.json', (route) =>
-        route.fulfill({ json: listed ? { mediaOrigins: [media.url] } : {} }),
-      );
+      await useConfig(page, server.url, listed ? { mediaOrigins: [media.url] } : {});
       const [first, ...rest] = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<
         string,
         unknown

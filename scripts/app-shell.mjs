@@ -3,7 +3,6 @@
 // so the shell cannot drift from the tiles: `node scripts/app-shell.mjs` writes it (the web build
 // does so first), `node scripts/app-shell.mjs --check` fails when the page is out of date.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -13,10 +12,16 @@ export const SECTIONS_TS = join(root, 'src', 'providers', 'sections.ts');
 export const SHELL_START = '<!-- app-shell: written by scripts/app-shell.mjs from the sections table -->';
 export const SHELL_END = '<!-- /app-shell -->';
 
-/** A TypeScript module with its relative imports, transpiled into a folder of their own and imported. */
+/**
+ * A TypeScript module with its relative imports (TypeScript and JSON), transpiled into a folder
+ * of their own and imported.
+ */
 export async function importTypeScript(entry) {
   const ts = (await import('typescript')).default;
-  const out = mkdtempSync(join(tmpdir(), 'kestria-shell-'));
+  // Inside the project, so the packages the modules import resolve from its node_modules.
+  const cache = join(root, 'node_modules', '.cache');
+  mkdirSync(cache, { recursive: true });
+  const out = mkdtempSync(join(cache, 'kestria-shell-'));
   const target = (file) => join(out, `${relative(root, file).replace(/\.ts$/, '')}.mjs`);
   const pending = [entry];
   const done = new Set();
@@ -25,10 +30,19 @@ export async function importTypeScript(entry) {
       const file = pending.pop();
       if (done.has(file)) continue;
       done.add(file);
+      if (file.endsWith('.json')) {
+        mkdirSync(dirname(join(out, relative(root, file))), { recursive: true });
+        writeFileSync(join(out, relative(root, file)), readFileSync(file));
+        continue;
+      }
       const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
         compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
       });
       const code = outputText.replace(/(from\s+['"])(\.{1,2}\/[^'"]+)(['"])/g, (_, open, path, close) => {
+        if (path.endsWith('.json')) {
+          pending.push(join(dirname(file), path));
+          return `${open}${path}${close} with { type: 'json' }`;
+        }
         pending.push(join(dirname(file), `${path}.ts`));
         return `${open}${path}.mjs${close}`;
       });

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { policyOf } from './content-policy.mjs';
 
 /** The reason a phone shows when the app asks for the traveller's position. */
 export const LOCATION_REASON = 'to show the weather of your town and what is near you';
@@ -188,6 +189,10 @@ export function readProject(root, facilities = FACILITIES) {
     appBaseUrl: appBaseUrlOf(read(root, 'dist/kestria/browser/config.json')),
     androidCordovaConfig: read(root, 'android/app/src/main/res/xml/config.xml'),
     iosCordovaConfig: read(root, 'ios/App/App/config.xml'),
+    // The page each web view loads: the web build's, copied by cap sync with its policy.
+    webPage: read(root, 'dist/kestria/browser/index.html'),
+    androidPage: read(root, 'android/app/src/main/assets/public/index.html'),
+    iosPage: read(root, 'ios/App/App/public/index.html'),
     pluginXml: Object.fromEntries(
       facilities
         .filter((f) => f.cordova)
@@ -363,6 +368,16 @@ export function problems(project, facilities = FACILITIES) {
     out.push('android: cleartext traffic and mixed content disagree with the content server setting');
   if (android.plugins?.CapacitorHttp?.enabled)
     out.push('CapacitorHttp is on: feeds would bypass the web view cache');
+
+  // The phone builds run under the web build's content security policy.
+  const webPolicy = policyOf(project.webPage);
+  if (!webPolicy) out.push('dist/kestria/browser/index.html: no content security policy');
+  for (const [name, page] of [
+    ['android', project.androidPage],
+    ['ios', project.iosPage],
+  ])
+    if (policyOf(page) !== webPolicy)
+      out.push(`${name}: the page's content security policy is not the web build's (run npx cap sync)`);
   return out;
 }
 

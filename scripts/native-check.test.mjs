@@ -90,8 +90,13 @@ function project() {
     androidCordovaConfig: '<widget><feature name="Push"><param /></feature></widget>',
     iosCordovaConfig: '<widget><feature name="Push"><param /></feature></widget>',
     pluginXml: { 'push-cordova-plugin': PLUGIN_XML },
+    webPage: PAGE,
+    androidPage: PAGE,
+    iosPage: PAGE,
   };
 }
+
+const PAGE = `<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'" /></head>`;
 
 test('native projects: each missing or unused registration and permission is named', () => {
   const cases = [
@@ -195,6 +200,17 @@ test('native projects: each missing or unused registration and permission is nam
       [
         'Info.plist background modes: remote-notification is missing',
         'App.entitlements: com.apple.developer.icloud-services is there, but no feature uses it',
+      ],
+    ],
+    [
+      'a phone page copied before the policy changed, and one without any',
+      (p) => {
+        p.androidPage = PAGE.replace("'self'", "'self' https://old.example");
+        p.iosPage = '<head></head>';
+      },
+      [
+        "android: the page's content security policy is not the web build's (run npx cap sync)",
+        "ios: the page's content security policy is not the web build's (run npx cap sync)",
       ],
     ],
     [

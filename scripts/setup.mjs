@@ -40,6 +40,10 @@ export function buildWebApp() {
   if (run(process.execPath, [join(root, 'scripts', 'app-shell.mjs')]) !== 0) {
     throw new Error('Writing the app shell into src/index.html failed');
   }
+  // After the shell: the policy names its inline script by hash.
+  if (run(process.execPath, [join(root, 'scripts', 'content-policy.mjs')]) !== 0) {
+    throw new Error('Writing the content security policy into src/index.html failed');
+  }
   if (
     run(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'production'], {
       env: buildEnv(),

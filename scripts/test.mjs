@@ -49,6 +49,7 @@ steps.push({
     // A file, not the folder: the folder's test.mjs is this very driver.
     'scripts/summary.test.mjs',
     'scripts/app-shell.test.mjs',
+    'scripts/content-policy.test.mjs',
     'scripts/native-check.test.mjs',
   ]),
   report: serverReport,

@@ -6,6 +6,7 @@ import { buildFeeds, filesDir, indexNodes, region as sampleRegion, weatherFor } 
 import { MapPackRoutes } from './map-pack/map-pack-routes.mjs';
 import { ORIGIN_MARK_IN_JSON } from './region/absolute.mjs';
 import { REFUSED, contentTypeOf, resolveInside } from './static-files.mjs';
+import { headerPolicy, pageWithPolicy, policyOf, settingsFor } from '../scripts/content-policy.mjs';
 import {
   DRIP_BYTES,
   FaultBoard,
@@ -44,7 +45,11 @@ const answer = (status, type, body, headers = {}) => ({
 const json = (value, status = 200) => answer(status, JSON_TYPE, JSON.stringify(value));
 const notFound = () => answer(404, TEXT_TYPE, 'Not found\n');
 const isControlPath = (p) =>
-  p === '/__faults' || p.startsWith('/__faults/') || p === '/__feeds' || p === '/__map-pack';
+  p === '/__faults' ||
+  p.startsWith('/__faults/') ||
+  p === '/__feeds' ||
+  p === '/__map-pack' ||
+  p === '/__policy';
 
 /**
  * The sample content server of the Kestria guide: the region's feeds under
@@ -84,6 +89,9 @@ export async function startSampleServer({
   const board = new FaultBoard();
   const tally = new AnswerTally();
   const webDir = webRoot ? path.resolve(webRoot) : null;
+  /** Set by a test: the settings of the config.json it serves, whose policy the page then carries. */
+  let policySettings = null;
+  const rewrittenPages = new WeakMap();
   const delays = new Set();
   const mapPack = new MapPackRoutes(mapRegion, clock);
   let publicOrigin = origin ?? '';
@@ -183,8 +191,35 @@ export async function startSampleServer({
       const observed = Math.floor(clock() / WEATHER_PERIOD_MS) * WEATHER_PERIOD_MS;
       return { ...json(weatherFor(town, new Date(observed))), lastModified: observed };
     }
-    if (webDir) return fileAnswer(webDir, rawPath === '/' ? '/index.html' : rawPath, { spaFallback: true });
+    if (webDir) {
+      const file = await fileAnswer(webDir, rawPath === '/' ? '/index.html' : rawPath, { spaFallback: true });
+      return withAppPolicy(file);
+    }
     return notFound();
+  }
+
+  /**
+   * The web app's files carry its page's policy as a header too, with what a meta cannot say:
+   * no page may frame the guide. Its workers take their policy from this header alone.
+   */
+  async function withAppPolicy(file) {
+    if (file.status !== 200) return file;
+    const built = await fileAnswer(webDir, '/index.html');
+    if (built.status !== 200) return file;
+    const page = policySettings ? policyPage(built.body, policySettings) : built.body;
+    const policy = policyOf(page.toString('utf8'));
+    if (!policy) return file;
+    // The page itself, as the build wrote it or as regenerated for the test's config.json.
+    const body = file.body === built.body ? page : file.body;
+    return { ...file, body, headers: { ...file.headers, 'content-security-policy': headerPolicy(policy) } };
+  }
+
+  /** The built page with the policy of other settings, as a deployment regenerates it; once per page and settings. */
+  function policyPage(built, settings) {
+    let pages = rewrittenPages.get(settings);
+    if (!pages) rewrittenPages.set(settings, (pages = new Map()));
+    if (!pages.has(built)) pages.set(built, Buffer.from(pageWithPolicy(built.toString('utf8'), settings)));
+    return pages.get(built);
   }
 
   // The same generated feeds as `largeFeeds`, asked per request: `feed` (a feed path, default
@@ -261,6 +296,7 @@ export async function startSampleServer({
       if (req.method === 'DELETE') {
         board.clear();
         tally.clear();
+        policySettings = null;
         return json({ cleared: true });
       }
       if (req.method === 'GET') return json(board.list());
@@ -279,6 +315,15 @@ export async function startSampleServer({
       return json({ count: board.hits(query.get('prefix') ?? '/') });
     if (rawPath === '/__faults/answers' && req.method === 'GET')
       return json(tally.sum(query.get('prefix') ?? '/'));
+    // The app's page as regenerated for a config.json (its contents posted), until DELETE /__faults.
+    if (rawPath === '/__policy' && req.method === 'POST') {
+      try {
+        policySettings = await settingsFor(JSON.parse(await readBody(req)));
+      } catch (err) {
+        return json({ error: err.message }, 400);
+      }
+      return json({ policy: true });
+    }
     if (rawPath === '/__feeds') {
       if (req.method === 'DELETE') {
         for (const [feedPath, text] of publishedTexts) setFeedText(feedPath, text);

@@ -21,8 +21,10 @@ import { AppLinks } from '../providers/platform/native/app-links';
 import { SideMenu } from '../providers/platform/side-menu';
 import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
+import { StaleBuildService } from '../providers/stale-build.service';
 import { UnreadMessagesService } from '../providers/unread-messages.service';
 import { focusableScrollAreas } from '../components/keyboard-scroll';
+import type { StartUpService } from '../providers/start-up.service';
 import { MenuEntry, menuPages } from './menu-pages';
 import { NavHostDirective } from './nav-host.directive';
 import { followScreenFocus } from './screen-focus';
@@ -105,6 +107,7 @@ export class AppComponent implements AfterViewInit {
   });
 
   constructor() {
+    inject(StaleBuildService).watch();
     this.firstScreen.hold(FIRST_SCREEN_WAIT_MS);
     this.initializeApp();
   }
@@ -145,10 +148,25 @@ export class AppComponent implements AfterViewInit {
     // The start-up sequence and what it uses (downloads, push, the photo store's schema) are a
     // chunk of their own, run once the first screen stands: nothing of it is in the first frame.
     // It is fetched at once, so on a slow network the feeds don't queue behind later chunks.
-    const startUp = import('../providers/start-up.service');
-    void Promise.all([this.platform.ready(), this.firstScreen.whenDrawn(), startUp]).then(
-      ([, , { StartUpService }]) => this.injector.get(StartUpService).run(),
+    const startUp = this.startUp();
+    void Promise.all([this.platform.ready(), this.firstScreen.whenDrawn(), startUp]).then(([, , sequence]) =>
+      sequence.run(),
     );
+  }
+
+  /** Starts the push service: its intake is the start-up sequence's (src/providers/start-up.service.ts). */
+  async initOneSignal(): Promise<void> {
+    (await this.startUp()).initOneSignal();
+  }
+
+  /** Starts analytics and records the one screen view, as the start-up sequence does on a phone. */
+  async initGoogleAnalytic(): Promise<void> {
+    (await this.startUp()).initGoogleAnalytic();
+  }
+
+  private async startUp(): Promise<StartUpService> {
+    const { StartUpService } = await import('../providers/start-up.service');
+    return this.injector.get(StartUpService);
   }
 
   /** Focus to the active screen's first content: past its header, the menu and the slides' controls. */

@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  ErrorHandler,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -8,6 +9,7 @@ import {
 import { HomePage } from '../pages/home/home.page';
 import { HOME_SCREEN, SCREENS } from '../providers/navigation.service';
 import { SettingsService } from '../providers/settings.service';
+import { staleBuildErrorHandler } from '../providers/stale-build.service';
 import { provideGuideLinks } from './guide-links';
 import { provideIonic } from './provide-ionic';
 import { SCREEN_REGISTRY } from './screens';
@@ -27,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     }),
     // Not waited for: the first screen shows nothing that depends on config.json.
     provideAppInitializer(() => void inject(SettingsService).load()),
+    { provide: ErrorHandler, useFactory: staleBuildErrorHandler },
     { provide: HOME_SCREEN, useValue: HomePage },
     { provide: SCREENS, useValue: SCREEN_REGISTRY },
     // Links to items of the guide open them in the guide, not in the browser.

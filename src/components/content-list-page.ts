@@ -99,13 +99,19 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
     void this.loadBanner();
   }
 
-  async initLoadDateList(): Promise<void> {
+  /**
+   * The list load; `afterRefresh`: a download just brought the feed, and the screen's bookmarks
+   * are pruned against what it loaded. Only a download the server answered passes it.
+   */
+  async initLoadDateList(afterRefresh = false): Promise<void> {
     this._working.update((n) => n + 1);
     try {
       const items = await this.retrieveItems();
       this._dataItems.set(items);
       this.onItemsLoaded(items);
       this.status.set(this.listStatus(items));
+      const { bookmarkKind } = this.feed;
+      if (afterRefresh && bookmarkKind) void this.voyaroApi.removeInvalidBookmark({ [bookmarkKind]: items });
     } catch (error) {
       console.log('List load', error);
     } finally {
@@ -146,7 +152,6 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
    * server sent in this download: a failed one (whose stored copy would answer) prunes nothing.
    */
   async doRefresh(refresher?: Refresher): Promise<void> {
-    const { bookmarkKind } = this.feed;
     let fresh: T[] | null;
     this._working.update((n) => n + 1);
     try {
@@ -159,8 +164,7 @@ export abstract class ContentListPage<T extends ContentItem = ContentItem> {
       this._working.update((n) => n - 1);
       refresher?.complete();
     }
-    await this.initLoadDateList();
-    if (bookmarkKind && fresh) void this.voyaroApi.removeInvalidBookmark({ [bookmarkKind]: fresh });
+    await this.initLoadDateList(fresh !== null);
   }
 
   /** "Try again": a download afresh, as a pull-to-refresh would start. */

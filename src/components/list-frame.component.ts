@@ -66,6 +66,8 @@ export interface ListScreen {
   doRefresh(refresher: Refresher): Promise<void>;
   /** "Try again" after a failed first load. */
   retry?(): Promise<void>;
+  /** The function bar's selection codes, for a screen that listens to them. */
+  onSelect?(code: string): void;
 }
 
 /**
@@ -179,7 +181,11 @@ export interface ListScreen {
       }
     </ion-content>
 
-    <functionBar [bartype]="barType()" [barColor]="screen().section.id" />
+    <functionBar
+      [bartype]="barType()"
+      [barColor]="screen().section.id"
+      (onSelect)="screen().onSelect?.($event)"
+    />
   `,
 })
 export class ListFrameComponent implements NoticeSource {

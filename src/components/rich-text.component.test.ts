@@ -8,6 +8,7 @@ import { photoKey } from '../providers/photo-key';
 import { PhotosService } from '../providers/photos.service';
 import { SystemBrowser } from '../providers/platform/system-browser';
 import { SettingsService } from '../providers/settings.service';
+import { buildSlides } from '../providers/content/home-slides';
 import { RichTextComponent } from './rich-text.component';
 
 const CASTLE = 'https://content.kestria.example/files/castle.jpg';
@@ -91,6 +92,21 @@ describe('RichTextComponent', () => {
         { dateTimeText: '' },
       ]),
     );
+  });
+
+  it('draws a slide with its address as alt text and its title as the name a screen reader says', async () => {
+    const [slide] = buildSlides(
+      [{ title: 'The <em>castle</em>', field_image: 'files/castle.jpg' }],
+      'https://content.kestria.example',
+      (value) => !value,
+    );
+    const host = await render(slide.HTML);
+    const named = () =>
+      Array.from(host.querySelectorAll('cacheimg > img'), (img) => [
+        img.getAttribute('alt'),
+        img.getAttribute('aria-label'),
+      ]);
+    await vi.waitFor(() => expect(named()).toEqual([[CASTLE, 'The castle']]));
   });
 
   it('renders a new string in place of the old one and unmounts the old pictures', async () => {

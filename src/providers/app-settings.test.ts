@@ -89,6 +89,16 @@ describe('mergeSettings', () => {
     ]);
   });
 
+  it('takes the first 50 media hosts of a longer list, with a warning', () => {
+    const hosts = (count: number) => Array.from({ length: count }, (_, i) => `https://m${i}.example`);
+    expect(mergeSettings(DEFAULT_SETTINGS, { mediaOrigins: hosts(50) }).mediaOrigins).toEqual(hosts(50));
+    expect(console.warn).not.toHaveBeenCalled();
+    expect(mergeSettings(DEFAULT_SETTINGS, { mediaOrigins: hosts(100_000) }).mediaOrigins).toEqual(hosts(50));
+    expect(vi.mocked(console.warn).mock.calls).toEqual([
+      ['config.json: "mediaOrigins" cut to its first 50 of 100000 origins'],
+    ]);
+  });
+
   it('ships no key or id', () => {
     const { googleMapsKey, analyticsTrackingId, pushAppId, pushSenderId } = DEFAULT_SETTINGS;
     expect([googleMapsKey, analyticsTrackingId, pushAppId, pushSenderId]).toEqual(['', '', '', '']);

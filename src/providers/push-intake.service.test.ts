@@ -95,6 +95,15 @@ describe('PushIntakeService', () => {
     expect(log).toHaveBeenCalledWith('Push message not stored', expect.any(Error));
   });
 
+  it('refuses a payload that is no object, with a log line, and counts nothing new', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (const payload of [null, 'Ferry', 42, [{ title: 'Ferry' }]])
+      await intake.received(payload as never, 1000);
+    expect(await stored()).toEqual({});
+    expect(announced).toEqual([]);
+    expect(log.mock.calls.filter(([line]) => line === 'Push message refused: not an object')).toHaveLength(4);
+  });
+
   it('an opened notification stores nothing', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     intake.opened({ notificationID: 'n-5', title: 'Tapped' });
@@ -111,6 +120,18 @@ describe('PushIntakeService', () => {
       notificationID: 'wired-1',
       title: 'Through start-up',
     });
+    delete window.kestriaPushService;
+  });
+
+  it('through the push client, a delivered null, text, number or list writes no record', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    delete window.kestriaPushService;
+    TestBed.inject(StartUpService).initOneSignal();
+    await vi.waitFor(() => expect(window.kestriaPushService).toBeDefined(), STORE_WAIT);
+    for (const hostile of [null, 'text', 7, ['a']]) window.kestriaPushService!.deliver(hostile as never);
+    window.kestriaPushService!.deliver({ notificationId: 'after', title: 'Real' });
+    await vi.waitFor(() => expect(announced.map((m) => m.key)).toEqual(['msg-after']), STORE_WAIT);
+    expect(Object.keys(await stored())).toEqual(['msg-after']);
     delete window.kestriaPushService;
   });
 });

@@ -33,6 +33,12 @@ export class PushIntakeService {
 
   /** The service's received event: one message record, written whole. */
   async received(payload: PushPayload, now = Date.now()): Promise<void> {
+    // A payload that is no object (null, a text, a number, a list) has no title or body: it
+    // would be a blank row counted as new.
+    if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
+      console.log('Push message refused: not an object', payload);
+      return;
+    }
     // Without an id every such message would share "msg-undefined" and replace the one before.
     const id = notificationIdOf(payload) ?? this.localId(now);
     const key = messageKey(id);

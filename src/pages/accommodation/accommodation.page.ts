@@ -25,12 +25,13 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { ContentListPage, listFeed } from '../../components/content-list-page';
+import { listFeed } from '../../components/content-list-page';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent } from '../../components/list-frame.component';
 import { FailureNoticeComponent } from '../../components/failure-notice';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { SearchBox } from '../../components/search-box';
+import { SearchListPage } from '../../components/search-list-page';
 import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
 import { AccommodationGroup, groupAccommodate, locationRest } from './accommodation-groups';
@@ -103,7 +104,7 @@ export function rowHeightRem(byLocation: boolean, rootEm: number): number {
   templateUrl: './accommodation.page.html',
   styleUrl: './accommodation.page.scss',
 })
-export class AccommodationPage extends ContentListPage<AccommodationItem> implements OnInit {
+export class AccommodationPage extends SearchListPage<AccommodationItem> implements OnInit {
   protected readonly feed = listFeed('accommodation', { sort: ['title'] });
   private readonly sanitizer = inject(DomSanitizer);
   private readonly globalVars = inject(GlobalVarsProvider);

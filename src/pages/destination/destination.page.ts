@@ -3,7 +3,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
-import { ContentListPage, listFeed } from '../../components/content-list-page';
+import { listFeed } from '../../components/content-list-page';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
 import { ListFrameComponent } from '../../components/list-frame.component';
@@ -11,6 +11,7 @@ import type { ListStatus } from '../../components/failure-notice';
 import { PagedRows } from '../../components/paged-rows';
 import { TitleListComponent } from '../../components/title-list.component';
 import { SearchBox } from '../../components/search-box';
+import { SearchListPage } from '../../components/search-list-page';
 import { Place } from '../../providers/content-items';
 import { filterCategory, processCategory } from './place-categories';
 import { recordsOf } from '../../providers/content/records';
@@ -30,7 +31,7 @@ defineIonicElements(defineItemGroup, defineItemDivider, defineItem, defineLabel)
   templateUrl: './destination.page.html',
   styleUrl: './destination.page.scss',
 })
-export class DestinationPage extends ContentListPage<Place> {
+export class DestinationPage extends SearchListPage<Place> {
   protected readonly feed = listFeed('destination', { sort: ['title'] });
 
   /** Navigation parameter: the category of a category screen; absent or empty at the top level. */

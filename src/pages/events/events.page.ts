@@ -3,13 +3,14 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineItemGroup } from '@ionic/core/components/ion-item-group.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { ContentListPage, listFeed } from '../../components/content-list-page';
+import { listFeed } from '../../components/content-list-page';
 import { DateRangePipe } from '../../components/date-range.pipe';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent } from '../../components/list-frame.component';
 import type { ListStatus } from '../../components/failure-notice';
 import { PagedRows } from '../../components/paged-rows';
 import { SearchBox } from '../../components/search-box';
+import { SearchListPage } from '../../components/search-list-page';
 import { EventItem } from '../../providers/content-items';
 import { currentEvents } from '../../providers/content/current-events';
 import { EventMonthGroup, groupEventsByMonth } from './event-months';
@@ -26,7 +27,7 @@ defineIonicElements(defineItem, defineItemDivider, defineItemGroup, defineLabel)
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
 })
-export class EventsPage extends ContentListPage<EventItem> {
+export class EventsPage extends SearchListPage<EventItem> {
   // Text order of the dates: year-first texts sort by date, and a day's events by title.
   protected readonly feed = listFeed('events', { sort: ['field_start_date', 'title'] });
 
@@ -86,4 +87,7 @@ export class EventsPage extends ContentListPage<EventItem> {
   itemTapped(_event: Event, item: EventItem): Promise<void> {
     return this.openDetail(this.screens.events.detail, item);
   }
+
+  /** The function bar's codes: a list screen's bar has nothing to share or bookmark. */
+  onSelect(_code: string): void {}
 }

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { InlineHtmlPipe } from '../../components/inline-html.pipe';
 import { ListFrameComponent, Refresher } from '../../components/list-frame.component';
+import { PagedRows } from '../../components/paged-rows';
 import { SlideshowComponent } from '../../components/slideshow.component';
 import type { SlideRecord } from '../../providers/content/slide-record';
 import { CacheDataService } from '../../providers/cache-data.service';
@@ -65,6 +66,8 @@ export class MessagesPage implements OnInit {
 
   readonly _dataItems = signal<Record<string, MessageRecord>>({});
   readonly _keys = signal<string[]>([]);
+  /** Drawn a page at a time: an inbox of 5,000 messages drawn whole stalled its opening for seconds. */
+  protected readonly paged = new PagedRows(() => this._keys());
   _pictureItems: SlideItem[] | null = null;
   /** Unset until first built: the slideshow shows from then on. */
   readonly _slides = signal<SlideRecord[] | undefined>(undefined);
@@ -164,9 +167,10 @@ export class MessagesPage implements OnInit {
     return view;
   }
 
-  async itemTapped(key: string): Promise<void> {
-    const record = this._dataItems()[key];
-    if (isUnread(record)) void this.markRead(key, record);
+  /** Shows the message in full; the row's record is the one in `_dataItems`, so its key is found. */
+  async itemTapped(record: MessageRecord): Promise<void> {
+    const key = Object.keys(this._dataItems()).find((stored) => this._dataItems()[stored] === record);
+    if (key !== undefined && isUnread(record)) void this.markRead(key, record);
     const { title, body } = messageView(record);
     // The body as the alert's text, not its sub-title: a screen reader would call it a heading.
     const alert = await this.overlays.alert({ header: titleText(title), message: body, buttons: ['OK'] });

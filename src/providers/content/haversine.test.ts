@@ -1,4 +1,5 @@
 import {
+  applyHaversine,
   getDistanceBetweenPoints,
   isWithinRadius,
   nearbyPlaces,
@@ -30,6 +31,41 @@ describe('distances', () => {
     const to = { latitude: HERE.latitude + 1, longitude: HERE.longitude };
     expect(getDistanceBetweenPoints(HERE, to, 'km')).toBeCloseTo((6371 * Math.PI) / 180, 9);
     expect(getDistanceBetweenPoints(HERE, to)).toBeCloseTo((3958.8 * Math.PI) / 180, 9);
+  });
+
+  // Rounding took the term past 1 for such pairs: the distance was NaN.
+  it.each([
+    [
+      { latitude: 0, longitude: 0 },
+      { latitude: 0, longitude: 180 },
+    ],
+    [
+      { latitude: 38.2, longitude: 21.7 },
+      { latitude: -38.2, longitude: -158.3 },
+    ],
+    [
+      { latitude: 90, longitude: 0 },
+      { latitude: -90, longitude: 0 },
+    ],
+    [
+      { latitude: 12.345678, longitude: -45.6789 },
+      { latitude: -12.345678, longitude: 134.3211 },
+    ],
+  ])('antipodal points %o and %o are half the globe apart', (from, to) => {
+    expect(getDistanceBetweenPoints(from, to, 'km')).toBeCloseTo(6371 * Math.PI, 6);
+  });
+
+  it('writes the distance, its unit and the kilometres on each place, and gives the same list back', () => {
+    const places = [
+      { latitude: HERE.latitude + 1, longitude: HERE.longitude },
+      { latitude: -HERE.latitude, longitude: HERE.longitude - 180 },
+    ];
+    const measured = applyHaversine(HERE, places, 'miles');
+    expect(measured).toBe(places);
+    expect(measured.map(({ distance, distanceUnit, km }) => [distance, distanceUnit, km])).toEqual([
+      ['69.09', 'miles', '111.19'],
+      ['12436.94', 'miles', '20015.09'],
+    ]);
   });
 
   // The same figures as the radius choices of the settings screen.

@@ -20,7 +20,9 @@ export function getDistanceBetweenPoints(from: LatLng, to: LatLng, unit?: Distan
   const φ2 = toRad(to.latitude);
   const Δφ = toRad(to.latitude - from.latitude);
   const Δλ = toRad(to.longitude - from.longitude);
-  const a = Math.sin(Δφ / 2) ** 2 + Math.cos(φ1) * Math.cos(φ2) * Math.sin(Δλ / 2) ** 2;
+  const term = Math.sin(Δφ / 2) ** 2 + Math.cos(φ1) * Math.cos(φ2) * Math.sin(Δλ / 2) ** 2;
+  // Rounding takes the term of antipodal points past 1, and √(1 − a) to NaN.
+  const a = Math.min(1, Math.max(0, term));
   return R * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
@@ -84,26 +86,40 @@ export function nearbyPlaces<T extends Locatable>(
   unit: DistanceUnit,
   feeds: readonly [PlaceType, readonly T[] | null | undefined][],
 ): NearbyPlace<T>[] {
-  const places: NearbyPlace<T>[] = [];
+  const places: Omit<NearbyPlace<T>, 'distance' | 'distanceUnit' | 'km'>[] = [];
   for (const [type, items] of feeds) {
     if (!Array.isArray(items)) continue;
     for (const item of items) {
-      const measured = placeDistance(from, item, unit);
-      if (!measured) continue;
+      const position = coordinatesOf(item);
+      if (!position) continue;
       places.push({
         title: typeof item.title === 'string' ? item.title : '',
-        latitude: measured.latitude,
-        longitude: measured.longitude,
+        latitude: Number(position.latitude),
+        longitude: Number(position.longitude),
         type,
         item,
-        distance: twoDecimals(measured.distance),
-        distanceUnit: unit,
-        km: twoDecimals(measured.km),
       });
     }
   }
   // Stable: equal distances keep the feeds' order.
-  return places.sort((a, b) => Number(a.distance) - Number(b.distance));
+  return applyHaversine(from, places, unit).sort((a, b) => Number(a.distance) - Number(b.distance));
+}
+
+/**
+ * Writes on each place its distance from `from` in the unit and in kilometres, two decimals
+ * each, and the unit; the same list comes back, its places now measured.
+ */
+export function applyHaversine<P extends LatLng>(
+  from: LatLng,
+  places: P[],
+  unit: DistanceUnit,
+): (P & Pick<NearbyPlace, 'distance' | 'distanceUnit' | 'km'>)[] {
+  for (const place of places as (P & Partial<NearbyPlace>)[]) {
+    place.distance = twoDecimals(getDistanceBetweenPoints(from, place, unit));
+    place.distanceUnit = unit;
+    place.km = twoDecimals(getDistanceBetweenPoints(from, place, 'km'));
+  }
+  return places as (P & Pick<NearbyPlace, 'distance' | 'distanceUnit' | 'km'>)[];
 }
 
 /** Marked when the kilometre distance, as cut to two decimals, is within the radius. */

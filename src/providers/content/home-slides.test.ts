@@ -12,7 +12,7 @@ describe('buildSlides', () => {
     expect(buildSlides(items, BASE, isEmpty)).toEqual(expected);
   });
 
-  it('builds one cached picture per item named by its title, in a link only when the item has one', () => {
+  it('builds one cached picture per item, its alt the address and its name the title, in a link only when the item has one', () => {
     const slides = buildSlides(
       [
         {
@@ -31,12 +31,13 @@ describe('buildSlides', () => {
       `${BASE}/files/slides/b.jpg`,
       `${BASE}/files/slides/c.jpg`,
     ]);
+    const picture = (file: string, name: string) =>
+      `<cacheImg cache="${BASE}/files/slides/${file}" alt="${BASE}/files/slides/${file}" aria-label="${name}"></cacheImg>`;
     expect(slides[0].HTML).toBe(
-      `<a href="https://kestria.example/a"><cacheImg cache="${BASE}/files/slides/a.jpg" alt="Harbour &amp; quay"></cacheImg></a>`,
+      `<a href="https://kestria.example/a">${picture('a.jpg', 'Harbour &amp; quay')}</a>`,
     );
-    expect(slides[1].HTML).toBe(`<cacheImg cache="${BASE}/files/slides/b.jpg" alt="Dunes"></cacheImg>`);
-    // No title: a picture with nothing to say, not its address.
-    expect(slides[2].HTML).toBe(`<cacheImg cache="${BASE}/files/slides/c.jpg" alt=""></cacheImg>`);
+    expect(slides[1].HTML).toBe(picture('b.jpg', 'Dunes'));
+    expect(slides[2].HTML).toBe(picture('c.jpg', ''));
     expect(slides[2].link).toBe('');
   });
 
@@ -72,8 +73,9 @@ describe('buildSlides', () => {
     );
     const doc = new DOMParser().parseFromString(slide.HTML, 'text/html');
     expect(doc.querySelector('a')?.getAttribute('href')).toBe('"><script>');
-    expect(doc.querySelector('cacheimg')?.getAttributeNames()).toEqual(['cache', 'alt']);
-    expect(doc.querySelector('cacheimg')?.getAttribute('alt')).toBe('" onload="x');
+    expect(doc.querySelector('cacheimg')?.getAttributeNames()).toEqual(['cache', 'alt', 'aria-label']);
+    expect(doc.querySelector('cacheimg')?.getAttribute('aria-label')).toBe('" onload="x');
+    expect(doc.querySelector('cacheimg')?.getAttribute('alt')).toBe(`${BASE}/x.jpg" onerror="alert(1)`);
     expect(doc.querySelector('script')).toBeNull();
   });
 });

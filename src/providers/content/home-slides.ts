@@ -12,9 +12,10 @@ export interface SlideItem {
 }
 
 /**
- * One slide per feed item, in feed order: a cached picture under the feed base address,
- * inside a link when the item has one, named by the item's title (its address tells a listener
- * nothing). Values come from the server, so they are escaped.
+ * One slide per feed item, in feed order: a cached picture under the feed base address, its
+ * `alt` the address, inside a link when the item has one. A listener hears the item's title
+ * (`aria-label`), which the address would tell nothing. Values come from the server, so they
+ * are escaped.
  */
 export function buildSlides(
   items: readonly unknown[] | null | undefined,
@@ -26,7 +27,8 @@ export function buildSlides(
     const imageUrl = `${baseUrl}/${memberText(item, 'field_image')}`;
     const link = memberText(item, 'field_link');
     const name = plainText(memberText(item, 'title'));
-    const picture = `<cacheImg cache="${escapeAttribute(imageUrl)}" alt="${escapeAttribute(name)}"></cacheImg>`;
+    const address = escapeAttribute(imageUrl);
+    const picture = `<cacheImg cache="${address}" alt="${address}" aria-label="${escapeAttribute(name)}"></cacheImg>`;
     const HTML = isEmpty(link) ? picture : `<a href="${escapeAttribute(link)}">${picture}</a>`;
     return { imageUrl, link, HTML };
   });

@@ -81,6 +81,41 @@ describe('GoogleMapsProvider', () => {
     expect(await Promise.race([first.then(() => 'done'), Promise.resolve('pending')])).toBe('pending');
   });
 
+  it("makes the map in the given element at the build's centre, zoom 18, road map, with the style rules", async () => {
+    const made: { element: unknown; options: unknown }[] = [];
+    const { api } = fakeApi();
+    const recording = {
+      ...api,
+      Map: class {
+        constructor(element: unknown, options: unknown) {
+          made.push({ element, options });
+        }
+      },
+    } as unknown as MapsApi;
+    win.google = { maps: recording };
+    const maps = TestBed.inject(GoogleMapsProvider);
+    const element = document.createElement('div');
+    await maps.init(element, { lat: 38.9, lng: 20.7 });
+    expect(made).toEqual([
+      {
+        element,
+        options: {
+          center: { lat: 38.9, lng: 20.7 },
+          zoom: 18,
+          mapTypeId: 'roadmap',
+          styles: [
+            { featureType: 'administrative', elementType: 'labels', stylers: [{ visibility: 'off' }] },
+            { featureType: 'poi', stylers: [{ visibility: 'off' }] },
+            { featureType: 'water', elementType: 'labels', stylers: [{ visibility: 'on' }] },
+            { featureType: 'road', elementType: 'labels', stylers: [{ visibility: 'on' }] },
+          ],
+        },
+      },
+    ]);
+    expect(maps.initMapWithLocation(recording, element)).toBeInstanceOf(recording.Map);
+    expect(made).toHaveLength(2);
+  });
+
   it('takes the old markers off when the map is made again, and reuses the loaded script', async () => {
     const { api, made } = fakeApi();
     win.google = { maps: api };

@@ -92,12 +92,17 @@ export class GoogleMapsProvider implements MapSurface {
     if (!this.mapElement) return;
     this.mapInitialised = true;
     this.clearMarkers();
-    this.map = new api.Map(this.mapElement, mapOptions(api, this.centre));
+    this.map = this.initMapWithLocation(api, this.mapElement);
     this.mapUnavailable.set(false);
     this.enableMap();
     const done = this.pending;
     this.pending = undefined;
     done?.();
+  }
+
+  /** The map itself, in the map element, centred where the build asked, with the guide's options. */
+  initMapWithLocation(api: MapsApi, mapElement: HTMLElement): MapsMap {
+    return new api.Map(mapElement, mapOptions(api, this.centre));
   }
 
   /** Settles once the latest build has found it cannot make a map (offline, script failing). */

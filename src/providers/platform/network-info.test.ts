@@ -19,3 +19,12 @@ describe('NetworkInfo', () => {
     expect(await network.currentType()).toBe('cellular');
   });
 });
+
+describe('the network plugin as loaded on first use', () => {
+  it('answers through the real plugin module, which the browser implements', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    // A promise resolved with the plugin's proxy would ask it for `then`, which no platform has.
+    const status = await TestBed.inject(NATIVE_NETWORK).getStatus();
+    expect(['wifi', 'cellular', 'none', 'unknown']).toContain(status.connectionType);
+  });
+});

@@ -16,12 +16,13 @@ export interface NetworkPlugin {
 export const NATIVE_NETWORK = new InjectionToken<NetworkPlugin>('NATIVE_NETWORK', {
   providedIn: 'root',
   // Only the methods: Capacitor's plugin proxy answers every name, ngOnDestroy included.
-  // The plugin (and Capacitor's core) load on first use, off the start-up bundle.
+  // The plugin (and Capacitor's core) load on first use, off the start-up bundle. The module is
+  // awaited, never the plugin itself: a promise resolved with the proxy would call its `then`.
   factory: () => {
-    const network = async () => (await import('@capacitor/network')).Network;
+    const plugin = () => import('@capacitor/network');
     return {
-      getStatus: async () => (await network()).getStatus(),
-      addListener: async (event, listener) => (await network()).addListener(event, listener),
+      getStatus: async () => (await plugin()).Network.getStatus(),
+      addListener: async (event, listener) => (await plugin()).Network.addListener(event, listener),
     };
   },
 });

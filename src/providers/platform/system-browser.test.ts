@@ -45,14 +45,14 @@ describe('SystemBrowser', () => {
     return TestBed.inject(SystemBrowser);
   }
 
-  it('opens web pages and app links in a new tab without a handle back to the app on the web', async () => {
+  it('opens web pages and app links in a new tab without a handle back to the app or its address on the web', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const browser = create(false);
     await browser.open(' https://maps.example/?daddr=1,2 ');
     await browser.open('mailto:info@kestria.example');
     expect(open.mock.calls).toEqual([
-      ['https://maps.example/?daddr=1,2', '_blank', 'noopener'],
-      ['mailto:info@kestria.example', '_blank', 'noopener'],
+      ['https://maps.example/?daddr=1,2', '_blank', 'noopener,noreferrer'],
+      ['mailto:info@kestria.example', '_blank', 'noopener,noreferrer'],
     ]);
     expect(window.location.href).toBe(href);
   });

@@ -53,7 +53,7 @@ export class SystemBrowser {
       else window.location.href = address;
       return;
     }
-    // With "noopener" the browser hands back no window: the page opened cannot reach this one.
-    window.open(address, '_blank', 'noopener');
+    // "noopener": the page opened gets no handle on this one; "noreferrer": nor its address.
+    window.open(address, '_blank', 'noopener,noreferrer');
   }
 }

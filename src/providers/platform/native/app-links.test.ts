@@ -41,3 +41,12 @@ describe('AppLinks', () => {
     expect([await links.launchUrl(), opened]).toEqual([null, []]);
   });
 });
+
+describe('the app plugin as loaded on first use', () => {
+  it('answers through the real plugin module instead of resolving with the plugin itself', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    // A promise resolved with the plugin's proxy would ask it for `then`, which no platform has.
+    const handle = await TestBed.inject(NATIVE_APP_LINKS).addListener('appUrlOpen', () => undefined);
+    expect(typeof (handle as { remove?: unknown }).remove).toBe('function');
+  });
+});

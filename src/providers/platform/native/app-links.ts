@@ -10,12 +10,13 @@ export interface AppLinksPlugin {
 export const NATIVE_APP_LINKS = new InjectionToken<AppLinksPlugin>('NATIVE_APP_LINKS', {
   providedIn: 'root',
   // Only the methods: Capacitor's plugin proxy answers every name, ngOnDestroy included.
-  // The plugin (and Capacitor's core) load on first use, off the start-up bundle.
+  // The plugin (and Capacitor's core) load on first use, off the start-up bundle. The module is
+  // awaited, never the plugin itself: a promise resolved with the proxy would call its `then`.
   factory: () => {
-    const app = async () => (await import('@capacitor/app')).App;
+    const plugin = () => import('@capacitor/app');
     return {
-      getLaunchUrl: async () => (await app()).getLaunchUrl(),
-      addListener: async (event, listener) => (await app()).addListener(event, listener),
+      getLaunchUrl: async () => (await plugin()).App.getLaunchUrl(),
+      addListener: async (event, listener) => (await plugin()).App.addListener(event, listener),
     };
   },
 });

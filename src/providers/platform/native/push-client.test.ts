@@ -114,8 +114,10 @@ describe('toPushPayload', () => {
       { notificationId: 'n2', display: () => undefined },
       { notificationId: 'n2', notificationID: 'n2' },
     ],
-    ['null', null, {}],
-    ['not an object', 'text', {}],
+    ['null', null, null],
+    ['a text', 'text', null],
+    ['a number', 42, null],
+    ['a list', [{ title: 't' }], null],
   ])('%s', (_name, input, expected) => {
     expect(toPushPayload(input as never)).toEqual(expected);
   });

@@ -45,10 +45,13 @@ export interface PushServiceClient {
   };
 }
 
-/** The payload the intake is handed: the notification's own members, the id under our name. */
-export function toPushPayload(notification: ServiceNotification | null | undefined): PushPayload {
+/**
+ * The payload the intake is handed: the notification's own members, the id under our name.
+ * Null for anything but an object (null, a text, a number, a list): no message to keep.
+ */
+export function toPushPayload(notification: ServiceNotification | null | undefined): PushPayload | null {
+  if (!notification || typeof notification !== 'object' || Array.isArray(notification)) return null;
   const payload: PushPayload = {};
-  if (!notification || typeof notification !== 'object') return payload;
   for (const [member, value] of Object.entries(notification)) {
     if (typeof value !== 'function') payload[member] = value;
   }
@@ -135,10 +138,15 @@ export class PushClient {
     }
     this.started = true;
     client.initialize(appId);
+    const hand = (handler: PushHandler, notification: ServiceNotification | null | undefined) => {
+      const payload = toPushPayload(notification);
+      if (payload) handler(payload);
+      else console.log('Push message refused: not an object', notification);
+    };
     client.Notifications.addEventListener('foregroundWillDisplay', (event) =>
-      onReceived(toPushPayload(event.getNotification())),
+      hand(onReceived, event.getNotification()),
     );
-    client.Notifications.addEventListener('click', (event) => onOpened(toPushPayload(event.notification)));
+    client.Notifications.addEventListener('click', (event) => hand(onOpened, event.notification));
     // Phones ask once; a refusal only means no system notifications, the intake stays as it is.
     client.Notifications.requestPermission(false).catch((error: unknown) =>
       console.log('Push permission', error),
