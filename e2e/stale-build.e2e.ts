@@ -5,6 +5,16 @@ import { expect, test } from './helpers/fixtures';
 const CHUNK = /\/chunk-[^/]+\.js$/;
 
 /**
+ * A tab that fetches no screen's code ahead of a tap, as with the browser's Data Saver on: after a
+ * deployment, the screens it has not opened yet are the files it lacks.
+ */
+async function withoutPrefetch(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }),
+  );
+}
+
+/**
  * A deployment under an open tab the offline worker does not control: the chunks it has not
  * loaded yet are gone from the server. Returns how many times the page loaded since.
  */
@@ -26,6 +36,7 @@ test('a lazy screen gone after a deployment offers "A new version is ready"; Rel
   page,
   server,
 }) => {
+  await withoutPrefetch(page);
   await openApp(page, server.url);
   // A list screen has been open: the offer's own code is in the tab already.
   await openMenuEntry(page, 'About Kestria');
@@ -51,6 +62,7 @@ test('when the offer cannot load either, the page reloads by itself once, never 
 }) => {
   let givenUp = 0;
   page.on('console', (message) => (givenUp += message.text().startsWith('Update offer') ? 1 : 0));
+  await withoutPrefetch(page);
   await openApp(page, server.url);
   const loads = await deployUnderTheTab(page);
   await openMenuEntry(page, 'Events');

@@ -10,6 +10,9 @@ export const serverUrl = inject('sampleServerUrl');
 /** The start-up tests' own server: every feed is theirs there. */
 export const startUpServerUrl = inject('startUpServerUrl');
 
+/** A server no test sets a fault on: for tests that read every feed as the region has it. */
+export const quietServerUrl = inject('quietServerUrl');
+
 // The fault board is shared by every test file running at the same time, so faults are used
 // up by the one request they aim at rather than cleared for all files at once.
 export async function serverFault(fault: object, base = serverUrl): Promise<void> {
@@ -34,8 +37,8 @@ export async function serverHits(prefix: string): Promise<number> {
     .count;
 }
 
-export async function serverFeed<T = unknown>(path: string): Promise<T[]> {
-  return (await fetch(`${serverUrl}/voyaro${path}`)).json();
+export async function serverFeed<T = unknown>(path: string, base = serverUrl): Promise<T[]> {
+  return (await fetch(`${base}/voyaro${path}`)).json();
 }
 
 /** A test bed with the real HTTP client talking to the sample server; the store may be replaced. */

@@ -1,5 +1,5 @@
 import { FakeWorker } from '../../testing/fake-worker';
-import { serverFeed } from '../../testing/sample-server';
+import { quietServerUrl, serverFeed } from '../../testing/sample-server';
 import { SEARCH_SECTION_IDS, SearchSectionId, SectionIndex, searchGuide } from './guide-index';
 import { answerIndexRequest } from './guide-index-messages';
 import { IndexWorker } from './guide-index-worker';
@@ -19,8 +19,9 @@ async function regionFeeds(): Promise<Map<SearchSectionId, unknown>> {
   for (const id of SEARCH_SECTION_IDS) {
     const path = searchSection(id).feed.path;
     const [sample, generated] = await Promise.all([
-      serverFeed(path),
-      serverFeed(`/bench-export?feed=${encodeURIComponent(path)}&n=300`),
+      // Every feed, so not from the server whose feeds other files set faults on.
+      serverFeed(path, quietServerUrl),
+      serverFeed(`/bench-export?feed=${encodeURIComponent(path)}&n=300`, quietServerUrl),
     ]);
     feeds.set(id, [...sample, ...generated]);
   }

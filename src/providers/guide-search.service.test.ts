@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { installFakeWorker } from '../../testing/fake-worker';
-import { configureDataCore } from '../../testing/sample-server';
+import { configureDataCore, quietServerUrl } from '../../testing/sample-server';
 import { deleteStore } from '../../testing/store';
 import { CacheDataService } from './cache-data.service';
 import { FirstScreenService } from './first-screen.service';
@@ -28,7 +28,8 @@ describe('GuideSearchService', () => {
 
   beforeEach(async () => {
     await deleteStore();
-    configureDataCore();
+    // Every feed is read: not from the server whose feeds other files set faults on.
+    configureDataCore(undefined, quietServerUrl);
     firstScreen = TestBed.inject(FirstScreenService);
     globalVars = TestBed.inject(GlobalVarsProvider);
     cache = TestBed.inject(CacheDataService);

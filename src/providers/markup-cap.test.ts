@@ -7,9 +7,11 @@ describe('capMarkup', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  // First in the file: the note is kept for the rest of the run.
-  it('logs once per run, however many items are cut', () => {
-    for (let i = 0; i < 3; i++) capMarkup(nested(1000), 'title');
+  it('logs once per run, however many items are cut', async () => {
+    // A module of its own: another test file may have cut an item in this run already.
+    vi.resetModules();
+    const fresh = await import('./markup-cap');
+    for (let i = 0; i < 3; i++) fresh.capMarkup(nested(1000), 'title');
     // Only the cut's own note: a stray line of another module in the same moment is not ours.
     const notes = vi.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith('Markup cut'));
     expect(notes).toHaveLength(1);

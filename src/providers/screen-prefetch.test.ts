@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { LazyScreen, ScreenRegistry, lazyScreen } from './navigation.service';
-import { prefetchOrder, prefetchScreens } from './screen-prefetch';
+import { prefetchOrder, prefetchScreens, prefetchWanted } from './screen-prefetch';
 import { SECTIONS, TILE_ORDER } from './sections';
 
 class Screen {}
@@ -43,5 +43,16 @@ describe('prefetchScreens', () => {
     };
     await prefetchScreens([failing, fine], () => Promise.resolve());
     expect(loaded).toEqual(['fine']);
+  });
+});
+
+describe('prefetchWanted', () => {
+  it.each([
+    ['a browser without connection information', {}, true],
+    ['an ordinary connection', { connection: { saveData: false } }, true],
+    ['Data Saver on', { connection: { saveData: true } }, false],
+    ['no navigator', undefined, true],
+  ])('%s: %s', (_case, nav, wanted) => {
+    expect(prefetchWanted(nav)).toBe(wanted);
   });
 });

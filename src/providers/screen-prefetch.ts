@@ -27,6 +27,11 @@ export async function prefetchScreens(
   }
 }
 
+/** Whether the screens' code may be fetched ahead: not when the traveller asked to save data. */
+export function prefetchWanted(nav: unknown = globalThis.navigator): boolean {
+  return (nav as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData !== true;
+}
+
 /** The next idle moment of the page (or a short pause where the browser has no idle callback). */
 export function nextIdle(): Promise<void> {
   return new Promise((resolve) => {

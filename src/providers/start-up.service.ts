@@ -8,7 +8,7 @@ import { PhotosService } from './photos.service';
 import { DevicePlatform } from './platform/device-platform';
 import { PushIntakeService } from './push-intake.service';
 import { SCREENS } from './navigation.service';
-import { nextIdle, prefetchOrder, prefetchScreens } from './screen-prefetch';
+import { nextIdle, prefetchOrder, prefetchScreens, prefetchWanted } from './screen-prefetch';
 import { ReminderTaps } from './reminder-taps.service';
 import { FEEDS, sectionOfFeed } from './sections';
 import { SettingsService } from './settings.service';
@@ -54,9 +54,10 @@ export class StartUpService {
     this.guideSearch.start(feeds);
     // The map pack after the feeds: the first screens need those first.
     void feeds.then(() => keepMapPack(this.injector));
-    // The screens' code after the first feeds, so it never competes with them.
+    // The screens' code after the first feeds, so it never competes with them; never ahead of a
+    // tap where the traveller asked the browser to save data.
     const screens = this.screens;
-    if (screens)
+    if (screens && prefetchWanted())
       void feeds.catch(() => undefined).then(() => prefetchScreens(prefetchOrder(screens), nextIdle));
     // The offline worker and its update offer load after the start; only the web build has them.
     void import('./app-update.service')
