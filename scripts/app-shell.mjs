@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const INDEX_HTML = join(root, 'src', 'index.html');
-const SECTIONS_TS = join(root, 'src', 'providers', 'sections.ts');
+export const SECTIONS_TS = join(root, 'src', 'providers', 'sections.ts');
 export const SHELL_START = '<!-- app-shell: written by scripts/app-shell.mjs from the sections table -->';
 export const SHELL_END = '<!-- /app-shell -->';
 
@@ -77,6 +77,47 @@ export async function writeColours({ check = false } = {}) {
   if (readFileSync(COLOURS_SCSS, 'utf8') === next) return true;
   if (check) return false;
   writeFileSync(COLOURS_SCSS, next);
+  return true;
+}
+
+export const SECTION_SCREENS_TS = join(root, 'src', 'app', 'section-screens.ts');
+
+/** The lazily loaded screens of every section, as each row's `screens` names them. */
+export async function sectionScreensTs() {
+  const { SECTIONS } = await importTypeScript(SECTIONS_TS);
+  const lazy = (ref) => {
+    const [file, name] = ref.split('#');
+    return `lazyScreen(() => import('../pages/${file}').then((m) => m.${name}))`;
+  };
+  const entries = SECTIONS.map(({ id, screens }) => {
+    const detail = screens.detail ? ` detail: ${lazy(screens.detail)},` : '';
+    return `  ${id}: { list: ${lazy(screens.list)},${detail} },`;
+  }).join('\n');
+  const prettier = await import('prettier');
+  const options = { ...(await prettier.resolveConfig(SECTION_SCREENS_TS)), filepath: SECTION_SCREENS_TS };
+  return prettier.format(
+    `// Written by scripts/app-shell.mjs from the sections table (each row's \`screens\`): edit the rows.
+import { lazyScreen } from '../providers/screen-refs';
+
+export const SECTION_SCREENS = {
+${entries}
+};
+`,
+    options,
+  );
+}
+
+export async function writeSectionScreens({ check = false } = {}) {
+  const next = await sectionScreensTs();
+  let now = '';
+  try {
+    now = readFileSync(SECTION_SCREENS_TS, 'utf8');
+  } catch {
+    // Not written yet.
+  }
+  if (now === next) return true;
+  if (check) return false;
+  writeFileSync(SECTION_SCREENS_TS, next);
   return true;
 }
 
@@ -153,6 +194,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const check = process.argv.includes('--check');
   if (!(await writeShell({ check }))) {
     console.error('src/index.html: the app shell is out of date; run node scripts/app-shell.mjs');
+    process.exit(1);
+  }
+  if (!(await writeSectionScreens({ check }))) {
+    console.error('src/app/section-screens.ts is out of date; run node scripts/app-shell.mjs');
     process.exit(1);
   }
   if (!(await writeColours({ check }))) {

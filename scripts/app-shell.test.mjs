@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { INDEX_HTML, shellMarkup, shellTiles, withShell, writeColours, writeShell } from './app-shell.mjs';
+import {
+  INDEX_HTML,
+  shellMarkup,
+  shellTiles,
+  withShell,
+  writeColours,
+  writeSectionScreens,
+  writeShell,
+} from './app-shell.mjs';
 
 test('the committed index.html carries the shell the sections table gives', async () => {
   assert.equal(await writeShell({ check: true }), true, 'run node scripts/app-shell.mjs');
@@ -13,8 +21,9 @@ test('the committed index.html carries the shell the sections table gives', asyn
   assert.deepEqual(drawn, await shellTiles());
 });
 
-test('the committed colour map is the one the sections table gives', async () => {
+test('the committed colour map and section screens are the ones the sections table gives', async () => {
   assert.equal(await writeColours({ check: true }), true, 'run node scripts/app-shell.mjs');
+  assert.equal(await writeSectionScreens({ check: true }), true, 'run node scripts/app-shell.mjs');
 });
 
 test('titles are written as text, and a page without the markers is refused', () => {

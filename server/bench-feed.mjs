@@ -1,5 +1,6 @@
 // Large feeds for measuring how the app copes with big downloads and long lists.
 // Deterministic: the same size asked gives the same bytes.
+import { REGION_FEEDS } from './region/index.mjs';
 
 const towns = ['Velmora', 'Port Sarenne', 'Santa Lúcia', 'Orvik', 'Kap Drevo', 'Les Ondines', 'Brisa Alta'];
 const types = ['Hotel', 'Guesthouse', 'Apartment', 'Villa', 'Hostel', 'Eco Lodge'];
@@ -115,9 +116,33 @@ export const LARGE_FEED_ITEMS = {
 export const MAX_LARGE_FEED_ITEMS = 100000;
 export const MAX_LARGE_FEED_MB = 64;
 
+/**
+ * Any other content feed of the sample region (its items have a body; slides, banners and
+ * categories have none) is served as copies of its sample items under new titles and node ids,
+ * so a new feed needs no maker here. Each takes nids from a block of its own above the makers'.
+ */
+function genericMaker(path) {
+  const at = REGION_FEEDS.findIndex((feed) => feed.path === path);
+  if (at < 0) return;
+  const sample = REGION_FEEDS[at].items(new Date(), REGION_FEEDS[at].nids[0]);
+  if (!sample.some((item) => item.field_body || item.field_description)) return;
+  const base = 1000000 + at * MAX_LARGE_FEED_ITEMS;
+  return (n) => {
+    const word = words[(n * 7) % words.length];
+    return {
+      ...sample[n % sample.length],
+      nid: String(base + n),
+      title: `${word} ${n} of ${towns[n % towns.length]}`,
+      changed: String(1765432100 + n),
+    };
+  };
+}
+
 function makerOf(path) {
   if (Object.hasOwn(LARGE_FEED_ITEMS, path)) return LARGE_FEED_ITEMS[path];
-  throw new Error(`No large feed for ${path}; there are: ${Object.keys(LARGE_FEED_ITEMS).join(', ')}`);
+  const generic = genericMaker(path);
+  if (generic) return generic;
+  throw new Error(`No large feed for ${path}; only the sample region's content feeds have one`);
 }
 
 /** The feed at `path` with `count` generated items. */

@@ -557,8 +557,19 @@ describe('test routes', () => {
   });
 
   test('large feeds of every kind keep to nids of their own; generated events are all to come', () => {
+    const NOT_CONTENT = [
+      '/slideshow-home-export',
+      '/slideshow-export',
+      '/banner-export',
+      '/attraction-category-json',
+    ];
+    for (const path of NOT_CONTENT) assert.throws(() => largeFeed(path, 5), /No large feed/, path);
     const seen = new Set();
-    for (const path of Object.keys(LARGE_FEED_ITEMS)) {
+    // Feeds without a maker of their own are served by the generic one, in blocks of their own.
+    for (const path of new Set([
+      ...Object.keys(LARGE_FEED_ITEMS),
+      ...REGION_FEEDS.map((f) => f.path).filter((p) => !NOT_CONTENT.includes(p)),
+    ])) {
       const items = largeFeed(path, 300);
       assert.equal(items.length, 300, path);
       for (const item of items) {

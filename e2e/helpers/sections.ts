@@ -1,4 +1,10 @@
-import { BOOKMARK_SECTIONS, MENU_ORDER, type SectionId, section } from '../../src/providers/sections';
+import {
+  BOOKMARK_SECTIONS,
+  MENU_ORDER,
+  SECTIONS,
+  type SectionId,
+  section,
+} from '../../src/providers/sections';
 
 /** How the browser tests find one section's screens and what its list draws. */
 export interface SectionCase {
@@ -26,8 +32,24 @@ export interface DetailCase {
 const EVENT_ROW = '.event-groups ion-item:not(ion-item-divider)';
 const STAY_ROW = 'ion-list.content-rows ion-item:not(ion-item-divider)';
 
-/** One row per section of the app's table: a section without one does not compile. */
-export const SECTION_CASES: Readonly<Record<SectionId, SectionCase>> = {
+/**
+ * A section with no case of its own: a plain list of rows in `page-<segment>`, whose rows open
+ * `page-<segment>-detail` when its items can be bookmarked; a feed brings the progress bar and the line.
+ */
+function genericCase(id: SectionId): SectionCase {
+  const row = section(id);
+  const tag = `page-${row.segment}`;
+  return {
+    tag,
+    row: 'ion-list ion-item',
+    entries: 'ion-list ion-item',
+    ...('feed' in row && { indicator: true, says: true }),
+    ...('bookmark' in row && { detail: { name: `${row.title} article`, tag: `${tag}-detail` } }),
+  };
+}
+
+/** The sections whose screens differ from the generic case. */
+const OWN_CASES: Partial<Record<SectionId, SectionCase>> = {
   aboutKestria: {
     tag: 'page-about-us',
     row: 'ion-list ion-item',
@@ -96,6 +118,11 @@ export const SECTION_CASES: Readonly<Record<SectionId, SectionCase>> = {
   },
   bookmark: { tag: 'page-bookmark', row: 'ion-content', entries: '.bookmark-title' },
 };
+
+/** One case per section of the app's table. */
+export const SECTION_CASES = Object.fromEntries(
+  SECTIONS.map((row) => [row.id, OWN_CASES[row.id] ?? genericCase(row.id)]),
+) as Readonly<Record<SectionId, SectionCase>>;
 
 /** The sections in menu order, each with its menu title beside its case. */
 export const MENU_SECTIONS = MENU_ORDER.map((id) => ({ id, title: section(id).title, ...SECTION_CASES[id] }));

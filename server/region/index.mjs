@@ -12,6 +12,8 @@ import {
   travelIdeaItems,
 } from './guides.mjs';
 
+import { SECTIONS_TS, importTypeScript } from '../../scripts/app-shell.mjs';
+
 export { region } from './positions.mjs';
 export { weatherFor } from './weather.mjs';
 
@@ -21,8 +23,9 @@ export const filesDir = new URL('./files/', import.meta.url);
  * The sample region's feeds: server path, item maker and the range of node ids its items take
  * (makers that number their items start at the range's first id). A new feed takes a range of
  * its own: `checkNodeRanges` refuses ranges that overlap and ids outside their feed's range.
+ * A feed of the sections table that is not written out here is found by its file name.
  */
-export const REGION_FEEDS = [
+const LISTED_FEEDS = [
   { path: '/slideshow-home-export', nids: [8101, 8150], items: () => homeSlideItems() },
   { path: '/slideshow-export', nids: [8151, 8199], items: () => inboxSlideItems() },
   { path: '/banner-export', nids: [8001, 8100], items: (_today, first) => bannerItems(first) },
@@ -39,6 +42,33 @@ export const REGION_FEEDS = [
   { path: '/travel-ideas-export', nids: [6001, 6999], items: () => travelIdeaItems() },
   { path: '/attraction-category-json', nids: [8201, 8299], items: (_today, first) => categoryItems(first) },
 ];
+
+export const REGION_FEEDS = [...LISTED_FEEDS, ...(await tableFeeds(LISTED_FEEDS))];
+
+/**
+ * The feeds of the sections table not listed above: `/walks-export` is served from `walks.mjs`
+ * (its `items(today, firstNid)`), with the node ids of a block taken by the row's place in the table.
+ */
+async function tableFeeds(listedFeeds) {
+  const { SECTIONS } = await importTypeScript(SECTIONS_TS);
+  const listed = new Set(listedFeeds.map((feed) => feed.path));
+  const feeds = [];
+  for (const [at, row] of SECTIONS.entries()) {
+    if (!row.feed || listed.has(row.feed.path)) continue;
+    const name = row.feed.path.replace(/^\//, '').replace(/-export$/, '');
+    const file = new URL(`./${name}.mjs`, import.meta.url);
+    const maker = await import(file.href).catch((error) => {
+      throw new Error(`${row.feed.path}: the sample feed server/region/${name}.mjs is missing or broken`, {
+        cause: error,
+      });
+    });
+    if (typeof maker.items !== 'function')
+      throw new Error(`server/region/${name}.mjs: export items(today, firstNid) for ${row.feed.path}`);
+    const first = 10001 + at * 1000;
+    feeds.push({ path: row.feed.path, nids: [first, first + 999], items: maker.items });
+  }
+  return feeds;
+}
 
 /** Every feed of the sample region by its server path; event dates are relative to `today`. */
 export function buildFeeds(today = new Date()) {

@@ -9,7 +9,7 @@ import {
   stackOf,
 } from './addresses';
 import { ScreenRef, ScreenRegistry, lazyScreen } from './navigation.service';
-import { SECTIONS, Section } from './sections';
+import { BookmarkSectionId, SECTIONS, Section } from './sections';
 
 // Each a screen of its own: the table finds screens by identity.
 const named = (_name: string): ScreenRef => lazyScreen(async () => class {});
@@ -24,7 +24,7 @@ const REGISTRY = Object.fromEntries([
 ]) as unknown as ScreenRegistry;
 
 // Every screen of the guide: its path, what it names, and the paths of the stack it opens.
-const TABLE: [string, GuideAddress, string[]][] = [
+const KNOWN: [string, GuideAddress, string[]][] = [
   ['/', { screen: 'home' }, ['/']],
   ['/about', { screen: 'list', section: 'aboutKestria' }, ['/', '/about']],
   ['/travel-ideas', { screen: 'list', section: 'travelIdeas' }, ['/', '/travel-ideas']],
@@ -70,6 +70,25 @@ const TABLE: [string, GuideAddress, string[]][] = [
     { screen: 'category', name: 'St. Mary / Bay' },
     ['/', '/attractions', '/attractions/category/St.%20Mary%20%2F%20Bay'],
   ],
+];
+
+// A section the table above does not name takes "/<segment>" and, if bookmarkable, "/<segment>/<nid>".
+const inKnown = new Set(KNOWN.map(([, address]) => ('section' in address ? address.section : '')));
+const TABLE = [
+  ...KNOWN,
+  ...SECTIONS.filter((row: Section) => !inKnown.has(row.id)).flatMap((row: Section) => {
+    const list = `/${row.segment}`;
+    const cases: [string, GuideAddress, string[]][] = [
+      [list, { screen: 'list', section: row.id }, ['/', list]],
+    ];
+    if (row.bookmark)
+      cases.push([
+        `${list}/17`,
+        { screen: 'detail', section: row.id as BookmarkSectionId, nid: '17' },
+        ['/', list, `${list}/17`],
+      ]);
+    return cases;
+  }),
 ];
 
 describe('guide addresses', () => {

@@ -62,6 +62,11 @@ export interface SectionRow {
   /** The feed its list screen reads. */
   readonly feed?: FeedRow;
   readonly bookmark?: SectionBookmark;
+  /**
+   * Its screens under `src/pages/` as "<folder>/<file>#<Class>", loaded on first use;
+   * `src/app/section-screens.ts` is written from them.
+   */
+  readonly screens: { readonly list: string; readonly detail?: string };
 }
 
 /**
@@ -71,6 +76,10 @@ export interface SectionRow {
 export const SECTIONS = [
   {
     id: 'aboutKestria',
+    screens: {
+      list: 'about-us/about-us.page#AboutUsPage',
+      detail: 'about-us-detail/about-us-detail.page#AboutUsDetailPage',
+    },
     segment: 'about',
     places: { menu: 1, tile: 1, bookmarks: 1, download: 6 },
     colour: '#e9d461',
@@ -83,6 +92,10 @@ export const SECTIONS = [
   },
   {
     id: 'travelIdeas',
+    screens: {
+      list: 'travel-idea/travel-idea.page#TravelIdeaPage',
+      detail: 'travel-idea-detail/travel-idea-detail.page#TravelIdeaDetailPage',
+    },
     segment: 'travel-ideas',
     places: { menu: 2, tile: 2, bookmarks: 2, download: 10 },
     colour: '#23a158',
@@ -95,6 +108,10 @@ export const SECTIONS = [
   },
   {
     id: 'destination',
+    screens: {
+      list: 'destination/destination.page#DestinationPage',
+      detail: 'destination-detail/destination-detail.page#DestinationDetailPage',
+    },
     segment: 'attractions',
     places: { menu: 3, tile: 3, bookmarks: 3, download: 5 },
     colour: '#ff80ff',
@@ -113,6 +130,10 @@ export const SECTIONS = [
   },
   {
     id: 'events',
+    screens: {
+      list: 'events/events.page#EventsPage',
+      detail: 'event-details/event-details.page#EventDetailPage',
+    },
     segment: 'events',
     places: { menu: 4, tile: 4, bookmarks: 4, download: 4 },
     colour: '#cf010e',
@@ -129,6 +150,10 @@ export const SECTIONS = [
   },
   {
     id: 'gettingAround',
+    screens: {
+      list: 'getting-around/getting-around.page#GettingAroundPage',
+      detail: 'getting-around-detail/getting-around-detail.page#GettingAroundDetailPage',
+    },
     segment: 'getting-around',
     places: { menu: 5, tile: 5, bookmarks: 5, download: 9 },
     colour: '#1e8bc3',
@@ -141,6 +166,10 @@ export const SECTIONS = [
   },
   {
     id: 'accommodation',
+    screens: {
+      list: 'accommodation/accommodation.page#AccommodationPage',
+      detail: 'accommodation-details/accommodation-details.page#AccommodationDetailsPage',
+    },
     segment: 'accommodation',
     places: { menu: 6, tile: 6, bookmarks: 6, download: 7 },
     colour: '#6e3d98',
@@ -159,6 +188,7 @@ export const SECTIONS = [
   },
   {
     id: 'nearme',
+    screens: { list: 'nearby/nearby.page#NearbyPage' },
     segment: 'near-me',
     places: { menu: 7, tile: 7 },
     colour: '#6677ee',
@@ -166,6 +196,7 @@ export const SECTIONS = [
   },
   {
     id: 'messages',
+    screens: { list: 'messages/messages.page#MessagesPage' },
     segment: 'inbox',
     places: { menu: 8, tile: 8 },
     colour: '#aa5399',
@@ -173,6 +204,7 @@ export const SECTIONS = [
   },
   {
     id: 'contact',
+    screens: { list: 'contact/contact.page#ContactPage' },
     segment: 'contact',
     places: { menu: 9, tile: 10, download: 8 },
     colour: '#fc5b03',
@@ -184,6 +216,7 @@ export const SECTIONS = [
   },
   {
     id: 'bookmark',
+    screens: { list: 'bookmark/bookmark.page#BookmarkPage' },
     segment: 'bookmarks',
     places: { menu: 10, tile: 9 },
     colour: '#304b2d',
