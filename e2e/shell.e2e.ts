@@ -72,6 +72,13 @@ test('an entry tapped while the menu still slides in opens its screen and closes
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
   await activeScreen(page).locator('ion-menu-button').click();
   await expect(menu).toHaveClass(/show-menu/);
+  // A tap lands where a finger can reach: once the entry's middle has slid onto the screen.
+  await expect
+    .poll(async () => {
+      const box = await entry.boundingBox();
+      return box !== null && box.x + box.width / 2 > 0;
+    })
+    .toBe(true);
   const sliding = (element: Element) => (element as Element & { isAnimating: boolean }).isAnimating;
   expect(await menu.evaluate(sliding)).toBe(true);
   // Forced: Playwright would wait for the sliding entry to stand still.
