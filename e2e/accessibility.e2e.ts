@@ -710,6 +710,8 @@ test.describe('keyboard and screen reader', () => {
     server,
   }) => {
     await openApp(page, server.url);
+    // Until the static shell hands over (its cover decoded), a Tab reaches the shell's own tiles.
+    await expect(page.locator('#app-shell')).toHaveCount(0);
     await page.keyboard.press('Tab');
     await expect(page.getByRole('link', { name: 'Skip to content' })).toBeFocused();
     await page.keyboard.press('Enter');
