@@ -171,10 +171,12 @@ const REMOVALS: [string, (page: Page) => Promise<void>][] = [
   [
     'reached with Delete on the keyboard',
     async (page) => {
-      // The screen has put focus on its title once it stands; then its rows are the user's.
+      // The screen stands and the menu has closed: focus has left the menu (on the screen's title,
+      // or on the page when the menu's closing took it last); then the rows are the user's.
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       await expect
         .poll(() => page.evaluate(() => document.activeElement?.tagName.toLowerCase()))
-        .toBe('ion-title');
+        .toMatch(/^(ion-title|body)$/);
       // The row's own button, inside the item, is what Tab reaches.
       const row = rows(page, 'About Kestria').locator('.item-native');
       await row.focus();
