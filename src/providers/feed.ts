@@ -64,7 +64,7 @@ export class Feed<T = unknown> {
   /**
    * The retrieval policy: the memory copy, else the stored copy, else the server. Never fails:
    * no list at all answers null. The sort argument: absent keeps the order as it is, empty
-   * sorts a store or server copy by title, a specification sorts (the memory copy in place).
+   * sorts a store or server copy by title, a list of member names sorts by them (the memory copy in place).
    */
   async read(sort?: SortArgument): Promise<T[] | null> {
     // Screens build picture addresses from what this answers: not before the server is known.
