@@ -171,12 +171,12 @@ const REMOVALS: [string, (page: Page) => Promise<void>][] = [
   [
     'reached with Delete on the keyboard',
     async (page) => {
-      // The screen stands and the menu has closed: focus has left the menu (on the screen's title,
-      // or on the page when the menu's closing took it last); then the rows are the user's.
+      // The screen stands and the menu has closed: focus is on the screen's title, however the
+      // menu's closing and the screen's coming fell; then the rows are the user's.
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       await expect
         .poll(() => page.evaluate(() => document.activeElement?.tagName.toLowerCase()))
-        .toMatch(/^(ion-title|body)$/);
+        .toBe('ion-title');
       // The row's own button, inside the item, is what Tab reaches.
       const row = rows(page, 'About Kestria').locator('.item-native');
       await row.focus();

@@ -47,16 +47,20 @@ export function followScreenFocus(stack: FocusStack, document: Document): void {
   // indicator; Ionic then returns it to the item's host, which cannot hold it, so it lands on
   // the body.
   document.addEventListener('focusin', (event) => {
-    // Once the user moves on, what we placed is theirs to leave.
+    // Once the user moves on, what we placed is theirs to leave. A menu still closing pulls
+    // focus back into itself (its focus trap stays until it has closed): that is not the user.
     const target = event.target as Element | null;
-    if (target !== placed && !target?.closest('ion-loading')) placed = null;
+    if (target !== placed && !target?.closest('ion-loading, ion-menu')) placed = null;
   });
-  document.addEventListener('ionLoadingDidDismiss', () => {
-    setTimeout(() => {
-      const active = document.activeElement;
-      if (placed?.isConnected && (!active || active === document.body)) focusInto(placed);
-    });
-  });
+  const restore = () => {
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !visible(active);
+    if (placed?.isConnected && lost) focusInto(placed);
+  };
+  document.addEventListener('ionLoadingDidDismiss', () => setTimeout(restore));
+  // A screen opened from the menu comes while the menu slides out; closing blurs what has
+  // focus, and leaves it on the body or on the now hidden menu.
+  document.addEventListener('ionDidClose', () => setTimeout(restore));
 
   async function settle(): Promise<void> {
     const [length, view] = await Promise.all([stack.getLength(), stack.getActive()]);
