@@ -497,6 +497,9 @@ test.describe('at 360 px wide', () => {
     ]);
     await openApp(page, server.url);
     const shown = await stays(page);
+    // The list draws the rows about the view only: the search brings the long one to the top.
+    await shown.getByRole('button', { name: 'Search' }).click();
+    await shown.locator('ion-searchbar input').fill('Grand Panorama');
     const row = shown.locator('ion-list.content-rows ion-item', { hasText: long });
     await expect(row).toBeVisible();
     const inside = await row.evaluate((item) => {

@@ -336,7 +336,7 @@ test('a grouped list keeps the heading of the group at the top pinned while its 
   await list(page)
     .locator('.list-scroller')
     .evaluate((scroller) => {
-      const viewport = scroller.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+      const viewport = scroller.querySelector('virtual-rows') as HTMLElement;
       scroller.scrollTop = viewport.offsetTop + 64 * 10.5;
     });
   await expect(pinned).toHaveText('Campsite');
@@ -355,7 +355,7 @@ const rowsAtEnd = (page: Page) =>
     .locator('.list-scroller')
     .evaluate((scroller) => {
       scroller.scrollTop = scroller.scrollHeight;
-      const start = scroller.querySelector('cdk-virtual-scroll-viewport')!.getBoundingClientRect().top;
+      const start = scroller.querySelector('virtual-rows')!.getBoundingClientRect().top;
       const end = scroller.getBoundingClientRect().bottom;
       return Array.from(scroller.querySelectorAll('ion-list ion-item')).map((row) => {
         const box = row.getBoundingClientRect();
@@ -386,6 +386,33 @@ const rowAtTop = (page: Page) =>
       });
       return Number(row?.getAttribute('aria-posinset') ?? 0);
     });
+
+test('Tab reaches every row in order, the list drawing the next ones as focus moves down', async ({
+  page,
+  server,
+}) => {
+  await openAccommodation(page, server.url);
+  await expect(page.locator('ion-progress-bar.list-loading')).toHaveCount(0);
+  const total = await itemCount(page);
+  // As Tab would: onto the native button an Ionic item keeps in its shadow root.
+  await list(page)
+    .locator('ion-list ion-item')
+    .first()
+    .evaluate((row) => (row.shadowRoot!.querySelector('button') as HTMLElement).focus());
+  const reached: number[] = [];
+  for (let row = 0; row < total; row++) {
+    reached.push(
+      await page.evaluate(() =>
+        Number(document.activeElement?.closest('ion-item')?.getAttribute('aria-posinset') ?? 0),
+      ),
+    );
+    await page.keyboard.press('Tab');
+  }
+  expect(reached).toEqual(Array.from({ length: total }, (_, i) => i + 1));
+  // The last row was scrolled into view to take focus: the list drew it where it belongs.
+  const [last] = (await rowsAtEnd(page)).slice(-1);
+  expect(last).toMatchObject({ position: total, offBy: 0, inView: true });
+});
 
 // A scroll in the frame of the change, handled before the size observer, must not move the reading.
 for (const { when, sameFrame } of [
@@ -419,7 +446,7 @@ for (const { when, sameFrame } of [
     ) => {
       if (scroll) {
         // Banner and choices scroll above the rows.
-        const rows = element.querySelector('cdk-virtual-scroll-viewport')!.getBoundingClientRect().top;
+        const rows = element.querySelector('virtual-rows')!.getBoundingClientRect().top;
         const above = rows - element.getBoundingClientRect().top + element.scrollTop;
         element.scrollTop = above + 14.5 * height;
       }

@@ -16,6 +16,7 @@ import type Swiper from 'swiper';
 import { FirstScreenService } from '../providers/first-screen.service';
 import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
 import { RichTextComponent } from './rich-text.component';
+import { SwiperSheetsComponent } from './swiper-sheets';
 import type { SlideRecord } from '../providers/content/slide-record';
 
 defineIonicElements(defineIcon);
@@ -38,9 +39,10 @@ const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
  */
 @Component({
   selector: 'slideshow',
-  imports: [RichTextComponent],
+  imports: [RichTextComponent, SwiperSheetsComponent],
   schemas: IONIC_ELEMENTS,
   template: `
+    <swiper-sheets />
     <div
       class="swiper"
       #host

@@ -10,12 +10,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-  CdkVirtualScrollableElement,
-} from '@angular/cdk/scrolling';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
@@ -32,6 +26,7 @@ import { FailureNoticeComponent } from '../../components/failure-notice';
 import { PageBannerComponent } from '../../components/page-banner.component';
 import { SearchBox } from '../../components/search-box';
 import { SearchListPage } from '../../components/search-list-page';
+import { VirtualRowsComponent } from '../../components/virtual-rows';
 import { AccommodationItem } from '../../providers/content-items';
 import { IconFontService } from '../../providers/icon-font.service';
 import { AccommodationGroup, groupAccommodate, locationRest } from './accommodation-groups';
@@ -95,10 +90,7 @@ export function rowHeightRem(byLocation: boolean, rootEm: number): number {
     FailureNoticeComponent,
     PageBannerComponent,
     InlineHtmlPipe,
-    CdkVirtualScrollableElement,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
+    VirtualRowsComponent,
   ],
   schemas: IONIC_ELEMENTS,
   templateUrl: './accommodation.page.html',
@@ -187,14 +179,13 @@ export class AccommodationPage extends SearchListPage<AccommodationItem> impleme
     () => rowHeightRem(this.byLocation(), this.rootEm()) * this.rootEm(),
   );
   protected readonly locationRest = locationRest;
-  private readonly firstRowInView = signal(0);
   /** Noted at each scroll while the text size is settled, i.e. the root em matches `rootEm`. */
   private settledScroll: { scrollTop: number; offset: number; rowHeight: number } | null = null;
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly viewport = viewChild<VirtualRowsComponent<ListRow>>('list');
   private readonly injector = inject(Injector);
   /** The heading of the group at the top of the view, kept pinned while its rows scroll under it. */
   protected readonly pinnedTitle = computed(() => {
-    const first = this.firstRowInView();
+    const first = this.viewport()?.firstInView() ?? 0;
     const row = this.rows()[first];
     if (!this.showGroupBy() || first === 0 || !row) return null;
     return this._groupAccommodates()[row.group]?.groupTitle ?? null;
@@ -215,29 +206,27 @@ export class AccommodationPage extends SearchListPage<AccommodationItem> impleme
       const row = untracked(() => this.rowBeforeTextChange(oldHeight));
       // At the top the banner is in view, and stays.
       if (row === 0) return;
-      // Banner and choices sit above the rows in the same scroller, which `scrollToIndex` leaves out.
+      // Banner and choices sit above the rows in the same scroller.
       afterNextRender(
         () => {
           const viewport = this.viewport();
-          viewport?.scrollToOffset(row * this.rowHeight() + viewport.measureViewportOffset());
+          viewport?.scrollTo(row * this.rowHeight() + viewport.measureListTop());
         },
         { injector: this.injector },
       );
     });
-    effect((onCleanup) => {
-      const viewport = this.viewport();
-      if (!viewport) return;
-      const document = viewport.elementRef.nativeElement.ownerDocument;
-      const noted = viewport.scrollable.elementScrolled().subscribe(() => {
-        if (rootEmPx(document) !== untracked(this.rootEm)) return;
-        this.settledScroll = {
-          scrollTop: viewport.scrollable.measureScrollOffset('top'),
-          offset: viewport.measureViewportOffset(),
-          rowHeight: untracked(this.rowHeight),
-        };
-      });
-      onCleanup(() => noted.unsubscribe());
-    });
+  }
+
+  protected noteScroll(): void {
+    const viewport = this.viewport();
+    const scroller = viewport?.scroller();
+    if (!viewport || !scroller) return;
+    if (rootEmPx(scroller.ownerDocument) !== untracked(this.rootEm)) return;
+    this.settledScroll = {
+      scrollTop: scroller.scrollTop,
+      offset: viewport.measureListTop(),
+      rowHeight: untracked(this.rowHeight),
+    };
   }
 
   /**
@@ -248,8 +237,8 @@ export class AccommodationPage extends SearchListPage<AccommodationItem> impleme
   private rowBeforeTextChange(oldHeight: number): number {
     const viewport = this.viewport();
     if (!viewport || !(oldHeight > 0)) return 0;
-    const scrollTop = viewport.scrollable.measureScrollOffset('top');
-    const offset = viewport.measureViewportOffset();
+    const scrollTop = viewport.scroller()?.scrollTop ?? 0;
+    const offset = viewport.measureListTop();
     const noted = this.settledScroll;
     const stillNoted =
       noted &&
@@ -264,11 +253,7 @@ export class AccommodationPage extends SearchListPage<AccommodationItem> impleme
     void this.iconFont.load();
   }
 
-  protected onScrolledIndex(index: number): void {
-    this.firstRowInView.set(index);
-  }
-
-  protected trackRow(_index: number, row: ListRow): unknown {
+  protected trackRow(row: ListRow): unknown {
     return row.kind === 'item' ? row.item : `group ${row.group} ${row.title}`;
   }
 
