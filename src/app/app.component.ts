@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, DOCUMENT, Injector, computed, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DOCUMENT,
+  Injector,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -106,10 +115,19 @@ export class AppComponent implements AfterViewInit {
     return undefined;
   });
 
+  /** The menu's entries, drawn once the first screen stands and the page is idle: nobody opens it before. */
+  protected readonly menuDrawn = signal(false);
+
   constructor() {
     inject(StaleBuildService).watch();
     this.firstScreen.hold(FIRST_SCREEN_WAIT_MS);
     this.initializeApp();
+    void this.firstScreen.whenDrawn().then(() => {
+      const view = this.document.defaultView;
+      const draw = () => this.menuDrawn.set(true);
+      if (view?.requestIdleCallback) view.requestIdleCallback(draw, { timeout: 500 });
+      else setTimeout(draw);
+    });
   }
 
   protected get pages(): MenuEntry[] {

@@ -5,6 +5,8 @@ import {
   ElementRef,
   Injector,
   OnInit,
+  ViewContainerRef,
+  effect,
   inject,
   signal,
   viewChild,
@@ -21,8 +23,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { IONIC_ELEMENTS, defineIonicElements } from '../../components/ionic-elements';
-// Used in the template's deferred block only, so its code leaves the start-up script.
-import { SlideshowComponent } from '../../components/slideshow.component';
+import type { SlideshowComponent } from '../../components/slideshow.component';
 import type { SlideRecord } from '../../providers/content/slide-record';
 import { NavigationService, SCREENS, ScreenRef } from '../../providers/navigation.service';
 import { FirstScreenService } from '../../providers/first-screen.service';
@@ -91,7 +92,7 @@ const WEATHER_ICON_STYLES = 'weather-icons.css';
 
 @Component({
   selector: 'page-home',
-  imports: [SlideshowComponent, OfflineNoteComponent],
+  imports: [OfflineNoteComponent],
   schemas: IONIC_ELEMENTS,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -126,9 +127,10 @@ export class HomePage implements OnInit {
   /** "Updated 3 h ago" while the shown weather is not fresh; read again each minute. */
   protected readonly weatherAge = signal('');
   _location: PositionRecord | undefined;
-  readonly slides = viewChild<SlideshowComponent>('slideshow');
-  /** The slideshow's code is asked for once the first screen stands; its cover shows until then. */
-  protected readonly slideshowWanted = signal(false);
+  /** The slideshow, once made: its code is asked for once the first screen stands. */
+  readonly slides = signal<SlideshowComponent | undefined>(undefined);
+  private readonly slideshowHost = viewChild('slideshowHost', { read: ViewContainerRef });
+  private destroyed = false;
 
   private readonly document = inject(DOCUMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -140,10 +142,29 @@ export class HomePage implements OnInit {
   }
 
   constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     void this.firstScreen.whenDrawn().then(() => {
-      this.slideshowWanted.set(true);
       defineHeaderButtons();
+      return this.showSlideshow();
     });
+  }
+
+  /**
+   * Made in code rather than in a deferred block: the block's run-time would sit in the start-up
+   * script, and the slideshow's import alone keeps its code and Swiper out of it.
+   */
+  private async showSlideshow(): Promise<void> {
+    const { SlideshowComponent } = await import('../../components/slideshow.component');
+    const host = this.slideshowHost();
+    if (!host || this.destroyed) return;
+    const made = host.createComponent(SlideshowComponent);
+    made.location.nativeElement.classList.add('home-slides');
+    made.setInput('cover', 'assets/image/home_cover.jpg');
+    made.setInput('coverAlt', 'Kestria');
+    made.setInput('label', 'Highlights of Kestria');
+    made.setInput('controlsAt', 'top');
+    effect(() => made.setInput('slides', this._slides()), { injector: this.injector });
+    this.slides.set(made.instance);
   }
 
   ngOnInit(): void {
