@@ -11,10 +11,12 @@ import {
 } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
+import { BOOKMARK_ORDER, section } from '../src/providers/sections';
 
 // West of UTC: a date-only text read as UTC would show the day before.
 test.use({ timezoneId: 'America/Los_Angeles', locale: 'de-DE' });
 
+// A section added later takes any place among the headings; these keep theirs, in this order.
 const HEADINGS = [
   'About Kestria',
   'Travel Ideas',
@@ -39,14 +41,17 @@ async function writeStoreKeys(page: Page, entries: Record<string, unknown>): Pro
   for (const [key, value] of Object.entries(entries)) await writeStoreKey(page, key, value);
 }
 
-test('with no bookmark the screen says so above the six headings, none with a row', async ({
+test('with no bookmark the screen says so above a heading per bookmarkable section, none with a row', async ({
   page,
   server,
 }) => {
   await openApp(page, server.url);
   await openMenuEntry(page, 'Bookmark');
   await expect(bookmarks(page).locator('.no-bookmark')).toHaveText('No bookmark yet');
-  await expect(bookmarks(page).locator('ion-item-divider')).toHaveText(HEADINGS);
+  const headings = bookmarks(page).locator('ion-item-divider');
+  await expect(headings).toHaveText(BOOKMARK_ORDER.map((id) => section(id).bookmark.heading));
+  const shown = (await headings.allTextContents()).map((text) => text.trim());
+  expect(shown.filter((heading) => HEADINGS.includes(heading))).toEqual(HEADINGS);
   await expect(bookmarks(page).locator('ion-item-group ion-item')).toHaveCount(0);
   await expect(bookmarks(page).locator('ion-title')).toHaveText('Bookmark');
   await expect(bookmarks(page).locator('functionBar ion-button')).toHaveCount(1);

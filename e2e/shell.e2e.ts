@@ -1,5 +1,5 @@
 import { activeScreen, openApp, openMenuEntry, storeKeys } from './helpers/app';
-import { TILE_ORDER } from '../src/providers/sections';
+import { MENU_ORDER, TILE_ORDER, section } from '../src/providers/sections';
 import { FEED_PATHS, expect, test } from './helpers/fixtures';
 
 /** Network failures the browser itself reports while the server is unreachable. */
@@ -32,16 +32,18 @@ test('a stored feed survives a reload and serves the list with the server gone',
   await expect.poll(() => page.locator('page-about-us ion-list ion-item').count()).toBeGreaterThanOrEqual(5);
 });
 
-test('the menu lists twelve entries in order, the last a logo without label', async ({ page, server }) => {
+test('the menu lists Home, every section in order and a logo without label', async ({ page, server }) => {
   await openApp(page, server.url);
   const entries = page.locator('ion-menu ion-item');
-  await expect(entries).toHaveCount(12);
+  await expect(entries).toHaveCount(MENU_ORDER.length + 2);
   const labels = await page
     .locator('ion-menu ion-item')
     .evaluateAll((items) =>
       items.map((item) => item.querySelector('ion-label')?.textContent?.trim() ?? null),
     );
-  expect(labels).toEqual([
+  expect(labels).toEqual(['Home', ...MENU_ORDER.map((id) => section(id).title), null]);
+  // A section added later takes any place; these keep theirs, in this order.
+  const known = [
     'Home',
     'About Kestria',
     'Travel Ideas',
@@ -53,8 +55,8 @@ test('the menu lists twelve entries in order, the last a logo without label', as
     'Inbox',
     'Contact',
     'Bookmark',
-    null,
-  ]);
+  ];
+  expect(labels.filter((label) => label !== null && known.includes(label))).toEqual(known);
   await expect(entries.last().locator('img')).toHaveAttribute('src', 'assets/image/quillon_logo_180.png');
 });
 

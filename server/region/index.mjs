@@ -19,6 +19,8 @@ export { weatherFor } from './weather.mjs';
 
 export const filesDir = new URL('./files/', import.meta.url);
 
+const { SECTIONS } = await importTypeScript(SECTIONS_TS);
+
 /**
  * The sample region's feeds: server path, item maker and the range of node ids its items take
  * (makers that number their items start at the range's first id). A new feed takes a range of
@@ -28,7 +30,7 @@ export const filesDir = new URL('./files/', import.meta.url);
 const LISTED_FEEDS = [
   { path: '/slideshow-home-export', nids: [8101, 8150], items: () => homeSlideItems() },
   { path: '/slideshow-export', nids: [8151, 8199], items: () => inboxSlideItems() },
-  { path: '/banner-export', nids: [8001, 8100], items: (_today, first) => bannerItems(first) },
+  { path: '/banner-export', nids: [8001, 8100], items: (_today, first) => bannerItems(SECTIONS, first) },
   { path: '/event-export', nids: [3001, 3999], items: (today, first) => eventItems(today, first) },
   {
     path: '/places-of-interests-export',
@@ -50,7 +52,6 @@ export const REGION_FEEDS = [...LISTED_FEEDS, ...(await tableFeeds(LISTED_FEEDS)
  * (its `items(today, firstNid)`), with the node ids of a block taken by the row's place in the table.
  */
 async function tableFeeds(listedFeeds) {
-  const { SECTIONS } = await importTypeScript(SECTIONS_TS);
   const listed = new Set(listedFeeds.map((feed) => feed.path));
   const feeds = [];
   for (const [at, row] of SECTIONS.entries()) {
