@@ -12,19 +12,10 @@ import {
 import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
 import { BOOKMARK_ORDER, section } from '../src/providers/sections';
+import { BOOKMARK_HEADINGS, known } from '../testing/guide-orders';
 
 // West of UTC: a date-only text read as UTC would show the day before.
 test.use({ timezoneId: 'America/Los_Angeles', locale: 'de-DE' });
-
-// A section added later takes any place among the headings; these keep theirs, in this order.
-const HEADINGS = [
-  'About Kestria',
-  'Travel Ideas',
-  'Attractions',
-  'Events',
-  'Getting Around',
-  'Accommodation',
-];
 
 const bookmarks = (page: Page) => screen(page, 'page-bookmark');
 const group = (page: Page, heading: string) =>
@@ -50,8 +41,9 @@ test('with no bookmark the screen says so above a heading per bookmarkable secti
   await expect(bookmarks(page).locator('.no-bookmark')).toHaveText('No bookmark yet');
   const headings = bookmarks(page).locator('ion-item-divider');
   await expect(headings).toHaveText(BOOKMARK_ORDER.map((id) => section(id).bookmark.heading));
+  // The sections the guide started with keep their places, in this order.
   const shown = (await headings.allTextContents()).map((text) => text.trim());
-  expect(shown.filter((heading) => HEADINGS.includes(heading))).toEqual(HEADINGS);
+  expect(known(shown, BOOKMARK_HEADINGS)).toEqual(BOOKMARK_HEADINGS);
   await expect(bookmarks(page).locator('ion-item-group ion-item')).toHaveCount(0);
   await expect(bookmarks(page).locator('ion-title')).toHaveText('Bookmark');
   await expect(bookmarks(page).locator('functionBar ion-button')).toHaveCount(1);
@@ -266,6 +258,8 @@ test('a removal offers Undo for a few seconds, which restores the row and the st
   await expect(rows(page, 'About Kestria')).toHaveCount(1);
   await expect(rows(page, 'About Kestria')).toContainText(articles[0]['title']!.replace(/<[^>]*>/g, ''));
   expect(await storeValue(page, key)).toEqual(stored);
+  // Undo closes the offer.
+  await expect(toast).toHaveCount(0);
 
   // Without Undo the offer goes after a few seconds and the removal stands.
   await bookmarks(page)

@@ -1,6 +1,7 @@
 import { activeScreen, openApp, openMenuEntry, storeKeys } from './helpers/app';
 import { MENU_ORDER, TILE_ORDER, section } from '../src/providers/sections';
 import { FEED_PATHS, expect, test } from './helpers/fixtures';
+import { MENU_TITLES, known } from '../testing/guide-orders';
 
 /** Network failures the browser itself reports while the server is unreachable. */
 const isNetworkNoise = (message: string) => /Failed to load resource|net::ERR_/.test(message);
@@ -42,21 +43,8 @@ test('the menu lists Home, every section in order and a logo without label', asy
       items.map((item) => item.querySelector('ion-label')?.textContent?.trim() ?? null),
     );
   expect(labels).toEqual(['Home', ...MENU_ORDER.map((id) => section(id).title), null]);
-  // A section added later takes any place; these keep theirs, in this order.
-  const known = [
-    'Home',
-    'About Kestria',
-    'Travel Ideas',
-    'Attractions',
-    'Events',
-    'Getting Around',
-    'Accommodation',
-    'Near Me',
-    'Inbox',
-    'Contact',
-    'Bookmark',
-  ];
-  expect(labels.filter((label) => label !== null && known.includes(label))).toEqual(known);
+  // The sections the guide started with keep their places, in this order.
+  expect(known(labels, ['Home', ...MENU_TITLES])).toEqual(['Home', ...MENU_TITLES]);
   await expect(entries.last().locator('img')).toHaveAttribute('src', 'assets/image/quillon_logo_180.png');
 });
 
