@@ -21,6 +21,13 @@ const bookmarks = (page: Page) => screen(page, 'page-bookmark');
 const group = (page: Page, heading: string) =>
   bookmarks(page).locator('ion-item-group', { has: page.locator('ion-item-divider', { hasText: heading }) });
 const rows = (page: Page, heading: string) => group(page, heading).locator('ion-item');
+/** Slides the only row open and taps its Remove button. */
+const removeWithButton = async (page: Page) => {
+  await bookmarks(page)
+    .locator('ion-item-sliding')
+    .evaluate((row) => (row as unknown as { open(side: string): Promise<void> }).open('end'));
+  await bookmarks(page).getByRole('button', { name: 'Remove', exact: true }).click();
+};
 
 /** Ionic sets an icon's name as a property. */
 const iconOf = (button: Locator) =>
@@ -159,10 +166,7 @@ const REMOVALS: [string, (page: Page) => Promise<void>][] = [
     'slid open',
     async (page) => {
       // As a swipe to the left does.
-      await bookmarks(page)
-        .locator('ion-item-sliding')
-        .evaluate((row) => (row as unknown as { open(side: string): Promise<void> }).open('end'));
-      await bookmarks(page).getByRole('button', { name: 'Remove', exact: true }).click();
+      await removeWithButton(page);
     },
   ],
   [
@@ -246,10 +250,7 @@ test('a removal offers Undo for a few seconds, which restores the row and the st
 
   await openMenuEntry(page, 'Bookmark');
   await expect(rows(page, 'About Kestria')).toHaveCount(1);
-  await bookmarks(page)
-    .locator('ion-item-sliding')
-    .evaluate((row) => (row as unknown as { open(side: string): Promise<void> }).open('end'));
-  await bookmarks(page).getByRole('button', { name: 'Remove', exact: true }).click();
+  await removeWithButton(page);
   await expect(rows(page, 'About Kestria')).toHaveCount(0);
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('Removed');
@@ -262,10 +263,7 @@ test('a removal offers Undo for a few seconds, which restores the row and the st
   await expect(toast).toHaveCount(0);
 
   // Without Undo the offer goes after a few seconds and the removal stands.
-  await bookmarks(page)
-    .locator('ion-item-sliding')
-    .evaluate((row) => (row as unknown as { open(side: string): Promise<void> }).open('end'));
-  await bookmarks(page).getByRole('button', { name: 'Remove', exact: true }).click();
+  await removeWithButton(page);
   await expect(toast).toContainText('Removed');
   await expect(toast).toHaveCount(0, { timeout: 12_000 });
   expect(await storeKeys(page)).not.toContain(key);
