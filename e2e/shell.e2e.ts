@@ -6,7 +6,7 @@ import { MENU_TITLES, known } from '../testing/guide-orders';
 /** Network failures the browser itself reports while the server is unreachable. */
 const isNetworkNoise = (message: string) => /Failed to load resource|net::ERR_/.test(message);
 
-test('starts on the home screen with no console errors and stores all eleven feeds', async ({
+test('starts on the home screen with no console errors and stores every feed', async ({
   page,
   server,
   consoleErrors,
