@@ -407,6 +407,10 @@ test('Tab reaches every row in order, the list drawing the next ones as focus mo
       ),
     );
     await page.keyboard.press('Tab');
+    // A frame between presses, as a held key's repeat leaves at the least.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
   }
   expect(reached).toEqual(Array.from({ length: total }, (_, i) => i + 1));
   // The last row was scrolled into view to take focus: the list drew it where it belongs.

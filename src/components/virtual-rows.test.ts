@@ -1,4 +1,4 @@
-import { ScrollPlace, firstRowInView, rowsInView } from './virtual-rows';
+import { ScrollPlace, firstRowInView, rowsInView, withFocusedRow } from './virtual-rows';
 
 const at = (scrollTop: number, listTop = 0, viewHeight = 640): ScrollPlace => ({
   scrollTop,
@@ -35,5 +35,28 @@ describe('a virtual list of 64 px rows', () => {
   it('draws nothing before the rows have a height (layout not yet read)', () => {
     expect(rowsInView(at(500), 0, 100, 192)).toEqual({ start: 0, end: 0 });
     expect(firstRowInView(at(500), Number.NaN, 100)).toBe(0);
+  });
+});
+
+describe('a virtual list with a focused row (three rows either side of it)', () => {
+  type Range = { start: number; end: number };
+  const view: Range = { start: 10, end: 20 };
+  const cases: [string, Range, number | null, Range][] = [
+    // what, rows about the view, focused row, rows drawn (of 100)
+    ['no focus: the rows about the view', view, null, view],
+    ['focus inside: the same rows', view, 15, view],
+    ['focus on the last drawn row: three more after it', view, 19, { start: 10, end: 23 }],
+    ['focus on the first drawn row: three more before it', view, 10, { start: 7, end: 20 }],
+    [
+      'focus on the last row of the list: never past it',
+      { start: 93, end: 100 },
+      99,
+      { start: 93, end: 100 },
+    ],
+    ['focus on row 1: never before row 0', { start: 0, end: 12 }, 1, { start: 0, end: 12 }],
+    ['focus far from the view (scrolled away): left out', view, 40, view],
+  ];
+  it.each(cases)('%s', (_what, about, focused, drawn) => {
+    expect(withFocusedRow(about, focused, 3, 100)).toEqual(drawn);
   });
 });

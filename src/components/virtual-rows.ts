@@ -34,6 +34,24 @@ export function rowsInView(
   return { start, end };
 }
 
+/**
+ * The rows to draw with a focused row: the keyboard's next and previous rows are drawn too, before
+ * the scroll that focus causes has been reported. A focus far from the view is left out.
+ */
+export function withFocusedRow(
+  drawn: { start: number; end: number },
+  focused: number | null,
+  around: number,
+  count: number,
+): { start: number; end: number } {
+  if (focused === null || focused < drawn.start - 2 * around || focused >= drawn.end + 2 * around)
+    return drawn;
+  return {
+    start: Math.max(0, Math.min(drawn.start, focused - around)),
+    end: Math.min(count, Math.max(drawn.end, focused + around + 1)),
+  };
+}
+
 /** The row at the top of the view: the one the top edge of the scroller crosses. */
 export function firstRowInView(place: ScrollPlace, rowHeight: number, count: number): number {
   if (!(rowHeight > 0) || count <= 0) return 0;
@@ -49,9 +67,13 @@ export function firstRowInView(place: ScrollPlace, rowHeight: number, count: num
 @Component({
   selector: 'virtual-rows',
   exportAs: 'virtualRows',
-  // A row taking focus has been scrolled into view already: the rows past it are drawn before
-  // the next Tab, rather than a frame later with the scroll event.
-  host: { '[style.height.px]': 'totalHeight()', '(focusin)': 'measure()' },
+  // A row taking focus: the rows either side of it are drawn before the next Tab, rather than a
+  // frame later with the scroll event.
+  host: {
+    '[style.height.px]': 'totalHeight()',
+    '(focusin)': 'onFocusIn($event)',
+    '(focusout)': 'onFocusOut($event)',
+  },
   styles: `
     :host {
       display: block;
@@ -86,9 +108,14 @@ export class VirtualRowsComponent<T> {
     viewHeight: this.host.ownerDocument.defaultView?.innerHeight ?? 800,
     listTop: 0,
   });
-  private readonly range = computed(() =>
-    rowsInView(this.place(), this.rowHeight(), this.rows().length, this.buffer()),
-  );
+  /** The index of the row that has focus, if any. */
+  private readonly focused = signal<number | null>(null);
+  private readonly range = computed(() => {
+    const height = this.rowHeight();
+    const count = this.rows().length;
+    const drawn = rowsInView(this.place(), height, count, this.buffer());
+    return withFocusedRow(drawn, this.focused(), Math.max(1, Math.ceil(this.buffer() / height)), count);
+  });
   /** The rows to draw now. */
   readonly shown = computed(() => {
     const { start, end } = this.range();
@@ -128,6 +155,21 @@ export class VirtualRowsComponent<T> {
       });
     });
     afterNextRender(() => this.measure());
+  }
+
+  protected onFocusIn(event: FocusEvent): void {
+    const row = event.target instanceof Element ? event.target : null;
+    const height = this.rowHeight();
+    if (row && height > 0) {
+      const top = row.getBoundingClientRect().top - this.host.getBoundingClientRect().top;
+      this.focused.set(Math.floor((top + 1) / height));
+    }
+    this.measure();
+  }
+
+  protected onFocusOut(event: FocusEvent): void {
+    if (!(event.relatedTarget instanceof Node && this.host.contains(event.relatedTarget)))
+      this.focused.set(null);
   }
 
   /** The list's top in the scroller's content, read from the layout now. */
