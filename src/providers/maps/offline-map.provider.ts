@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import type { GeoJSONSource, Map as MapLibreMap, Marker, Popup } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap, Marker, Popup, StyleSpecification } from 'maplibre-gl';
 import type { StoredPack } from '../map-pack/map-pack-manifest';
 import { plainText } from '../content/plain-text';
 import { MarkerOptions, infoWindowContent } from './info-window';
@@ -33,6 +33,8 @@ function loadLibraries() {
   libraries.catch(() => (libraries = undefined));
   return libraries;
 }
+
+const radiusKey = (centre: MapsLatLng, km: number) => `${centre.lat},${centre.lng},${km}`;
 
 const FIT = { padding: 24, animate: false, maxZoom: START_ZOOM + 1 };
 
@@ -83,6 +85,8 @@ export class OfflineMapProvider implements MapSurface {
   private schemeQuery: MediaQueryList | undefined;
   private readonly followScheme = () => this.applyScheme();
   private pack: StoredPack | undefined;
+  /** The circle the radius source holds, as `radiusKey` gives it. */
+  private radiusShown = '';
 
   /** Starts loading the map's code and workers, so that `init` finds them ready. */
   prepare(): void {
@@ -127,7 +131,11 @@ export class OfflineMapProvider implements MapSurface {
     try {
       map = new maplibre.Map({
         container: element,
-        style: offlineMapStyle(this.scheme(), this.source(pack), this.textScale()),
+        style: this.withRadius(
+          offlineMapStyle(this.scheme(), this.source(pack), this.textScale()),
+          centre,
+          radiusKm,
+        ),
         center: [centre.lng, centre.lat],
         zoom: START_ZOOM,
         // The first frame already shows the radius: no second round of tiles at another zoom.
@@ -140,6 +148,8 @@ export class OfflineMapProvider implements MapSurface {
         ],
         // Nothing to fetch: no glyphs, no sprite; the names use the system font.
         attributionControl: { compact: false },
+        // Names appear at once: a fade keeps the map drawing frames (and busy) for its length.
+        fadeDuration: 0,
       });
     } catch (error) {
       // No WebGL here: the list answers instead.
@@ -159,20 +169,29 @@ export class OfflineMapProvider implements MapSurface {
     map.on('idle', () => (element.dataset['drawn'] = 'idle'));
     this.schemeQuery = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
     this.schemeQuery?.addEventListener('change', this.followScheme);
-    const loaded = await new Promise<boolean>((resolve) => {
-      map.once('load', () => resolve(true));
-      map.once('error', (event) => {
-        console.log('Offline map', event.error);
-        resolve(map.loaded());
-      });
+    // Until its first full frame, a failure (an unreadable pack) leaves no map.
+    const failed = (event: { error?: unknown }) => {
+      console.log('Offline map', event.error);
+      if (this.map === map && !map.loaded()) this.mapUnavailable.set(true);
+    };
+    map.on('error', failed);
+    map.once('load', () => {
+      map.off('error', failed);
+      if (this.map !== map || this.mapUnavailable()) return;
+      this.drawn.set(true);
+      this.overlayVisible.set(false);
+    });
+    // The style stands: markers and circle added now join the tiles' first full frame, instead
+    // of a second round of drawing after it.
+    const styled = await new Promise<boolean>((resolve) => {
+      map.once('style.load', () => resolve(true));
+      map.once('error', () => resolve(map.isStyleLoaded() === true));
     });
     if (this.map !== map) return false;
-    if (!loaded) {
+    if (!styled) {
       this.mapUnavailable.set(true);
       return false;
     }
-    this.drawn.set(true);
-    this.overlayVisible.set(false);
     return true;
   }
 
@@ -212,9 +231,11 @@ export class OfflineMapProvider implements MapSurface {
         img.alt = '';
         button.append(img);
       }
-      const content = infoWindowContent(doc, options);
+      // The window's content is made at its first opening: most markers are never opened.
+      let content: HTMLElement | undefined;
       button.addEventListener('click', (event) => {
         event.stopPropagation();
+        content ??= infoWindowContent(doc, options);
         this.openWindow(lng, lat, content);
       });
       element = button;
@@ -230,13 +251,20 @@ export class OfflineMapProvider implements MapSurface {
   showRadius(centre: MapsLatLng, km: number): void {
     const map = this.map;
     if (!map) return;
-    const circle = radiusCircle(centre.lat, centre.lng, km);
-    void (map.getSource(RADIUS_SOURCE) as GeoJSONSource | undefined)?.setData({
-      type: 'FeatureCollection',
-      features: [circle],
-    });
+    const key = radiusKey(centre, km);
+    // The circle the map was made with is there already: sending it again costs a round of tiles.
+    if (key !== this.radiusShown) {
+      this.radiusShown = key;
+      void (map.getSource(RADIUS_SOURCE) as GeoJSONSource | undefined)?.setData({
+        type: 'FeatureCollection',
+        features: [radiusCircle(centre.lat, centre.lng, km)],
+      });
+    }
     delete map.getContainer().dataset['drawn'];
     map.fitBounds(circleBounds(centre, km), FIT);
+    // A view and circle unchanged draw no new frame by themselves: one is asked for, so the
+    // page learns again when all is drawn.
+    map.triggerRepaint();
     // What is drawn, for whoever inspects the page.
     const element = map.getContainer();
     element.dataset['radiusKm'] = String(km);
@@ -288,6 +316,25 @@ export class OfflineMapProvider implements MapSurface {
       .setLngLat([lng, lat])
       .setDOMContent(content)
       .addTo(map);
+  }
+
+  /** The style with the radius circle in its source, drawn with the first tiles. */
+  private withRadius(
+    style: StyleSpecification,
+    centre: MapsLatLng,
+    km: number | undefined,
+  ): StyleSpecification {
+    this.radiusShown = '';
+    if (!km) return style;
+    this.radiusShown = radiusKey(centre, km);
+    const features = [radiusCircle(centre.lat, centre.lng, km)];
+    return {
+      ...style,
+      sources: {
+        ...style.sources,
+        [RADIUS_SOURCE]: { type: 'geojson', data: { type: 'FeatureCollection', features } },
+      },
+    };
   }
 
   private source(pack: StoredPack) {
