@@ -188,7 +188,7 @@ export class NearbyPage implements OnDestroy {
     if (!this._foundOnce) this._currentLocation = { ...this.settings.settings.mapCentre };
     // The pack is read, and the offline map's code loaded, while the feeds answer.
     const packRead = this.mapPack.packFile().catch(() => null);
-    void packRead.then((pack) => pack && this.offlineMap.prepare());
+    void packRead.then((pack) => pack && this.offlineMap.prepare(pack));
     // Both feeds must have answered before anything is measured: the places come from memory.
     for (const id of ['destination', 'accommodation'] as const) {
       await this.dataUtility.retrieveData(section(id).feed);

@@ -51,6 +51,8 @@ export function offlineMapStyle(scheme: Scheme, pack: PackSource, textScale = 1)
   const c = PALETTE[scheme];
   return {
     version: 8,
+    // No easing in of colours and widths: each one keeps the map drawing frames for its length.
+    transition: { duration: 0, delay: 0 },
     sources: {
       kestria: {
         type: 'vector',

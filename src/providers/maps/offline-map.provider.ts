@@ -48,6 +48,9 @@ function circleBounds(centre: MapsLatLng, km: number): [[number, number], [numbe
   ];
 }
 
+/** Once the next frame has run (the map draws in frame callbacks). */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 /** A `Blob` as a pack source: ranges are slices of it, read without any network. */
 function blobSource(key: string, blob: Blob) {
   return {
@@ -82,16 +85,22 @@ export class OfflineMapProvider implements MapSurface {
   private protocol: InstanceType<typeof import('pmtiles').Protocol> | undefined;
   private popup: Popup | undefined;
   private packKey = '';
+  private packBlob: Blob | undefined;
   private schemeQuery: MediaQueryList | undefined;
   private readonly followScheme = () => this.applyScheme();
   private pack: StoredPack | undefined;
   /** The circle the radius source holds, as `radiusKey` gives it. */
   private radiusShown = '';
 
-  /** Starts loading the map's code and workers, so that `init` finds them ready. */
-  prepare(): void {
+  /**
+   * Starts loading the map's code and workers, so that `init` finds them ready; with the pack
+   * given, its header and directory are read too, so the first tiles need one read each.
+   */
+  prepare(stored?: { pack: StoredPack; blob: Blob }): void {
     this.linkStylesheet();
-    loadLibraries().catch((error: unknown) => console.log('Offline map', error));
+    loadLibraries()
+      .then((libs) => stored && this.openPack(libs, stored).getHeader())
+      .catch((error: unknown) => console.log('Offline map', error));
   }
 
   /**
@@ -116,16 +125,11 @@ export class OfflineMapProvider implements MapSurface {
       this.mapUnavailable.set(true);
       return false;
     }
-    const { maplibre, pmtiles } = libs;
+    const { maplibre } = libs;
     this.maplibre = maplibre;
-    const { pack, blob } = stored;
+    const { pack } = stored;
     this.pack = pack;
-    if (!this.protocol) {
-      this.protocol = new pmtiles.Protocol();
-      maplibre.addProtocol('pmtiles', this.protocol.tile);
-    }
-    this.packKey = `kestria-${pack.version}`;
-    this.protocol.add(new pmtiles.PMTiles(blobSource(this.packKey, blob)));
+    this.openPack(libs, stored);
 
     let map: MapLibreMap;
     try {
@@ -150,6 +154,8 @@ export class OfflineMapProvider implements MapSurface {
         attributionControl: { compact: false },
         // Names appear at once: a fade keeps the map drawing frames (and busy) for its length.
         fadeDuration: 0,
+        // Our own style, checked by our tests: not checked again at every opening.
+        validateStyle: false,
       });
     } catch (error) {
       // No WebGL here: the list answers instead.
@@ -192,7 +198,9 @@ export class OfflineMapProvider implements MapSurface {
       this.mapUnavailable.set(true);
       return false;
     }
-    return true;
+    // Its next frame asks the workers for the tiles: the markers are made while they cut them.
+    await nextFrame();
+    return this.map === map;
   }
 
   disableMap(): void {
@@ -291,6 +299,25 @@ export class OfflineMapProvider implements MapSurface {
   /** Takes the map down when it is drawn in `element` (its screen is going). */
   releaseFrom(element: HTMLElement): void {
     if (this.map?.getContainer() === element) this.remove();
+  }
+
+  /** The pack as the `pmtiles://` protocol's source: one reader per file, keeping what it has read. */
+  private openPack(
+    { maplibre, pmtiles }: Awaited<ReturnType<typeof loadLibraries>>,
+    { pack, blob }: { pack: StoredPack; blob: Blob },
+  ): InstanceType<typeof pmtiles.PMTiles> {
+    if (!this.protocol) {
+      this.protocol = new pmtiles.Protocol();
+      maplibre.addProtocol('pmtiles', this.protocol.tile);
+    }
+    this.packKey = `kestria-${pack.version}`;
+    let reader = this.protocol.get(this.packKey);
+    if (!reader || this.packBlob !== blob) {
+      reader = new pmtiles.PMTiles(blobSource(this.packKey, blob));
+      this.protocol.add(reader);
+      this.packBlob = blob;
+    }
+    return reader;
   }
 
   /** MapLibre's sheet and ours, once; linked here rather than shared, to keep it off the start-up bundle. */
