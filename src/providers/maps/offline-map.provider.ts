@@ -34,7 +34,8 @@ function loadLibraries() {
   return libraries;
 }
 
-const radiusKey = (centre: MapsLatLng, km: number) => `${centre.lat},${centre.lng},${km}`;
+const positionKey = (at: MapsLatLng) => `${at.lat},${at.lng}`;
+const radiusKey = (centre: MapsLatLng, km: number) => `${positionKey(centre)},${km}`;
 
 const FIT = { padding: 24, animate: false, maxZoom: START_ZOOM + 1 };
 
@@ -89,8 +90,10 @@ export class OfflineMapProvider implements MapSurface {
   private schemeQuery: MediaQueryList | undefined;
   private readonly followScheme = () => this.applyScheme();
   private pack: StoredPack | undefined;
-  /** The circle the radius source holds, as `radiusKey` gives it. */
+  /** The circle the radius source holds and the view is fitted to, as `radiusKey` gives it. */
   private radiusShown = '';
+  /** Where the map was made or last moved to, as `positionKey` gives it. */
+  private centreShown = '';
 
   /**
    * Starts loading the map's code and workers, so that `init` finds them ready; with the pack
@@ -164,6 +167,7 @@ export class OfflineMapProvider implements MapSurface {
       return false;
     }
     this.map = map;
+    this.centreShown = positionKey(centre);
     this.mapInitialised = true;
     map.getCanvas().setAttribute('aria-label', 'Map of Kestria');
     map.on('webglcontextlost', () => {
@@ -212,7 +216,10 @@ export class OfflineMapProvider implements MapSurface {
   }
 
   gotoMap(position: MapsLatLng): void {
-    this.map?.setCenter([position.lng, position.lat]);
+    // Where the map was made: moving there again would only draw frames while its tiles come.
+    if (!this.map || positionKey(position) === this.centreShown) return;
+    this.centreShown = positionKey(position);
+    this.map.setCenter([position.lng, position.lat]);
   }
 
   /** A marker: "You are here" (a label, no window) is the position dot; a place is a 44 px button. */
@@ -260,19 +267,17 @@ export class OfflineMapProvider implements MapSurface {
     const map = this.map;
     if (!map) return;
     const key = radiusKey(centre, km);
-    // The circle the map was made with is there already: sending it again costs a round of tiles.
+    // The map made with this circle has it, and its view, already: asking again would only
+    // draw frames while its first tiles are on their way.
     if (key !== this.radiusShown) {
       this.radiusShown = key;
       void (map.getSource(RADIUS_SOURCE) as GeoJSONSource | undefined)?.setData({
         type: 'FeatureCollection',
         features: [radiusCircle(centre.lat, centre.lng, km)],
       });
+      delete map.getContainer().dataset['drawn'];
+      map.fitBounds(circleBounds(centre, km), FIT);
     }
-    delete map.getContainer().dataset['drawn'];
-    map.fitBounds(circleBounds(centre, km), FIT);
-    // A view and circle unchanged draw no new frame by themselves: one is asked for, so the
-    // page learns again when all is drawn.
-    map.triggerRepaint();
     // What is drawn, for whoever inspects the page.
     const element = map.getContainer();
     element.dataset['radiusKm'] = String(km);
