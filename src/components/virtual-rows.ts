@@ -108,12 +108,17 @@ export class VirtualRowsComponent<T> {
     viewHeight: this.host.ownerDocument.defaultView?.innerHeight ?? 800,
     listTop: 0,
   });
+  /**
+   * The first drawing of rows holds only those in view, so the screen shows sooner; the rows
+   * beyond its edges follow a frame later.
+   */
+  private readonly buffered = signal(false);
   /** The index of the row that has focus, if any. */
   private readonly focused = signal<number | null>(null);
   private readonly range = computed(() => {
     const height = this.rowHeight();
     const count = this.rows().length;
-    const drawn = rowsInView(this.place(), height, count, this.buffer());
+    const drawn = rowsInView(this.place(), height, count, this.buffered() ? this.buffer() : 0);
     return withFocusedRow(drawn, this.focused(), Math.max(1, Math.ceil(this.buffer() / height)), count);
   });
   /** The rows to draw now. */
@@ -155,6 +160,13 @@ export class VirtualRowsComponent<T> {
       });
     });
     afterNextRender(() => this.measure());
+    const view = this.host.ownerDocument.defaultView;
+    effect(() => {
+      if (this.buffered() || this.rows().length === 0) return;
+      const later = () => setTimeout(() => this.buffered.set(true));
+      if (view?.requestAnimationFrame) view.requestAnimationFrame(later);
+      else later();
+    });
   }
 
   protected onFocusIn(event: FocusEvent): void {
