@@ -184,6 +184,7 @@ describe('NavigationService, a screen tapped before its code has come', () => {
       ],
     });
     const navigation = TestBed.inject(NavigationService);
+    navigation.frameDelayMs = 0;
     const stack = fakeStack();
     navigation.attach(stack.nav as unknown as NavStack);
     return { navigation, code, events, registry, ...stack };
@@ -207,6 +208,16 @@ describe('NavigationService, a screen tapped before its code has come', () => {
     // Its code is at hand now: the next tap pushes the screen itself.
     await navigation.push(events.list);
     expect(log.at(-1)).toBe('push Screen');
+  });
+
+  it('opens the screen itself, with no frame, when its code comes within a moment', async () => {
+    const { navigation, code, events, views, log } = framedSetUp();
+    navigation.frameDelayMs = 1000;
+    const pushed = navigation.push(events.list);
+    code.resolve(Screen);
+    await pushed;
+    expect(views.map((view) => view.component)).toEqual([Home, Screen]);
+    expect(log).toEqual(['push Screen']);
   });
 
   it('lets the menu open another screen meanwhile; the frame is swapped beneath it', async () => {

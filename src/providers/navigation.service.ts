@@ -26,7 +26,8 @@ export const SCREENS = new InjectionToken<ScreenRegistry>('SCREENS');
 
 /**
  * The frame shown, provided by the app, while a tapped screen's code is still on its way: the
- * screen's header and a progress bar, pushed with the tap and replaced by the screen once it has come.
+ * screen's header and a progress bar, pushed when the code is not there a moment after the tap,
+ * and replaced by the screen once it has come.
  */
 export const LOADING_FRAME = new InjectionToken<Type<unknown>>('LOADING_FRAME');
 
@@ -43,6 +44,8 @@ export class NavigationService {
   private readonly registry = inject(SCREENS, { optional: true });
   private readonly history = inject(BackNavigationService);
   private readonly frame = inject(LOADING_FRAME, { optional: true });
+  /** How long a tap waits for a screen's code before its loading frame shows instead. */
+  frameDelayMs = FRAME_DELAY_MS;
   /** The screen whose loading frame is the top of the stack, while its code loads. */
   private loadingTop: { screen: ScreenRef; params?: ScreenParams; at: number } | null = null;
   private _nav: NavStack | undefined;
@@ -129,7 +132,8 @@ export class NavigationService {
   }
 
   /**
-   * For a screen whose code has not come yet: its frame is pushed at once, and replaced in its
+   * For a screen whose code has not come yet: its frame is pushed unless the code comes within
+   * `frameDelayMs`, and replaced in its
    * place by the screen when the code comes; a frame left meanwhile (Back, Home) is just gone.
    * Null where the screen is at hand or the stack cannot swap.
    */
@@ -147,7 +151,13 @@ export class NavigationService {
     loading.catch(() => undefined);
     // One object per frame: how the swap finds this frame on the stack again.
     const frameParams: LoadingFrameParams = { heading };
-    const shown = this.move(() => nav.push(this.frame!, frameParams));
+    let framed = false;
+    const shown = this.move(async () => {
+      // Code at hand in a moment (the offline cache) opens the screen itself, sliding in as ever.
+      if (await settlesWithin(loading, this.frameDelayMs)) return nav.push(await loading, params);
+      framed = true;
+      return nav.push(this.frame!, frameParams);
+    });
     const mark = { screen, params, at: this._screens().length };
     this.loadingTop = mark;
     const findFrame = async (): Promise<number> => {
@@ -158,7 +168,7 @@ export class NavigationService {
     };
     const swapped = (async () => {
       try {
-        if (!(await shown.catch(() => false))) return;
+        if (!(await shown.catch(() => false)) || !framed) return;
         let component: Type<unknown>;
         try {
           component = await loading;
@@ -255,6 +265,21 @@ export class NavigationService {
       if (this.moving === running) this.moving = null;
     }
   }
+}
+
+/** Within a tap's answer of 100 ms: code from the offline cache comes sooner, the network's later. */
+const FRAME_DELAY_MS = 100;
+
+/** Whether `promise` settles (either way) within `ms`. */
+function settlesWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    const settled = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    promise.then(settled, settled);
+  });
 }
 
 export async function resolveScreen(screen: ScreenRef): Promise<Type<unknown>> {
