@@ -1,16 +1,36 @@
 import { Component, inject, input } from '@angular/core';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { NavigationService } from '../providers/navigation.service';
 import type { ScreenHeading } from '../providers/screen-heading';
-import { IONIC_ELEMENTS } from './ionic-elements';
+import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
+
+// Home's own elements, in the start-up script already: the frame adds no bytes to it.
+defineIonicElements(
+  defineButtons,
+  defineContent,
+  defineHeader,
+  defineIcon,
+  defineMenuButton,
+  defineTitle,
+  defineToolbar,
+);
 
 /**
- * Home defines these once the first screen stands; a frame pushed before that (or on a stack
- * opened from an address) asks for them itself. Until they come, Back is the browser's or the phone's.
+ * Not in the start-up script: Home defines the buttons once the first screen stands, the
+ * function bar's code the footer. A frame shown before that asks for them itself; until they
+ * come, Back is the browser's or the phone's.
  */
 function defineFrameButtons(): void {
   void Promise.all([
     import('@ionic/core/components/ion-button.js'),
     import('@ionic/core/components/ion-back-button.js'),
+    import('@ionic/core/components/ion-footer.js'),
   ])
     .then((elements) => elements.forEach((element) => element.defineCustomElement()))
     .catch((error: unknown) => console.log('Frame buttons', error));
@@ -20,7 +40,7 @@ function defineFrameButtons(): void {
  * What a tapped screen shows while its code is still on its way (a first visit on a slow
  * network): its header with Back and the menu, a progress bar, and the function bar's Home. It
  * is part of the start-up script, built of the elements Home has defined already, so it shows
- * with the tap; the screen takes its place once it has come.
+ * at once; the screen takes its place once it has come.
  */
 @Component({
   selector: 'loading-frame',
