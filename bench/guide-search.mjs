@@ -6,18 +6,14 @@ import { openList } from './accommodation-list.mjs';
 import { firstTileProbe } from './first-tile-probe.mjs';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup.mjs';
 import { figure, median, ms } from './stats.mjs';
+import { SECTIONS_TS, importTypeScript } from '../scripts/app-shell.mjs';
 
-/** Items per feed; seven feeds are searched. */
+/** Items per searched feed. */
 export const SEARCH_SIZES = [200, 2000];
-export const SEARCH_FEEDS = [
-  '/event-export',
-  '/places-of-interests-export',
-  '/aboutus-export',
-  '/accommodation-export',
-  '/contact-export',
-  '/getting-around-export',
-  '/travel-ideas-export',
-];
+/** The feeds the guide-wide search reads: those of the sections with a feed. */
+export const SEARCH_FEEDS = (await importTypeScript(SECTIONS_TS)).SECTIONS.flatMap((row) =>
+  row.feed ? [row.feed.path] : [],
+);
 /** The measure the app records around each build that indexed anything. */
 const BUILD_MEASURE = 'guide search index build';
 const QUERY = 'harbour';

@@ -11,23 +11,23 @@ import {
 } from './helpers/app';
 import { accessibilityViolations } from './helpers/axe';
 import { expect, test } from './helpers/fixtures';
+import { BOOKMARK_ORDER, section } from '../src/providers/sections';
+import { BOOKMARK_HEADINGS, known } from '../testing/guide-orders';
 
 // West of UTC: a date-only text read as UTC would show the day before.
 test.use({ timezoneId: 'America/Los_Angeles', locale: 'de-DE' });
-
-const HEADINGS = [
-  'About Kestria',
-  'Travel Ideas',
-  'Attractions',
-  'Events',
-  'Getting Around',
-  'Accommodation',
-];
 
 const bookmarks = (page: Page) => screen(page, 'page-bookmark');
 const group = (page: Page, heading: string) =>
   bookmarks(page).locator('ion-item-group', { has: page.locator('ion-item-divider', { hasText: heading }) });
 const rows = (page: Page, heading: string) => group(page, heading).locator('ion-item');
+/** Slides the only row open and taps its Remove button. */
+const removeWithButton = async (page: Page) => {
+  await bookmarks(page)
+    .locator('ion-item-sliding')
+    .evaluate((row) => (row as unknown as { open(side: string): Promise<void> }).open('end'));
+  await bookmarks(page).getByRole('button', { name: 'Remove', exact: true }).click();
+};
 
 /** Ionic sets an icon's name as a property. */
 const iconOf = (button: Locator) =>
@@ -39,14 +39,18 @@ async function writeStoreKeys(page: Page, entries: Record<string, unknown>): Pro
   for (const [key, value] of Object.entries(entries)) await writeStoreKey(page, key, value);
 }
 
-test('with no bookmark the screen says so above the six headings, none with a row', async ({
+test('with no bookmark the screen says so above a heading per bookmarkable section, none with a row', async ({
   page,
   server,
 }) => {
   await openApp(page, server.url);
   await openMenuEntry(page, 'Bookmark');
   await expect(bookmarks(page).locator('.no-bookmark')).toHaveText('No bookmark yet');
-  await expect(bookmarks(page).locator('ion-item-divider')).toHaveText(HEADINGS);
+  const headings = bookmarks(page).locator('ion-item-divider');
+  await expect(headings).toHaveText(BOOKMARK_ORDER.map((id) => section(id).bookmark.heading));
+  // The sections the guide started with keep their places, in this order.
+  const shown = (await headings.allTextContents()).map((text) => text.trim());
+  expect(known(shown, BOOKMARK_HEADINGS)).toEqual(BOOKMARK_HEADINGS);
   await expect(bookmarks(page).locator('ion-item-group ion-item')).toHaveCount(0);
   await expect(bookmarks(page).locator('ion-title')).toHaveText('Bookmark');
   await expect(bookmarks(page).locator('functionBar ion-button')).toHaveCount(1);
@@ -162,10 +166,7 @@ const REMOVALS: [string, (page: Page) => Promise<void>][] = [
     'slid open',
     async (page) => {
       // As a swipe to the left does.
-      await bookmarks(page)
-        .locator('ion-item-sliding')
-        .evaluate((row) => (row as unknown as { open(side: string): Promise<void> }).open('end'));
-      await bookmarks(page).getByRole('button', { name: 'Remove', exact: true }).click();
+      await removeWithButton(page);
     },
   ],
   [
@@ -249,10 +250,7 @@ test('a removal offers Undo for a few seconds, which restores the row and the st
 
   await openMenuEntry(page, 'Bookmark');
   await expect(rows(page, 'About Kestria')).toHaveCount(1);
-  await bookmarks(page)
-    .locator('ion-item-sliding')
-    .evaluate((row) => (row as unknown as { open(side: string): Promise<void> }).open('end'));
-  await bookmarks(page).getByRole('button', { name: 'Remove', exact: true }).click();
+  await removeWithButton(page);
   await expect(rows(page, 'About Kestria')).toHaveCount(0);
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('Removed');
@@ -261,12 +259,11 @@ test('a removal offers Undo for a few seconds, which restores the row and the st
   await expect(rows(page, 'About Kestria')).toHaveCount(1);
   await expect(rows(page, 'About Kestria')).toContainText(articles[0]['title']!.replace(/<[^>]*>/g, ''));
   expect(await storeValue(page, key)).toEqual(stored);
+  // Undo closes the offer.
+  await expect(toast).toHaveCount(0);
 
   // Without Undo the offer goes after a few seconds and the removal stands.
-  await bookmarks(page)
-    .locator('ion-item-sliding')
-    .evaluate((row) => (row as unknown as { open(side: string): Promise<void> }).open('end'));
-  await bookmarks(page).getByRole('button', { name: 'Remove', exact: true }).click();
+  await removeWithButton(page);
   await expect(toast).toContainText('Removed');
   await expect(toast).toHaveCount(0, { timeout: 12_000 });
   expect(await storeKeys(page)).not.toContain(key);

@@ -1,5 +1,6 @@
 import { openApp } from './helpers/app';
 import { expect, test } from './helpers/fixtures';
+import { TILE_ORDER } from '../src/providers/sections';
 
 /** WCAG contrast of two CSS colours given as "#rrggbb" or "rgb(r, g, b)". */
 function contrast(a: string, b: string): number {
@@ -43,7 +44,7 @@ test('every section colour carries text that reads at 4.5:1, in bars and in pres
       return result;
     });
   });
-  expect(colours).toHaveLength(10);
+  expect(colours).toHaveLength(TILE_ORDER.length);
   const unreadable = colours.flatMap(({ section, bar, tile }) =>
     [
       ['bar', bar],
@@ -92,7 +93,7 @@ test('in a dark scheme the section bars are toned down yet read at 4.5:1, and ev
   const light = await tileColours(page);
   await page.emulateMedia({ colorScheme: 'dark' });
   const dark = await tileColours(page);
-  expect(dark).toHaveLength(10);
+  expect(dark).toHaveLength(TILE_ORDER.length);
   // The edges are measured against the scheme's own page.
   expect([light[0]!.ground, dark[0]!.ground]).toEqual(['rgb(255, 255, 255)', 'rgb(18, 18, 18)']);
   const faults: string[] = [];

@@ -1,11 +1,12 @@
 import { activeScreen, openApp, openMenuEntry, storeKeys } from './helpers/app';
-import { TILE_ORDER } from '../src/providers/sections';
+import { MENU_ORDER, TILE_ORDER, section } from '../src/providers/sections';
 import { FEED_PATHS, expect, test } from './helpers/fixtures';
+import { MENU_TITLES, known } from '../testing/guide-orders';
 
 /** Network failures the browser itself reports while the server is unreachable. */
 const isNetworkNoise = (message: string) => /Failed to load resource|net::ERR_/.test(message);
 
-test('starts on the home screen with no console errors and stores all eleven feeds', async ({
+test('starts on the home screen with no console errors and stores every feed', async ({
   page,
   server,
   consoleErrors,
@@ -32,29 +33,18 @@ test('a stored feed survives a reload and serves the list with the server gone',
   await expect.poll(() => page.locator('page-about-us ion-list ion-item').count()).toBeGreaterThanOrEqual(5);
 });
 
-test('the menu lists twelve entries in order, the last a logo without label', async ({ page, server }) => {
+test('the menu lists Home, every section in order and a logo without label', async ({ page, server }) => {
   await openApp(page, server.url);
   const entries = page.locator('ion-menu ion-item');
-  await expect(entries).toHaveCount(12);
+  await expect(entries).toHaveCount(MENU_ORDER.length + 2);
   const labels = await page
     .locator('ion-menu ion-item')
     .evaluateAll((items) =>
       items.map((item) => item.querySelector('ion-label')?.textContent?.trim() ?? null),
     );
-  expect(labels).toEqual([
-    'Home',
-    'About Kestria',
-    'Travel Ideas',
-    'Attractions',
-    'Events',
-    'Getting Around',
-    'Accommodation',
-    'Near Me',
-    'Inbox',
-    'Contact',
-    'Bookmark',
-    null,
-  ]);
+  expect(labels).toEqual(['Home', ...MENU_ORDER.map((id) => section(id).title), null]);
+  // The sections the guide started with keep their places, in this order.
+  expect(known(labels, ['Home', ...MENU_TITLES])).toEqual(['Home', ...MENU_TITLES]);
   await expect(entries.last().locator('img')).toHaveAttribute('src', 'assets/image/quillon_logo_180.png');
 });
 

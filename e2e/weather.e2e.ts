@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { activeScreen, openApp, openMenuEntry, storeValue, writeStoreKey } from './helpers/app';
 import { expect, test, restartWithServerCut } from './helpers/fixtures';
+import { TILE_ORDER } from '../src/providers/sections';
 
 // Inside Orvik's ring only (the town table is in src/providers/region/kestria-region.json).
 const IN_ORVIK = { latitude: 38.95, longitude: 21.05 };
@@ -107,5 +108,5 @@ test('without any weather answer the overlay stays hidden and the tiles work', a
   await openApp(page, server.url);
   await expect.poll(() => control.hits('/weather/places/')).toBe(1);
   await expect(overlay(page)).toHaveCount(0);
-  await expect(page.locator('page-home .tile')).toHaveCount(10);
+  await expect(page.locator('page-home .tile')).toHaveCount(TILE_ORDER.length);
 });

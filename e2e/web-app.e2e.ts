@@ -8,6 +8,7 @@ import { startSampleServer } from '../server/sample-server.mjs';
 import { activeScreen, openApp, openMenuEntry, screen, storeKeys } from './helpers/app';
 import { FEED_PATHS, type SampleServer, expect, test } from './helpers/fixtures';
 import { serviceWorkerReady } from './helpers/service-worker';
+import { TILE_ORDER } from '../src/providers/sections';
 
 const BUILD = join(process.cwd(), 'dist', 'kestria', 'browser');
 // The sample pictures are JPEGs, kept as the bytes the server sent.
@@ -26,7 +27,7 @@ test('after one online visit the app starts with no network at all, its content 
   await openApp(page, server.url);
   await expect
     .poll(async () => (await storeKeys(page)).filter((k) => FEED_PATHS.includes(k)).length)
-    .toBe(11);
+    .toBe(FEED_PATHS.length);
   await openMenuEntry(page, 'About Kestria');
   await expect(screen(page, 'page-about-us').locator('ion-list ion-item').first()).toBeVisible();
   await expect(screen(page, 'page-about-us').locator('page-banner img')).toHaveAttribute('src', JPEG);
@@ -42,7 +43,7 @@ test('after one online visit the app starts with no network at all, its content 
   ({ context, page } = await profile.open({ serviceWorkers: 'allow' }));
   await context.setOffline(true);
   await page.goto(server.url);
-  await expect(page.locator('page-home .tile')).toHaveCount(10);
+  await expect(page.locator('page-home .tile')).toHaveCount(TILE_ORDER.length);
   await expect(page.locator('page-home slideshow rich-text img').first()).toHaveAttribute('src', JPEG);
   await openMenuEntry(page, 'About Kestria');
   const about = screen(page, 'page-about-us');
@@ -153,12 +154,12 @@ for (const fault of WORKER_FAULTS) {
       // Offline in the same browser session, then after a restart.
       await context.setOffline(true);
       await page.goto(server.url);
-      await expect(page.locator('page-home .tile')).toHaveCount(10);
+      await expect(page.locator('page-home .tile')).toHaveCount(TILE_ORDER.length);
       await profile.close();
       const again = await profile.open({ serviceWorkers: 'allow' });
       await again.context.setOffline(true);
       await again.page.goto(server.url);
-      await expect(again.page.locator('page-home .tile')).toHaveCount(10);
+      await expect(again.page.locator('page-home .tile')).toHaveCount(TILE_ORDER.length);
     } finally {
       await server.close();
       rmSync(web, { recursive: true, force: true });
@@ -238,7 +239,7 @@ test.describe('on a desktop', () => {
     await expect(page.locator('ion-split-pane')).toHaveClass(/split-pane-visible/);
     await expect(page.locator('ion-menu ion-item', { hasText: 'Events' })).toBeVisible();
     const tiles = page.locator('page-home .tile');
-    await expect(tiles).toHaveCount(10);
+    await expect(tiles).toHaveCount(TILE_ORDER.length);
     for (const box of await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
       expect(box.bottom).toBeLessThanOrEqual(800);
       expect(box.top).toBeGreaterThanOrEqual(0);

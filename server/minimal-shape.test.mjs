@@ -5,20 +5,13 @@ import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 import { request } from '../testing/raw-request.mjs';
 import { startSampleServer } from './sample-server.mjs';
+import { SECTIONS_TS, importTypeScript } from '../scripts/app-shell.mjs';
 
+const { FEEDS } = await importTypeScript(SECTIONS_TS);
 const CATEGORIES = '/attraction-category-json';
 const BANNERS = '/banner-export';
-const CONTENT = [
-  '/slideshow-home-export',
-  '/slideshow-export',
-  '/event-export',
-  '/places-of-interests-export',
-  '/aboutus-export',
-  '/accommodation-export',
-  '/contact-export',
-  '/getting-around-export',
-  '/travel-ideas-export',
-];
+/** The content feeds: their entries are items with a node id. */
+const CONTENT = FEEDS.filter((feed) => feed.needs.includes('nid')).map((feed) => feed.path);
 
 // One origin for all three servers: absolute addresses compare equal.
 const ORIGIN = 'https://content.example';

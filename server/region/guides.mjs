@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { absolute } from './absolute.mjs';
 
 // Getting Around: one article per means of transport. The app picks a tile
@@ -185,24 +186,21 @@ export function contactItems() {
   ];
 }
 
-// One banner per list screen, found by its exact title.
-const bannerTitles = [
-  ['About Kestria', 'about'],
-  ['Getting Around', 'getting-around'],
-  ['Travel Ideas', 'travel-ideas'],
-  ['Attractions', 'attractions'],
-  ['Events', 'events'],
-  ['Contact', 'contact'],
-  ['Accommodation', 'accommodation'],
-];
-
-export function bannerItems(first = 8001) {
-  return bannerTitles.map(([title, file], i) => ({
-    nid: String(first + i),
-    title,
-    changed: String(1766100000 + i * 97),
-    field_banner_image: absolute(`files/banners/${file}.jpg`),
-  }));
+/**
+ * One banner per list screen of the sections table, found by its exact title. A section without
+ * a picture of its own under files/banners/<segment>.jpg shows the region's first one.
+ */
+export function bannerItems(sections, first = 8001) {
+  const pictures = sections.filter((row) => row.bannerTitle);
+  return pictures.map((row, i) => {
+    const own = existsSync(new URL(`./files/banners/${row.segment}.jpg`, import.meta.url));
+    return {
+      nid: String(first + i),
+      title: row.bannerTitle,
+      changed: String(1766100000 + i * 97),
+      field_banner_image: absolute(`files/banners/${own ? row.segment : pictures[0].segment}.jpg`),
+    };
+  });
 }
 
 export function homeSlideItems() {

@@ -19,42 +19,51 @@ export { weatherFor } from './weather.mjs';
 
 export const filesDir = new URL('./files/', import.meta.url);
 
+const { SECTIONS } = await importTypeScript(SECTIONS_TS);
+
 /**
- * The sample region's feeds: server path, item maker and the range of node ids its items take
- * (makers that number their items start at the range's first id). A new feed takes a range of
- * its own: `checkNodeRanges` refuses ranges that overlap and ids outside their feed's range.
- * A feed of the sections table that is not written out here is found by its file name.
+ * The sample region's feeds: item maker and the range of node ids its items take (makers that
+ * number their items start at the range's first id). A new feed takes a range of its own:
+ * `checkNodeRanges` refuses ranges that overlap and ids outside their feed's range.
  */
-const LISTED_FEEDS = [
+const OTHER_FEEDS = [
   { path: '/slideshow-home-export', nids: [8101, 8150], items: () => homeSlideItems() },
   { path: '/slideshow-export', nids: [8151, 8199], items: () => inboxSlideItems() },
-  { path: '/banner-export', nids: [8001, 8100], items: (_today, first) => bannerItems(first) },
-  { path: '/event-export', nids: [3001, 3999], items: (today, first) => eventItems(today, first) },
-  {
-    path: '/places-of-interests-export',
-    nids: [2001, 2999],
-    items: (_today, first) => attractionItems(first),
-  },
-  { path: '/aboutus-export', nids: [4001, 4999], items: () => aboutItems() },
-  { path: '/accommodation-export', nids: [1001, 1999], items: (_today, first) => accommodationItems(first) },
-  { path: '/contact-export', nids: [7001, 7999], items: () => contactItems() },
-  { path: '/getting-around-export', nids: [5001, 5999], items: () => gettingAroundItems() },
-  { path: '/travel-ideas-export', nids: [6001, 6999], items: () => travelIdeaItems() },
+  { path: '/banner-export', nids: [8001, 8100], items: (_today, first) => bannerItems(SECTIONS, first) },
   { path: '/attraction-category-json', nids: [8201, 8299], items: (_today, first) => categoryItems(first) },
 ];
 
-export const REGION_FEEDS = [...LISTED_FEEDS, ...(await tableFeeds(LISTED_FEEDS))];
+/** The feeds of the sections table, by section; a section not named here is found by its file name. */
+const SECTION_FEEDS = {
+  events: { nids: [3001, 3999], items: (today, first) => eventItems(today, first) },
+  destination: { nids: [2001, 2999], items: (_today, first) => attractionItems(first) },
+  aboutKestria: { nids: [4001, 4999], items: () => aboutItems() },
+  accommodation: { nids: [1001, 1999], items: (_today, first) => accommodationItems(first) },
+  contact: { nids: [7001, 7999], items: () => contactItems() },
+  gettingAround: { nids: [5001, 5999], items: () => gettingAroundItems() },
+  travelIdeas: { nids: [6001, 6999], items: () => travelIdeaItems() },
+};
+
+export const REGION_FEEDS = [...OTHER_FEEDS, ...(await tableFeeds())];
 
 /**
- * The feeds of the sections table not listed above: `/walks-export` is served from `walks.mjs`
- * (its `items(today, firstNid)`), with the node ids of a block taken by the row's place in the table.
+ * A feed for every row of the sections table with one: its own maker above, or for a section
+ * without one `/walks-export` is served from `walks.mjs` (its `items(today, firstNid)`), with
+ * the node ids of a block taken by the row's place in the table.
  */
-async function tableFeeds(listedFeeds) {
-  const { SECTIONS } = await importTypeScript(SECTIONS_TS);
-  const listed = new Set(listedFeeds.map((feed) => feed.path));
+async function tableFeeds() {
+  for (const id of Object.keys(SECTION_FEEDS)) {
+    if (!SECTIONS.some((row) => row.id === id && row.feed))
+      throw new Error(`server/region/index.mjs: ${id} is not a section with a feed`);
+  }
   const feeds = [];
   for (const [at, row] of SECTIONS.entries()) {
-    if (!row.feed || listed.has(row.feed.path)) continue;
+    if (!row.feed) continue;
+    const own = SECTION_FEEDS[row.id];
+    if (own) {
+      feeds.push({ path: row.feed.path, ...own });
+      continue;
+    }
     const name = row.feed.path.replace(/^\//, '').replace(/-export$/, '');
     const file = new URL(`./${name}.mjs`, import.meta.url);
     const maker = await import(file.href).catch((error) => {

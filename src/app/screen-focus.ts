@@ -98,6 +98,17 @@ export function followScreenFocus(stack: FocusStack, document: Document): void {
       return;
     }
     if (!page) return;
+    // Focus already inside the new screen is the user's (typing while it slid in) or the
+    // screen's own (its search field): moving it would send their keys elsewhere.
+    const active = document.activeElement;
+    if (length >= before && active && active !== document.body && page.contains(active)) {
+      if (length > before) openers[length - 1] = candidate;
+      else openers.length = 0;
+      placed = active;
+      candidate = null;
+      pointed = null;
+      return;
+    }
     let target: Element | null = null;
     if (length > before) {
       openers[length - 1] = candidate;

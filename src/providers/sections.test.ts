@@ -9,6 +9,7 @@ import {
   TILE_ORDER,
   sectionOfFeed,
 } from './sections';
+import { BOOKMARK_HEADINGS, MENU_TITLES, known } from '../../testing/guide-orders';
 
 const rows: readonly Section[] = SECTIONS;
 const ids = rows.map((row) => row.id);
@@ -57,23 +58,8 @@ describe('sections table', () => {
     expect(new Set(taps).size).toBe(taps.length);
   });
 
-  // A section added later takes any place; these keep theirs, in this order.
   it('keeps the orders of the menu, the tiles, the Bookmarks headings and the start-up downloads', () => {
-    const known = <T>(list: readonly T[], among: readonly T[]) =>
-      list.filter((entry) => among.some((one) => JSON.stringify(one) === JSON.stringify(entry)));
-    const menu = [
-      'About Kestria',
-      'Travel Ideas',
-      'Attractions',
-      'Events',
-      'Getting Around',
-      'Accommodation',
-      'Near Me',
-      'Inbox',
-      'Contact',
-      'Bookmark',
-    ];
-    expect(known(MENU_ORDER.map(title), menu)).toEqual(menu);
+    expect(known(MENU_ORDER.map(title), MENU_TITLES)).toEqual(MENU_TITLES);
     const tiles = [
       ['About Kestria', 'aboutKestria'],
       ['Travel Ideas', 'travelIdeas'],
@@ -92,14 +78,16 @@ describe('sections table', () => {
         tiles,
       ),
     ).toEqual(tiles);
-    const headings = [
-      ['About Kestria', 'aboutUs', 'itemTappedAboutUs'],
-      ['Travel Ideas', 'travelIdea', 'itemTappedTravelIdea'],
-      ['Attractions', 'destination', 'itemTappedDestination'],
-      ['Events', 'event', 'itemTappedEvent'],
-      ['Getting Around', 'gettingAround', 'itemTappedGettingAround'],
-      ['Accommodation', 'accommodate', 'itemTappedAccommodation'],
+    // The kind of each heading and the Bookmarks screen's tap for it.
+    const kindsAndTaps = [
+      ['aboutUs', 'itemTappedAboutUs'],
+      ['travelIdea', 'itemTappedTravelIdea'],
+      ['destination', 'itemTappedDestination'],
+      ['event', 'itemTappedEvent'],
+      ['gettingAround', 'itemTappedGettingAround'],
+      ['accommodate', 'itemTappedAccommodation'],
     ];
+    const headings = BOOKMARK_HEADINGS.map((heading, at) => [heading, ...kindsAndTaps[at]!]);
     const bookmarks = BOOKMARK_SECTIONS.map((row) => [
       row.bookmark.heading,
       row.bookmark.kind,

@@ -25,10 +25,22 @@ describe('StaleBuildService', () => {
   let storage: Map<string, string>;
   let toasts: { message?: string; buttons?: { text: string; handler(): void }[] }[];
   let toastFails: boolean;
+  let online: boolean;
+  let serverUp: boolean;
 
   function create(): StaleBuildService {
     reloads = 0;
     const fakeWindow = {
+      navigator: {
+        get onLine() {
+          return online;
+        },
+      },
+      fetch: async (url: string, init: RequestInit) => {
+        expect([url, init.method]).toEqual(['https://guide.example/', 'HEAD']);
+        if (!serverUp) throw new TypeError('Failed to fetch');
+        return { ok: true };
+      },
       location: { reload: () => void (reloads += 1) },
       sessionStorage: {
         getItem: (key: string) => storage.get(key) ?? null,
@@ -39,7 +51,7 @@ describe('StaleBuildService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: DOCUMENT, useValue: { defaultView: fakeWindow } },
+        { provide: DOCUMENT, useValue: { defaultView: fakeWindow, baseURI: 'https://guide.example/' } },
         {
           provide: OverlayService,
           useValue: {
@@ -60,6 +72,8 @@ describe('StaleBuildService', () => {
     storage = new Map();
     toasts = [];
     toastFails = false;
+    online = true;
+    serverUp = true;
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -84,6 +98,24 @@ describe('StaleBuildService', () => {
     TestBed.resetTestingModule();
     create().noticed(GONE);
     await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(reloads).toBe(0);
+  });
+
+  // Without a connection the file is not gone: a reload would show the browser's error page.
+  it.each([
+    ['offline', () => (online = false)],
+    ['with the server not answering', () => (serverUp = false)],
+  ])('%s neither offers nor reloads, and a failure once connected again still offers', async (_, cut) => {
+    toastFails = true;
+    const stale = create();
+    cut();
+    stale.noticed(GONE);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(reloads).toBe(0);
+    online = serverUp = true;
+    toastFails = false;
+    stale.noticed(GONE);
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
     expect(reloads).toBe(0);
   });
 });

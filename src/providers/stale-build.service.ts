@@ -23,8 +23,10 @@ export function isMissingModule(reason: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class StaleBuildService {
   private readonly overlays = inject(OverlayService);
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView;
   private offered = false;
+  private checking = false;
 
   watch(): void {
     this.window?.addEventListener('unhandledrejection', (event) => this.noticed(event.reason));
@@ -32,10 +34,36 @@ export class StaleBuildService {
   }
 
   noticed(reason: unknown): void {
-    if (this.offered || !isMissingModule(reason)) return;
-    this.offered = true;
-    console.log('A file of this build is gone from the server', reason);
-    void this.offerReload();
+    if (this.offered || this.checking || !isMissingModule(reason)) return;
+    this.checking = true;
+    void this.check(reason);
+  }
+
+  private async check(reason: unknown): Promise<void> {
+    try {
+      // Offline, or with the server not answering, the file is not gone: the connection is. A
+      // reload then would leave the guide for the browser's error page.
+      if (!(await this.serverAnswers())) {
+        console.log('A file of this build could not load without a connection', reason);
+        return;
+      }
+      this.offered = true;
+      console.log('A file of this build is gone from the server', reason);
+      await this.offerReload();
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async serverAnswers(): Promise<boolean> {
+    const window = this.window;
+    if (!window || window.navigator?.onLine === false) return false;
+    try {
+      const response = await window.fetch(this.document.baseURI, { method: 'HEAD', cache: 'no-store' });
+      return response.ok;
+    } catch {
+      return false;
+    }
   }
 
   private async offerReload(): Promise<void> {
