@@ -128,7 +128,11 @@ export class NavigationService {
   /** The screen tapped is the one loading on top already: its frame answered the first tap. */
   private alreadyLoading(screen: ScreenRef, params?: ScreenParams): boolean {
     const top = this.loadingTop;
-    return top !== null && top.screen === screen && top.params?.item === params?.item;
+    if (top === null || top.screen !== screen) return false;
+    const keys = new Set([...Object.keys(top.params ?? {}), ...Object.keys(params ?? {})]);
+    return [...keys].every(
+      (key) => top.params?.[key as keyof ScreenParams] === params?.[key as keyof ScreenParams],
+    );
   }
 
   /**
