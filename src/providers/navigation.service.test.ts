@@ -121,12 +121,15 @@ describe('NavigationService', () => {
 @Component({ selector: 'test-frame', template: '' })
 class Frame {}
 
+@Component({ selector: 'test-other', template: '' })
+class Other {}
+
 /** A stack of views as `ion-nav` keeps them, each step logged. */
 function fakeStack() {
   const views: { component: unknown; params?: unknown }[] = [{ component: Home }];
   const log: string[] = [];
   const name = (component: unknown) =>
-    component === Frame ? 'Frame' : component === Screen ? 'Screen' : 'Home';
+    component === Frame ? 'Frame' : component === Screen ? 'Screen' : component === Other ? 'Other' : 'Home';
   const nav = {
     push: async (component: unknown, params?: unknown) => {
       views.push({ component, params });
@@ -163,6 +166,7 @@ function deferred<T>() {
 describe('NavigationService, a screen tapped before its code has come', () => {
   function framedSetUp() {
     const code = deferred<typeof Screen>();
+    const aboutCode = deferred<typeof Other>();
     const registry = {
       ...Object.fromEntries(
         SECTIONS.map((row) => [
@@ -171,6 +175,7 @@ describe('NavigationService, a screen tapped before its code has come', () => {
         ]),
       ),
       events: { list: lazyScreen(() => code.promise), detail: lazyScreen(async () => Screen) },
+      aboutKestria: { list: lazyScreen(() => aboutCode.promise), detail: lazyScreen(async () => Screen) },
       settings: lazyScreen(async () => Screen),
       search: Screen,
     };
@@ -187,7 +192,7 @@ describe('NavigationService, a screen tapped before its code has come', () => {
     navigation.frameDelayMs = 0;
     const stack = fakeStack();
     navigation.attach(stack.nav as unknown as NavStack);
-    return { navigation, code, events, registry, ...stack };
+    return { navigation, code, aboutCode, events, registry, ...stack };
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -229,6 +234,26 @@ describe('NavigationService, a screen tapped before its code has come', () => {
     await pushed;
     expect(views.map((view) => view.component)).toEqual([Home, Screen, Screen]);
     expect(log).toEqual(['push Frame', 'push Screen', 'insert Screen at 1', 'remove Frame at 2']);
+  });
+
+  it('swaps two frames whose code comes at once each for its own screen', async () => {
+    const { navigation, code, aboutCode, events, registry, views, log } = framedSetUp();
+    const first = navigation.push(events.list);
+    await settle();
+    const second = navigation.push(registry.aboutKestria.list);
+    await settle();
+    code.resolve(Screen);
+    aboutCode.resolve(Other);
+    await Promise.all([first, second]);
+    expect(views.map((view) => view.component)).toEqual([Home, Screen, Other]);
+    expect(log).toEqual([
+      'push Frame',
+      'push Frame',
+      'insert Screen at 1',
+      'remove Frame at 2',
+      'insert Other at 2',
+      'remove Frame at 3',
+    ]);
   });
 
   it('puts nothing on the stack for a frame left before the code came', async () => {

@@ -47,6 +47,8 @@ export class NavigationService {
   /** How long a tap waits for a screen's code before its loading frame shows instead. */
   frameDelayMs = FRAME_DELAY_MS;
   /** The screen whose loading frame is the top of the stack, while its code loads. */
+  /** The swaps of frames for their screens, one after another. */
+  private swaps: Promise<unknown> = Promise.resolve();
   private loadingTop: { screen: ScreenRef; params?: ScreenParams; at: number } | null = null;
   private _nav: NavStack | undefined;
   /** The address of each screen on the stack, bottom to top; undefined: the one below's. */
@@ -178,13 +180,12 @@ export class NavigationService {
           component = await loading;
         } catch (error) {
           // No screen to show: the frame goes, and the failure is reported as a push's would be.
-          const index = await findFrame();
-          if (index > 0) await this.swap(nav, () => removeIndex.call(nav, index, 1, { animated: false }));
+          await this.swap(nav, findFrame, (index) =>
+            index > 0 ? removeIndex.call(nav, index, 1, { animated: false }) : Promise.resolve(),
+          );
           throw error;
         }
-        const index = await findFrame();
-        if (index < 0) return;
-        await this.swap(nav, async () => {
+        await this.swap(nav, findFrame, async (index) => {
           await insert.call(nav, index, component, params, { animated: false });
           await removeIndex.call(nav, index + 1, 1, { animated: false });
         });
@@ -195,17 +196,33 @@ export class NavigationService {
     return { shown, swapped };
   }
 
-  /** The frame's place changes hands: history and focus take the two steps as one. */
-  private async swap(nav: NavStack, step: () => Promise<unknown>): Promise<void> {
+  /**
+   * The frame's place changes hands: history and focus take the two steps as one. Swaps run one
+   * at a time, each finding its frame once the one before has moved the stack.
+   */
+  private swap(
+    nav: NavStack,
+    findFrame: () => Promise<number>,
+    step: (index: number) => Promise<unknown>,
+  ): Promise<void> {
     const target = nav as unknown as Partial<EventTarget>;
-    // After a push of the traveller's under way: the two steps then queue behind it.
-    while (this.moving) await this.moving.catch(() => undefined);
-    target.dispatchEvent?.(new Event(SCREEN_SWAP_START));
-    try {
-      await this.move(step);
-    } finally {
-      target.dispatchEvent?.(new Event(SCREEN_SWAP_END));
-    }
+    const run = this.swaps.then(async () => {
+      // After a push of the traveller's under way: the steps then queue behind it.
+      while (this.moving) await this.moving.catch(() => undefined);
+      await this.move(async () => {
+        const index = await findFrame();
+        // The frame was left meanwhile (Back, Home): nothing to swap.
+        if (index < 0) return;
+        target.dispatchEvent?.(new Event(SCREEN_SWAP_START));
+        try {
+          await step(index);
+        } finally {
+          target.dispatchEvent?.(new Event(SCREEN_SWAP_END));
+        }
+      });
+    });
+    this.swaps = run.catch(() => undefined);
+    return run;
   }
 
   /** A push that did not land leaves no address and no history entry behind. */
