@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   activeScreen,
   chooseOption,
@@ -71,30 +71,54 @@ const labels = (page: Page) =>
   screen(page, 'page-nearby')
     .locator('.offline-map button.offline-marker')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+/** The places within the default 5 km, nearest first; none without a position. */
+const IN_5_KM = ['Harbour Rooms', 'Salt Pans', 'Far Lodge'];
+
+/** The online map failing, the feeds above served, the app started and its pack kept. */
+async function startWithPack(page: Page, serverUrl: string): Promise<string> {
+  await failOnlineMap(page, serverUrl);
+  await serveFeeds(page);
+  await openApp(page, serverUrl);
+  return packStored(page);
+}
+
+/** Near Me opened from the menu, once its offline map stands. */
+async function openOfflineNearMe(page: Page) {
+  await openMenuEntry(page, 'Near Me');
+  return offlineMap(page);
+}
+
+/** The drawing shows our style's colours (a real map, not a blank canvas). */
+async function expectDrawnIn(page: Page, map: Locator, colours: { land: string; town: string }) {
+  await expect
+    .poll(async () => (await colourShares(page, map, [colours.land, colours.town])).every((s) => s > 0.02))
+    .toBe(true);
+}
+
+/** Only the pack of `version` and its record are kept. */
+async function expectOnlyPack(page: Page, version: string) {
+  await expect
+    .poll(async () => (await storedPack(page)).files)
+    .toEqual([`pack-${version}.pmtiles`, 'pack.json']);
+}
+
+/** The sample region with its first town renamed: a changed region, so a new pack. */
+const renamedFirstTown = (name: string) =>
+  region.towns.map((town: { name: string }, i: number) => (i === 0 ? { ...town, name } : town));
 
 test('with the online script failing, Near Me draws the pack with a marker per place in range, the position and the attribution', async ({
   page,
   server,
 }) => {
-  await failOnlineMap(page, server.url);
-  await serveFeeds(page);
-  await openApp(page, server.url);
-  await packStored(page);
-  await openMenuEntry(page, 'Near Me');
-  const { nearby, map, markers } = await offlineMap(page);
-  // Radius 5 km: nearest first, none without a position.
-  await expect.poll(() => labels(page)).toEqual(['Harbour Rooms', 'Salt Pans', 'Far Lodge']);
+  await startWithPack(page, server.url);
+  const { nearby, map, markers } = await openOfflineNearMe(page);
+  await expect.poll(() => labels(page)).toEqual(IN_5_KM);
   for (const box of await markers.evaluateAll((b) => b.map((e) => e.getBoundingClientRect())))
     expect([box.width, box.height]).toEqual([44, 44]);
   await expect(map.locator('.offline-position')).toHaveAttribute('aria-label', 'You are here');
   await expect(map.locator('.maplibregl-ctrl-attrib')).toContainText('Map of Kestria');
   await expect(map).toHaveAttribute('data-radius-km', '5');
-  // A real drawing: the land and the town areas of our style, not a blank canvas.
-  await expect
-    .poll(async () =>
-      (await colourShares(page, map, [LIGHT.land, LIGHT.town])).every((share) => share > 0.02),
-    )
-    .toBe(true);
+  await expectDrawnIn(page, map, LIGHT);
   // The map stands first on a phone; the list is one tap away.
   await expect(nearby.locator('.nearby-list')).toBeHidden();
   await nearby.locator('ion-segment-button[value="list"]').click();
@@ -105,12 +129,8 @@ test('a marker opens its window; "More Info" opens the place once, back leaves t
   page,
   server,
 }) => {
-  await failOnlineMap(page, server.url);
-  await serveFeeds(page);
-  await openApp(page, server.url);
-  await packStored(page);
-  await openMenuEntry(page, 'Near Me');
-  const { map, markers } = await offlineMap(page);
+  await startWithPack(page, server.url);
+  const { map, markers } = await openOfflineNearMe(page);
   const salt = markers.and(page.getByRole('button', { name: 'Salt Pans' }));
   for (let i = 0; i < 3; i++) await salt.click();
   const popup = map.locator('.maplibregl-popup');
@@ -136,14 +156,10 @@ test('a marker opens its window; "More Info" opens the place once, back leaves t
 });
 
 test('the radius circle and the markers follow the radius chosen in Settings', async ({ page, server }) => {
-  await failOnlineMap(page, server.url);
-  await serveFeeds(page);
-  await openApp(page, server.url);
-  await packStored(page);
+  await startWithPack(page, server.url);
   await expect.poll(async () => (await storeKeys(page)).includes('pref_distance_radius')).toBe(true);
   await writeStoreKey(page, 'pref_distance_radius', '1');
-  await openMenuEntry(page, 'Near Me');
-  const { nearby, map } = await offlineMap(page);
+  const { nearby, map } = await openOfflineNearMe(page);
   await expect.poll(() => labels(page)).toEqual(['Harbour Rooms']);
   await expect(map).toHaveAttribute('data-radius-km', '1');
   const zoomAt1 = Number(await map.getAttribute('data-zoom'));
@@ -181,13 +197,10 @@ test('after one online start, a restart with no network draws the same map; ligh
     ({ context, page } = await profile.open({ ...options, colorScheme: scheme }));
     await context.setOffline(true);
     await page.goto(server.url);
-    await openMenuEntry(page, 'Near Me');
-    const { map } = await offlineMap(page);
-    await expect.poll(() => labels(page)).toEqual(['Harbour Rooms', 'Salt Pans', 'Far Lodge']);
+    const { map } = await openOfflineNearMe(page);
+    await expect.poll(() => labels(page)).toEqual(IN_5_KM);
     await expect(page.locator('script#googleMaps')).toHaveCount(0);
-    await expect
-      .poll(async () => (await colourShares(page, map, [colours.land, colours.town])).every((s) => s > 0.02))
-      .toBe(true);
+    await expectDrawnIn(page, map, colours);
     await screen(page, 'page-nearby').screenshot({
       path: join(SCREENSHOTS, `near-me-offline-${scheme}.png`),
     });
@@ -211,7 +224,7 @@ test('a pack kept while Near Me shows no map is drawn there', async ({ page, ser
   await expect(nearby.locator('ion-segment-button[value="list"]')).toHaveClass(/segment-button-checked/);
   await nearby.locator('ion-segment-button[value="map"]').click();
   await offlineMap(page);
-  await expect.poll(() => labels(page)).toEqual(['Harbour Rooms', 'Salt Pans', 'Far Lodge']);
+  await expect.poll(() => labels(page)).toEqual(IN_5_KM);
 });
 
 test('a new pack on the server replaces the old one whole at the next start', async ({
@@ -222,32 +235,22 @@ test('a new pack on the server replaces the old one whole at the next start', as
   await openApp(page, server.url);
   const first = await packStored(page);
   expect((await storedPack(page)).files).toEqual([`pack-${first}.pmtiles`, 'pack.json']);
-  const towns = region.towns.map((town: { name: string }, i: number) =>
-    i === 0 ? { ...town, name: 'Velmora Nova' } : town,
-  );
-  const { version } = await control.changeMapPack(towns);
+  const { version } = await control.changeMapPack(renamedFirstTown('Velmora Nova'));
   expect(version).not.toBe(first);
   await page.reload();
   await expect.poll(async () => (await storedPack(page)).record?.version).toBe(version);
   // The old file goes once the record names the new one.
-  await expect
-    .poll(async () => (await storedPack(page)).files)
-    .toEqual([`pack-${version}.pmtiles`, 'pack.json']);
+  await expectOnlyPack(page, version);
 });
 
 test('a cut pack download keeps the pack stored', async ({ page, server, control }) => {
   await openApp(page, server.url);
   const first = await packStored(page);
-  const towns = region.towns.map((town: { name: string }, i: number) =>
-    i === 0 ? { ...town, name: 'Velmora Vecchia' } : town,
-  );
-  await control.changeMapPack(towns);
+  await control.changeMapPack(renamedFirstTown('Velmora Vecchia'));
   await control.fault({ prefix: '/map-pack/', body: 'truncated' });
   await page.reload();
   await expect.poll(() => control.hits('/map-pack/')).toBeGreaterThan(0);
-  await expect
-    .poll(async () => (await storedPack(page)).files)
-    .toEqual([`pack-${first}.pmtiles`, 'pack.json']);
+  await expectOnlyPack(page, first);
   expect((await storedPack(page)).record?.version).toBe(first);
 });
 
@@ -277,12 +280,8 @@ test('Settings shows the pack kept, removes it and downloads it again', async ({
 });
 
 test('a lost drawing context turns Near Me to its list under the notice', async ({ page, server }) => {
-  await failOnlineMap(page, server.url);
-  await serveFeeds(page);
-  await openApp(page, server.url);
-  await packStored(page);
-  await openMenuEntry(page, 'Near Me');
-  const { nearby, map } = await offlineMap(page);
+  await startWithPack(page, server.url);
+  const { nearby, map } = await openOfflineNearMe(page);
   await map.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
     const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
     gl?.getExtension('WEBGL_lose_context')?.loseContext();

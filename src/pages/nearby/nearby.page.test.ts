@@ -1,15 +1,18 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeGeolocation, FakeNetwork } from '../../../testing/fake-capacitor-plugins';
 import { CacheDataService } from '../../providers/cache-data.service';
 import { ConnectivityService } from '../../providers/platform/connectivity.service';
 import { GlobalVarsProvider } from '../../providers/global-vars.provider';
+import { MapPackService } from '../../providers/map-pack/map-pack.service';
+import { OfflineMapProvider } from '../../providers/maps/offline-map.provider';
 import { SCREENS } from '../../providers/navigation.service';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { NATIVE_GEOLOCATION } from '../../providers/platform/geo-position';
 import { NATIVE_NETWORK } from '../../providers/platform/network-info';
 import { PREF_DISTANCE_RADIUS, PREF_DISTANCE_UNIT } from '../../providers/preferences.service';
 import { section } from '../../providers/sections';
+import { SettingsService } from '../../providers/settings.service';
 import { NearbyPage } from './nearby.page';
 
 /** `km` kilometres due north of a point. */
@@ -83,4 +86,75 @@ describe('NearbyPage on a phone without a connection', () => {
     expect(geolocation.requests).toEqual([{ timeout: 10000, maximumAge: 10000, enableHighAccuracy: true }]);
     expect(document.querySelectorAll('script#googleMaps')).toHaveLength(scriptsBefore);
   });
+});
+
+describe('NearbyPage with the map pack kept', () => {
+  const pack = { version: 'v1', bounds: [20, 38, 21, 39], minZoom: 6, maxZoom: 14 };
+
+  it.each([
+    ['answers at once', true],
+    ['has no fix yet', false],
+  ])(
+    'when the position %s, the offline map is made (after the list, or without it) and not held',
+    async (_case, fixed) => {
+      const geolocation = new FakeGeolocation();
+      if (!fixed) geolocation.fix = null;
+      const network = new FakeNetwork();
+      network.change('none');
+      const made: { rows: number; centre: unknown; km: unknown }[] = [];
+      const page: { element?: HTMLElement } = {};
+      const offlineMap = {
+        drawn: signal(false),
+        mapUnavailable: signal(false),
+        overlayVisible: signal(true),
+        prepare: vi.fn(),
+        init: vi.fn(async (_el: HTMLElement, centre: unknown, _stored: unknown, km: unknown) => {
+          made.push({ rows: page.element!.querySelectorAll('.nearby-list ion-item').length, centre, km });
+          return true;
+        }),
+        gotoMap: vi.fn(),
+        addMarker: vi.fn(),
+        showRadius: vi.fn(),
+        remove: vi.fn(),
+        releaseFrom: vi.fn(),
+      };
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          { provide: DevicePlatform, useValue: { isNative: () => true, name: () => 'android' } },
+          { provide: NATIVE_GEOLOCATION, useValue: geolocation },
+          { provide: NATIVE_NETWORK, useValue: network },
+          { provide: SCREENS, useValue: {} },
+          {
+            provide: CacheDataService,
+            useValue: { getCache: async () => null, saveCache: async () => null },
+          },
+          {
+            provide: MapPackService,
+            useValue: { stored: signal(pack), packFile: async () => ({ pack, blob: new Blob(['x']) }) },
+          },
+          { provide: OfflineMapProvider, useValue: offlineMap },
+        ],
+      });
+      const globalVars = TestBed.inject(GlobalVarsProvider);
+      const here = { latitude: 38.95, longitude: 20.81 };
+      globalVars.setGlobalVar(section('accommodation').feed.memoryKey, [
+        { nid: 'a1', title: 'Quay Rooms', ...north(here, 1) },
+      ]);
+      globalVars.setGlobalVar(section('destination').feed.memoryKey, []);
+      const fixture = TestBed.createComponent(NearbyPage);
+      page.element = fixture.nativeElement;
+      await fixture.whenStable();
+      void fixture.componentInstance.initialPage();
+
+      // Well within the position's 10 s timeout: a phone without a fix still gets its map.
+      await vi.waitFor(() => expect(offlineMap.init).toHaveBeenCalledTimes(1), { timeout: 2000 });
+      const centre = TestBed.inject(SettingsService).settings.mapCentre;
+      expect(made).toEqual([
+        fixed
+          ? { rows: 1, centre: { lat: here.latitude, lng: here.longitude }, km: 5 }
+          : { rows: 0, centre: { lat: centre.latitude, lng: centre.longitude }, km: 5 },
+      ]);
+    },
+  );
 });

@@ -66,6 +66,15 @@ defineIonicElements(
 /** The detail screen a marker's "More Info" opens, by place type. */
 const DETAIL_SECTION = { accommodation: 'accommodation', 'places-of-interests': 'destination' } as const;
 
+/** Once the next frame is drawn with what has just changed, and the one after it. */
+const afterPaint = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve)))),
+  );
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** How long the offline map waits for the position, so that the list's rows are drawn first. */
+const LIST_FIRST_MS = 300;
+
 /** Which pane a phone shows; from tablet width both stand side by side. */
 type View = 'map' | 'list';
 
@@ -179,7 +188,7 @@ export class NearbyPage implements OnDestroy {
     if (!this._foundOnce) this._currentLocation = { ...this.settings.settings.mapCentre };
     // The pack is read, and the offline map's code loaded, while the feeds answer.
     const packRead = this.mapPack.packFile().catch(() => null);
-    void packRead.then((pack) => pack && this.offlineMap.prepare());
+    void packRead.then((pack) => pack && this.offlineMap.prepare(pack));
     // Both feeds must have answered before anything is measured: the places come from memory.
     for (const id of ['destination', 'accommodation'] as const) {
       await this.dataUtility.retrieveData(section(id).feed);
@@ -199,18 +208,25 @@ export class NearbyPage implements OnDestroy {
       ? this.maps.whenUnavailable().then(() => 'offline' as const)
       : Promise.resolve('offline' as const);
     const which = stored ? Promise.race([mapMade, unusable]) : mapMade;
-    // The offline map is drawn while the position is asked for: it moves there once known.
-    const offlineDrawn = which.then((first) => {
+    const located = this.gotoCurrentLocation(build);
+    // The list's rows come first when the position answers at once (they need the main thread a
+    // moment, the map's making a long while); a slow fix does not hold the map, which then moves
+    // to the position once known.
+    const listFirst = Promise.race([located.then(afterPaint), delay(LIST_FIRST_MS)]);
+    const offlineDrawn = which.then(async (first) => {
       if (first !== 'offline' || !stored || build !== this._build) return false;
       this.mapMode.set('offline');
+      await listFirst;
+      if (build !== this._build) return false;
       const centre = { lat: this._currentLocation.latitude, lng: this._currentLocation.longitude };
       const element = this.offlineMapElement().nativeElement;
       return this.offlineMap.init(element, centre, stored, this._distanceRadius);
     });
-    await this.gotoCurrentLocation(build);
+    await located;
     const first = await which;
     if (build !== this._build) return;
     if (first === 'offline' && stored) {
+      // The markers join the map's tiles, still on their way: one full frame draws them all.
       const drawn = await offlineDrawn;
       if (build !== this._build) return;
       if (drawn) this.loadMapMarker(this.offlineMap);

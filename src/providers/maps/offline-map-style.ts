@@ -51,6 +51,8 @@ export function offlineMapStyle(scheme: Scheme, pack: PackSource, textScale = 1)
   const c = PALETTE[scheme];
   return {
     version: 8,
+    // No easing in of colours and widths: each one keeps the map drawing frames for its length.
+    transition: { duration: 0, delay: 0 },
     sources: {
       kestria: {
         type: 'vector',
@@ -69,14 +71,22 @@ export function offlineMapStyle(scheme: Scheme, pack: PackSource, textScale = 1)
         type: 'fill',
         source: 'kestria',
         'source-layer': 'land',
-        paint: { 'fill-color': c.land },
+        paint: { 'fill-color': c.land, 'fill-antialias': false },
       },
       {
         id: 'towns',
         type: 'fill',
         source: 'kestria',
         'source-layer': 'towns',
-        paint: { 'fill-color': c.town, 'fill-outline-color': c.townEdge },
+        paint: { 'fill-color': c.town, 'fill-antialias': false },
+      },
+      // Edges as lines, not fill outlines: the roads' program draws them, one shader fewer to make.
+      {
+        id: 'town-edges',
+        type: 'line',
+        source: 'kestria',
+        'source-layer': 'towns',
+        paint: { 'line-color': c.townEdge, 'line-width': 1 },
       },
       {
         id: 'streets',
@@ -112,13 +122,14 @@ export function offlineMapStyle(scheme: Scheme, pack: PackSource, textScale = 1)
         id: 'radius-fill',
         type: 'fill',
         source: RADIUS_SOURCE,
-        paint: { 'fill-color': c.radius, 'fill-opacity': 0.08 },
+        paint: { 'fill-color': c.radius, 'fill-opacity': 0.08, 'fill-antialias': false },
       },
       {
         id: 'radius-line',
         type: 'line',
         source: RADIUS_SOURCE,
-        paint: { 'line-color': c.radius, 'line-width': 2, 'line-dasharray': [3, 2] },
+        // Solid: a dashed line needs a shader of its own, made while the first frame waits.
+        paint: { 'line-color': c.radius, 'line-width': 2 },
       },
       {
         id: 'town-names',

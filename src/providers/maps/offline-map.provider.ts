@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import type { GeoJSONSource, Map as MapLibreMap, Marker, Popup } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap, Marker, Popup, StyleSpecification } from 'maplibre-gl';
 import type { StoredPack } from '../map-pack/map-pack-manifest';
 import { plainText } from '../content/plain-text';
 import { MarkerOptions, infoWindowContent } from './info-window';
@@ -34,6 +34,9 @@ function loadLibraries() {
   return libraries;
 }
 
+const positionKey = (at: MapsLatLng) => `${at.lat},${at.lng}`;
+const radiusKey = (centre: MapsLatLng, km: number) => `${positionKey(centre)},${km}`;
+
 const FIT = { padding: 24, animate: false, maxZoom: START_ZOOM + 1 };
 
 function circleBounds(centre: MapsLatLng, km: number): [[number, number], [number, number]] {
@@ -45,6 +48,9 @@ function circleBounds(centre: MapsLatLng, km: number): [[number, number], [numbe
     [Math.max(...lngs), Math.max(...lats)],
   ];
 }
+
+/** Once the next frame has run (the map draws in frame callbacks). */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 /** A `Blob` as a pack source: ranges are slices of it, read without any network. */
 function blobSource(key: string, blob: Blob) {
@@ -80,14 +86,24 @@ export class OfflineMapProvider implements MapSurface {
   private protocol: InstanceType<typeof import('pmtiles').Protocol> | undefined;
   private popup: Popup | undefined;
   private packKey = '';
+  private packBlob: Blob | undefined;
   private schemeQuery: MediaQueryList | undefined;
   private readonly followScheme = () => this.applyScheme();
   private pack: StoredPack | undefined;
+  /** The circle the radius source holds and the view is fitted to, as `radiusKey` gives it. */
+  private radiusShown = '';
+  /** Where the map was made or last moved to, as `positionKey` gives it. */
+  private centreShown = '';
 
-  /** Starts loading the map's code and workers, so that `init` finds them ready. */
-  prepare(): void {
+  /**
+   * Starts loading the map's code and workers, so that `init` finds them ready; with the pack
+   * given, its header and directory are read too, so the first tiles need one read each.
+   */
+  prepare(stored?: { pack: StoredPack; blob: Blob }): void {
     this.linkStylesheet();
-    loadLibraries().catch((error: unknown) => console.log('Offline map', error));
+    loadLibraries()
+      .then((libs) => stored && this.openPack(libs, stored).getHeader())
+      .catch((error: unknown) => console.log('Offline map', error));
   }
 
   /**
@@ -112,22 +128,21 @@ export class OfflineMapProvider implements MapSurface {
       this.mapUnavailable.set(true);
       return false;
     }
-    const { maplibre, pmtiles } = libs;
+    const { maplibre } = libs;
     this.maplibre = maplibre;
-    const { pack, blob } = stored;
+    const { pack } = stored;
     this.pack = pack;
-    if (!this.protocol) {
-      this.protocol = new pmtiles.Protocol();
-      maplibre.addProtocol('pmtiles', this.protocol.tile);
-    }
-    this.packKey = `kestria-${pack.version}`;
-    this.protocol.add(new pmtiles.PMTiles(blobSource(this.packKey, blob)));
+    this.openPack(libs, stored);
 
     let map: MapLibreMap;
     try {
       map = new maplibre.Map({
         container: element,
-        style: offlineMapStyle(this.scheme(), this.source(pack), this.textScale()),
+        style: this.withRadius(
+          offlineMapStyle(this.scheme(), this.source(pack), this.textScale()),
+          centre,
+          radiusKm,
+        ),
         center: [centre.lng, centre.lat],
         zoom: START_ZOOM,
         // The first frame already shows the radius: no second round of tiles at another zoom.
@@ -140,6 +155,10 @@ export class OfflineMapProvider implements MapSurface {
         ],
         // Nothing to fetch: no glyphs, no sprite; the names use the system font.
         attributionControl: { compact: false },
+        // Names appear at once: a fade keeps the map drawing frames (and busy) for its length.
+        fadeDuration: 0,
+        // Our own style, checked by our tests: not checked again at every opening.
+        validateStyle: false,
       });
     } catch (error) {
       // No WebGL here: the list answers instead.
@@ -148,6 +167,7 @@ export class OfflineMapProvider implements MapSurface {
       return false;
     }
     this.map = map;
+    this.centreShown = positionKey(centre);
     this.mapInitialised = true;
     map.getCanvas().setAttribute('aria-label', 'Map of Kestria');
     map.on('webglcontextlost', () => {
@@ -159,21 +179,32 @@ export class OfflineMapProvider implements MapSurface {
     map.on('idle', () => (element.dataset['drawn'] = 'idle'));
     this.schemeQuery = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
     this.schemeQuery?.addEventListener('change', this.followScheme);
-    const loaded = await new Promise<boolean>((resolve) => {
-      map.once('load', () => resolve(true));
-      map.once('error', (event) => {
-        console.log('Offline map', event.error);
-        resolve(map.loaded());
-      });
+    // Until its first full frame, a failure (an unreadable pack) leaves no map.
+    const failed = (event: { error?: unknown }) => {
+      console.log('Offline map', event.error);
+      if (this.map === map && !map.loaded()) this.mapUnavailable.set(true);
+    };
+    map.on('error', failed);
+    map.once('load', () => {
+      map.off('error', failed);
+      if (this.map !== map || this.mapUnavailable()) return;
+      this.drawn.set(true);
+      this.overlayVisible.set(false);
+    });
+    // The style stands: markers and circle added now join the tiles' first full frame, instead
+    // of a second round of drawing after it.
+    const styled = await new Promise<boolean>((resolve) => {
+      map.once('style.load', () => resolve(true));
+      map.once('error', () => resolve(map.isStyleLoaded() === true));
     });
     if (this.map !== map) return false;
-    if (!loaded) {
+    if (!styled) {
       this.mapUnavailable.set(true);
       return false;
     }
-    this.drawn.set(true);
-    this.overlayVisible.set(false);
-    return true;
+    // Its next frame asks the workers for the tiles: the markers are made while they cut them.
+    await nextFrame();
+    return this.map === map;
   }
 
   disableMap(): void {
@@ -185,7 +216,10 @@ export class OfflineMapProvider implements MapSurface {
   }
 
   gotoMap(position: MapsLatLng): void {
-    this.map?.setCenter([position.lng, position.lat]);
+    // Where the map was made: moving there again would only draw frames while its tiles come.
+    if (!this.map || positionKey(position) === this.centreShown) return;
+    this.centreShown = positionKey(position);
+    this.map.setCenter([position.lng, position.lat]);
   }
 
   /** A marker: "You are here" (a label, no window) is the position dot; a place is a 44 px button. */
@@ -212,9 +246,11 @@ export class OfflineMapProvider implements MapSurface {
         img.alt = '';
         button.append(img);
       }
-      const content = infoWindowContent(doc, options);
+      // The window's content is made at its first opening: most markers are never opened.
+      let content: HTMLElement | undefined;
       button.addEventListener('click', (event) => {
         event.stopPropagation();
+        content ??= infoWindowContent(doc, options);
         this.openWindow(lng, lat, content);
       });
       element = button;
@@ -230,13 +266,18 @@ export class OfflineMapProvider implements MapSurface {
   showRadius(centre: MapsLatLng, km: number): void {
     const map = this.map;
     if (!map) return;
-    const circle = radiusCircle(centre.lat, centre.lng, km);
-    void (map.getSource(RADIUS_SOURCE) as GeoJSONSource | undefined)?.setData({
-      type: 'FeatureCollection',
-      features: [circle],
-    });
-    delete map.getContainer().dataset['drawn'];
-    map.fitBounds(circleBounds(centre, km), FIT);
+    const key = radiusKey(centre, km);
+    // The map made with this circle has it, and its view, already: asking again would only
+    // draw frames while its first tiles are on their way.
+    if (key !== this.radiusShown) {
+      this.radiusShown = key;
+      void (map.getSource(RADIUS_SOURCE) as GeoJSONSource | undefined)?.setData({
+        type: 'FeatureCollection',
+        features: [radiusCircle(centre.lat, centre.lng, km)],
+      });
+      delete map.getContainer().dataset['drawn'];
+      map.fitBounds(circleBounds(centre, km), FIT);
+    }
     // What is drawn, for whoever inspects the page.
     const element = map.getContainer();
     element.dataset['radiusKm'] = String(km);
@@ -265,6 +306,25 @@ export class OfflineMapProvider implements MapSurface {
     if (this.map?.getContainer() === element) this.remove();
   }
 
+  /** The pack as the `pmtiles://` protocol's source: one reader per file, keeping what it has read. */
+  private openPack(
+    { maplibre, pmtiles }: Awaited<ReturnType<typeof loadLibraries>>,
+    { pack, blob }: { pack: StoredPack; blob: Blob },
+  ): InstanceType<typeof pmtiles.PMTiles> {
+    if (!this.protocol) {
+      this.protocol = new pmtiles.Protocol();
+      maplibre.addProtocol('pmtiles', this.protocol.tile);
+    }
+    this.packKey = `kestria-${pack.version}`;
+    let reader = this.protocol.get(this.packKey);
+    if (!reader || this.packBlob !== blob) {
+      reader = new pmtiles.PMTiles(blobSource(this.packKey, blob));
+      this.protocol.add(reader);
+      this.packBlob = blob;
+    }
+    return reader;
+  }
+
   /** MapLibre's sheet and ours, once; linked here rather than shared, to keep it off the start-up bundle. */
   private linkStylesheet(): void {
     const doc = this.document;
@@ -288,6 +348,25 @@ export class OfflineMapProvider implements MapSurface {
       .setLngLat([lng, lat])
       .setDOMContent(content)
       .addTo(map);
+  }
+
+  /** The style with the radius circle in its source, drawn with the first tiles. */
+  private withRadius(
+    style: StyleSpecification,
+    centre: MapsLatLng,
+    km: number | undefined,
+  ): StyleSpecification {
+    this.radiusShown = '';
+    if (!km) return style;
+    this.radiusShown = radiusKey(centre, km);
+    const features = [radiusCircle(centre.lat, centre.lng, km)];
+    return {
+      ...style,
+      sources: {
+        ...style.sources,
+        [RADIUS_SOURCE]: { type: 'geojson', data: { type: 'FeatureCollection', features } },
+      },
+    };
   }
 
   private source(pack: StoredPack) {
