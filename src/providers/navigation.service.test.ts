@@ -284,15 +284,22 @@ describe('screenHeading', () => {
   const detail = lazyScreen(async () => Screen);
   const settings = lazyScreen(async () => Screen);
   const search = lazyScreen(async () => Screen);
+  const nearMe = lazyScreen(async () => Screen);
   const registry = {
     accommodation: { list, detail },
+    nearme: { list: nearMe },
     settings,
     search,
   } as unknown as ScreenRegistry;
 
   it.each([
     ['a section list', list, { title: 'Accommodation', colour: 'accommodation', menu: true }],
-    ['its detail', detail, { title: 'Accommodation', colour: 'accommodation', menu: true }],
+    [
+      'its detail, under its own header',
+      detail,
+      { title: 'Accommodation Detail', colour: 'accommodation', menu: true },
+    ],
+    ['a list under its own header', nearMe, { title: 'Near me', colour: 'nearme', menu: true }],
     ['Settings, without the menu', settings, { title: 'Settings', colour: '', menu: false }],
     ['Search', search, { title: 'Search', colour: '', menu: true }],
     ['a screen of no registry', lazyScreen(async () => Screen), null],

@@ -1,5 +1,5 @@
 import type { ScreenRef, ScreenRegistry, SectionScreens } from './screen-refs';
-import { SECTIONS } from './sections';
+import { SECTIONS, type Section } from './sections';
 
 /** The header a screen opens with: what its loading frame shows before the screen's code has come. */
 export interface ScreenHeading {
@@ -14,10 +14,12 @@ export interface ScreenHeading {
 export function screenHeading(screen: ScreenRef, registry: ScreenRegistry): ScreenHeading | null {
   if (screen === registry.settings) return { title: 'Settings', colour: '', menu: false };
   if (screen === registry.search) return { title: 'Search', colour: '', menu: true };
-  for (const row of SECTIONS) {
+  for (const row of SECTIONS as readonly Section[]) {
     const screens: SectionScreens | undefined = registry[row.id];
-    if (screens && (screens.list === screen || screens.detail === screen))
-      return { title: row.title, colour: row.id, menu: true };
+    if (!screens) continue;
+    const headers = row.headers ?? {};
+    if (screens.list === screen) return { title: headers.list ?? row.title, colour: row.id, menu: true };
+    if (screens.detail === screen) return { title: headers.detail ?? row.title, colour: row.id, menu: true };
   }
   return null;
 }
