@@ -1,4 +1,5 @@
 import { focusInto } from '../components/focus-into';
+import { SCREEN_SWAP_END, SCREEN_SWAP_START } from '../providers/navigation.service';
 
 /** What focus handling needs of the stack's element. */
 export interface FocusStack extends EventTarget {
@@ -37,12 +38,23 @@ export function followScreenFocus(stack: FocusStack, document: Document): void {
     },
     true,
   );
+  let swapping = false;
   stack.addEventListener('ionNavWillChange', () => {
+    if (swapping) return;
     const active = document.activeElement;
     const element = active && active !== document.body ? active : pointed;
     candidate = element ? openerOf(element) : null;
   });
-  stack.addEventListener('ionNavDidChange', () => void settle());
+  stack.addEventListener('ionNavDidChange', () => {
+    if (!swapping) void settle();
+  });
+  // A loading frame gives its place to its screen: the screen's title takes the focus the
+  // frame held (or lost as it went); focus the traveller moved elsewhere stays there.
+  stack.addEventListener(SCREEN_SWAP_START, () => (swapping = true));
+  stack.addEventListener(SCREEN_SWAP_END, () => {
+    swapping = false;
+    void swapped();
+  });
   // A screen that shows its loading indicator as it comes back gets focus handed to the
   // indicator; Ionic then returns it to the item's host, which cannot hold it, so it lands on
   // the body.
@@ -61,6 +73,19 @@ export function followScreenFocus(stack: FocusStack, document: Document): void {
   // A screen opened from the menu comes while the menu slides out; closing blurs what has
   // focus, and leaves it on the body or on the now hidden menu.
   document.addEventListener('ionDidClose', () => setTimeout(restore));
+
+  async function swapped(): Promise<void> {
+    const [length, view] = await Promise.all([stack.getLength(), stack.getActive()]);
+    known = length;
+    const active = document.activeElement;
+    // Focus went with the frame (its title, its Back); elsewhere it is the traveller's.
+    if (active && active !== document.body && active.isConnected) return;
+    const title = view?.element?.querySelector<HTMLElement>('ion-header ion-title');
+    if (!title) return;
+    title.tabIndex = -1;
+    focusInto(title);
+    placed = title;
+  }
 
   async function settle(): Promise<void> {
     const [length, view] = await Promise.all([stack.getLength(), stack.getActive()]);

@@ -20,7 +20,10 @@ defineIonicElements(defineContent);
   schemas: IONIC_ELEMENTS,
   host: { class: 'ion-page' },
   template: `
-    <page-header [title]="headerTitle() || section().title" [color]="section().id" />
+    <page-header
+      [title]="headerTitle() || section().headers?.detail || section().title"
+      [color]="section().id"
+    />
 
     <ion-content>
       <ng-content select="[detailCover]" />
@@ -49,7 +52,7 @@ export class DetailFrameComponent {
   readonly section = input.required<Section>();
   /** The item shown; its title heads the text. */
   readonly item = input.required<unknown>();
-  /** The header's title; empty: the section's. */
+  /** The header's title; empty: the section's detail header. */
   readonly headerTitle = input('');
   readonly hasBookmark = input(false);
   readonly select = output<SelectionCode>();

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HardwareBack } from './platform/native/hardware-back';
 import { OverlayService } from './platform/overlays';
 import { SideMenu } from './platform/side-menu';
+import { SCREEN_SWAP_END, SCREEN_SWAP_START } from './screen-refs';
 
 interface HistoryState {
   kestriaDepth?: number;
@@ -37,6 +38,7 @@ export class BackNavigationService {
   private startDepth: number | undefined;
   /** A push whose entry is written but whose screen has not come yet. */
   private pending: Promise<unknown> = Promise.resolve();
+  private swapping = false;
   /** History steps still being carried out. */
   private steps: Promise<unknown> = Promise.resolve();
 
@@ -52,7 +54,15 @@ export class BackNavigationService {
     this.document.defaultView!.addEventListener('popstate', (event) => {
       this.steps = this.steps.then(() => this.onPopState(event.state)).catch(() => undefined);
     });
-    nav.addEventListener('ionNavDidChange', () => void this.settle());
+    nav.addEventListener('ionNavDidChange', () => {
+      if (!this.swapping) void this.settle();
+    });
+    // A loading frame giving way to its screen: one step of the stack, not one in and one out.
+    nav.addEventListener(SCREEN_SWAP_START, () => (this.swapping = true));
+    nav.addEventListener(SCREEN_SWAP_END, () => {
+      this.swapping = false;
+      void this.settle();
+    });
     this.hardwareBack.listen(() => void this.back());
   }
 

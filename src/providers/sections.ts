@@ -53,6 +53,8 @@ export interface SectionRow {
   readonly search?: SearchMembers;
   /** Label of its menu entry and home tile, and its screens' header title. */
   readonly title: string;
+  /** Its screens' header titles where they are not `title`. */
+  readonly headers?: { readonly list?: string; readonly detail?: string };
   /** Its screens' place in the guide's addresses: "/<segment>", "/<segment>/<nid>". */
   readonly segment: string;
   /** Title of its page banner in the banner feed. */
@@ -143,6 +145,7 @@ export const SECTIONS = [
       context: 'dates',
     },
     title: 'Events',
+    headers: { detail: 'Events Detail' },
     bannerTitle: 'Events',
     cover: 'events_cover.jpg',
     feed: { path: '/event-export', memoryKey: 'event-data', needs: ['nid'] },
@@ -181,6 +184,7 @@ export const SECTIONS = [
       context: ['field_accommodation_type', 'field_location'],
     },
     title: 'Accommodation',
+    headers: { detail: 'Accommodation Detail' },
     bannerTitle: 'Accommodation',
     cover: 'acc_cover.jpg',
     feed: { path: '/accommodation-export', memoryKey: 'accommodation-data', needs: ['nid'] },
@@ -193,6 +197,7 @@ export const SECTIONS = [
     places: { menu: 7, tile: 7 },
     colour: '#6677ee',
     title: 'Near Me',
+    headers: { list: 'Near me' },
   },
   {
     id: 'messages',
