@@ -104,3 +104,26 @@ test('while a screen loads, the menu opens another one above it', async ({ page,
   await expect(screen(page, 'page-events').locator('ion-content ion-item').first()).toBeVisible();
   await expect(frame(page)).toHaveCount(0);
 });
+
+test('code that cannot come without a connection leaves the frame saying so; Try again, online, brings the rows', async ({
+  page,
+  server,
+  context,
+}) => {
+  const code = await holdScreenCode(page, server.url);
+  await openHomeTile(page, 'Events');
+  await expect(frame(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await context.setOffline(true);
+  code.release();
+  await expect(frame(page).locator('.list-status')).toHaveText('Could not load — you are offline');
+  await expect(frame(page).getByRole('progressbar')).toHaveCount(0);
+  // No update offer and no reload: the guide stays, under the same address.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/events$/);
+
+  await context.setOffline(false);
+  await frame(page).getByRole('button', { name: 'Try again' }).click();
+  const events = screen(page, 'page-events');
+  await expect(events.locator('ion-content ion-item').first()).toBeVisible();
+  await expect(frame(page)).toHaveCount(0);
+});

@@ -1,18 +1,14 @@
 import { Component, InjectionToken, Signal, inject } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
+import { LINES, type ListStatus } from './notice-lines';
+
+export type { ListStatus } from './notice-lines';
 
 defineIonicElements(defineButton);
 
 /** What a list screen says beside the slim progress bar while it loads. */
 export const LOADING_TEXT = 'Getting latest entries...';
-
-/**
- * What a list shows besides its rows: `rows` when it has some (or has not answered yet),
- * `empty` for a real empty list, `failed` or `offline` when its download failed and no copy
- * could stand in.
- */
-export type ListStatus = 'rows' | 'empty' | 'failed' | 'offline';
 
 /**
  * How a list's last answer came about: a load (memory, store or server) that answered, one that
@@ -29,14 +25,6 @@ export interface Notice {
   /** Empty: no toast. */
   readonly toast: string;
 }
-
-const LINES: Readonly<Record<ListStatus, string>> = {
-  rows: '',
-  // An empty list says nothing; only a failure is worth a line.
-  empty: '',
-  failed: 'Could not load — check your connection',
-  offline: 'Could not load — you are offline',
-};
 
 /**
  * The notice of a list with `rows` rows after `outcome`. A failure over shown rows keeps them

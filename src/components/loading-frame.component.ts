@@ -6,7 +6,8 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { NavigationService } from '../providers/navigation.service';
+import { LINES } from './notice-lines';
+import { type LoadingFrameParams, NavigationService } from '../providers/navigation.service';
 import type { ScreenHeading } from '../providers/screen-heading';
 import { IONIC_ELEMENTS, defineIonicElements } from './ionic-elements';
 
@@ -61,7 +62,16 @@ function defineFrameButtons(): void {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="frame-progress" role="progressbar" aria-label="Loading"><span></span></div>
+      <div role="status">
+        @if (failure()?.status(); as why) {
+          <p class="list-status">{{ lines[why] }}</p>
+        }
+      </div>
+      @if (failure()?.status()) {
+        <ion-button class="try-again" fill="outline" (click)="failure()?.retry()">Try again</ion-button>
+      } @else {
+        <div class="frame-progress" role="progressbar" aria-label="Loading"><span></span></div>
+      }
     </ion-content>
     <ion-footer>
       <ion-toolbar [color]="heading().colour || undefined" [class.plain-bar]="!heading().colour">
@@ -74,6 +84,15 @@ function defineFrameButtons(): void {
     </ion-footer>
   `,
   styles: `
+    ion-content {
+      text-align: center;
+    }
+    .list-status {
+      margin: 16px 16px 8px;
+    }
+    .try-again {
+      min-height: 44px;
+    }
     .frame-progress {
       position: absolute;
       top: 0;
@@ -118,6 +137,9 @@ function defineFrameButtons(): void {
 export class LoadingFrameComponent {
   private readonly navigation = inject(NavigationService);
   readonly heading = input.required<ScreenHeading>();
+  /** Its code did not come for want of a connection: the line and "Try again" show. */
+  readonly failure = input<LoadingFrameParams['failure']>();
+  protected readonly lines = LINES;
 
   constructor() {
     defineFrameButtons();

@@ -1,7 +1,8 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { NavStack, ScreenRegistry } from './navigation.service';
+import type { LoadingFrameParams, NavStack, ScreenRegistry } from './navigation.service';
 import { HOME_SCREEN, LOADING_FRAME, NavigationService, SCREENS, lazyScreen } from './navigation.service';
+import { CONNECTION_LOST } from './connection-check';
 import { screenHeading } from './screen-heading';
 import { SECTIONS } from './sections';
 
@@ -166,7 +167,10 @@ function deferred<T>() {
 describe('NavigationService, a screen tapped before its code has come', () => {
   function framedSetUp() {
     const code = deferred<typeof Screen>();
+    // Asked for again ("Try again"): the next of these, else the first answer.
+    const again: ReturnType<typeof deferred<typeof Screen>>[] = [];
     const aboutCode = deferred<typeof Other>();
+    const connection = { lost: false };
     const registry = {
       ...Object.fromEntries(
         SECTIONS.map((row) => [
@@ -174,7 +178,10 @@ describe('NavigationService, a screen tapped before its code has come', () => {
           { list: lazyScreen(async () => Screen), detail: lazyScreen(async () => Screen) },
         ]),
       ),
-      events: { list: lazyScreen(() => code.promise), detail: lazyScreen(async () => Screen) },
+      events: {
+        list: lazyScreen(() => (again.shift() ?? code).promise),
+        detail: lazyScreen(async () => Screen),
+      },
       aboutKestria: { list: lazyScreen(() => aboutCode.promise), detail: lazyScreen(async () => Screen) },
       settings: lazyScreen(async () => Screen),
       search: Screen,
@@ -186,13 +193,14 @@ describe('NavigationService, a screen tapped before its code has come', () => {
         { provide: HOME_SCREEN, useValue: Home },
         { provide: SCREENS, useValue: registry },
         { provide: LOADING_FRAME, useValue: Frame },
+        { provide: CONNECTION_LOST, useValue: async () => connection.lost },
       ],
     });
     const navigation = TestBed.inject(NavigationService);
     navigation.frameDelayMs = 0;
     const stack = fakeStack();
     navigation.attach(stack.nav as unknown as NavStack);
-    return { navigation, code, aboutCode, events, registry, ...stack };
+    return { navigation, code, again, connection, aboutCode, events, registry, ...stack };
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -201,7 +209,9 @@ describe('NavigationService, a screen tapped before its code has come', () => {
     const pushed = navigation.push(events.list, { category: 'Music' });
     await settle();
     expect(views.map((view) => view.component)).toEqual([Home, Frame]);
-    expect(views[1].params).toEqual({ heading: { title: 'Events', colour: 'events', menu: true } });
+    const frame = views[1].params as LoadingFrameParams;
+    expect(frame.heading).toEqual({ title: 'Events', colour: 'events', menu: true });
+    expect(frame.failure.status()).toBe('');
     expect(navigation.screens()).toEqual([Home, events.list]);
     // The tile tapped again under the frame opens nothing more.
     await navigation.push(events.list, { category: 'Music' });
@@ -276,6 +286,35 @@ describe('NavigationService, a screen tapped before its code has come', () => {
     await expect(pushed).rejects.toBe(gone);
     expect(views.map((view) => view.component)).toEqual([Home]);
     expect(log).toEqual(['push Frame', 'remove Frame at 1']);
+  });
+
+  it('keeps the frame saying why when the code cannot come for want of a connection; Try again brings the screen', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { navigation, code, again, connection, events, views, log } = framedSetUp();
+    connection.lost = true;
+    const pushed = navigation.push(events.list, { item: 'x' });
+    await settle();
+    code.reject(new TypeError('Failed to fetch dynamically imported module: chunk-X.js'));
+    await pushed;
+    const frame = views[1]!.params as LoadingFrameParams;
+    expect(views.map((view) => view.component)).toEqual([Home, Frame]);
+    expect(frame.failure.status()).toBe('failed');
+    // Try again, still without a connection: the frame stays and says so again.
+    const second = deferred<typeof Screen>();
+    again.push(second);
+    frame.failure.retry();
+    expect(frame.failure.status()).toBe('');
+    second.reject(new TypeError('Failed to fetch dynamically imported module: chunk-X.js'));
+    await vi.waitFor(() => expect(frame.failure.status()).toBe('failed'));
+    // Connected again: the screen takes the frame's place, with its parameters.
+    connection.lost = false;
+    const third = deferred<typeof Screen>();
+    again.push(third);
+    frame.failure.retry();
+    third.resolve(Screen);
+    await vi.waitFor(() => expect(views.map((view) => view.component)).toEqual([Home, Screen]));
+    expect(views[1]!.params).toEqual({ item: 'x' });
+    expect(log).toEqual(['push Frame', 'insert Screen at 1', 'remove Frame at 2']);
   });
 });
 

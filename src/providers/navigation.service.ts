@@ -1,6 +1,7 @@
-import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, Signal, Type, inject, signal } from '@angular/core';
 import { GuideAddress, addressOfScreen, parsePath, pathOf } from './addresses';
 import { BackNavigationService } from './back-navigation.service';
+import { CONNECTION_LOST } from './connection-check';
 import { SCREEN_SWAP_END, SCREEN_SWAP_START } from './screen-refs';
 import type { ScreenParams, ScreenRef, ScreenRegistry } from './screen-refs';
 import { ScreenHeading, screenHeading } from './screen-heading';
@@ -13,10 +14,17 @@ export type { LazyScreen, ScreenParams, ScreenRef, ScreenRegistry, SectionScreen
 export type NavStack = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot'> &
   Partial<Pick<HTMLIonNavElement, 'setPages' | 'insert' | 'removeIndex' | 'getLength' | 'getByIndex'>>;
 
-/** What a loading frame is given: the header of the screen it stands for. */
+/**
+ * What a loading frame is given: the header of the screen it stands for, and whether its code
+ * failed to come for want of a connection, with the way to ask for it again.
+ */
 export interface LoadingFrameParams {
   heading: ScreenHeading;
+  failure: { readonly status: Signal<FrameFailure>; retry(): void };
 }
+
+/** Why a loading frame's code did not come: '' while it is still coming. */
+export type FrameFailure = '' | 'failed' | 'offline';
 
 /** The home screen, provided by the app: building blocks go home without importing a page. */
 export const HOME_SCREEN = new InjectionToken<ScreenRef>('HOME_SCREEN');
@@ -44,6 +52,8 @@ export class NavigationService {
   private readonly registry = inject(SCREENS, { optional: true });
   private readonly history = inject(BackNavigationService);
   private readonly frame = inject(LOADING_FRAME, { optional: true });
+  private readonly connectionLost = inject(CONNECTION_LOST);
+  private readonly window = inject(DOCUMENT).defaultView;
   /** How long a tap waits for a screen's code before its loading frame shows instead. */
   frameDelayMs = FRAME_DELAY_MS;
   /** The screen whose loading frame is the top of the stack, while its code loads. */
@@ -152,11 +162,16 @@ export class NavigationService {
     if (!this.frame || !heading || !('load' in screen) || screen.loaded) return null;
     const { insert, removeIndex, getLength, getByIndex } = nav;
     if (!insert || !removeIndex || !getLength || !getByIndex) return null;
-    const loading = screen.load();
+    let loading = screen.load();
     // Observed here too: a frame that never stood reports nothing of a load that failed.
     loading.catch(() => undefined);
+    const status = signal<FrameFailure>('');
+    let retried: () => void = () => undefined;
     // One object per frame: how the swap finds this frame on the stack again.
-    const frameParams: LoadingFrameParams = { heading };
+    const frameParams: LoadingFrameParams = {
+      heading,
+      failure: { status: status.asReadonly(), retry: () => retried() },
+    };
     let framed = false;
     const shown = this.move(async () => {
       // Code at hand in a moment (the offline cache) opens the screen itself, sliding in as ever.
@@ -172,23 +187,40 @@ export class NavigationService {
       }
       return -1;
     };
-    const swapped = (async () => {
+    const swapIn = async (): Promise<void> => {
+      let component: Type<unknown>;
       try {
-        if (!(await shown.catch(() => false)) || !framed) return;
-        let component: Type<unknown>;
-        try {
-          component = await loading;
-        } catch (error) {
+        component = await loading;
+      } catch (error) {
+        if (!(await this.connectionLost())) {
           // No screen to show: the frame goes, and the failure is reported as a push's would be.
           await this.swap(nav, findFrame, (index) =>
             index > 0 ? removeIndex.call(nav, index, 1, { animated: false }) : Promise.resolve(),
           );
           throw error;
         }
-        await this.swap(nav, findFrame, async (index) => {
-          await insert.call(nav, index, component, params, { animated: false });
-          await removeIndex.call(nav, index + 1, 1, { animated: false });
-        });
+        // Without a connection the frame stays and says so; "Try again" asks for the code anew.
+        if ((await findFrame()) < 0) return;
+        console.log('Screen code not loaded without a connection', error);
+        status.set(this.window?.navigator?.onLine === false ? 'offline' : 'failed');
+        retried = () => {
+          retried = () => undefined;
+          status.set('');
+          loading = screen.load();
+          // Unanswered, as a tap's push would be: a file gone from the server reaches the guard.
+          void swapIn();
+        };
+        return;
+      }
+      await this.swap(nav, findFrame, async (index) => {
+        await insert.call(nav, index, component, params, { animated: false });
+        await removeIndex.call(nav, index + 1, 1, { animated: false });
+      });
+    };
+    const swapped = (async () => {
+      try {
+        if (!(await shown.catch(() => false)) || !framed) return;
+        await swapIn();
       } finally {
         if (this.loadingTop === mark) this.loadingTop = null;
       }

@@ -1,4 +1,5 @@
 import { DOCUMENT, ErrorHandler, Injectable, inject } from '@angular/core';
+import { CONNECTION_LOST } from './connection-check';
 import { OverlayService } from './platform/overlays';
 
 /** How each engine words a lazily loaded file that is not there (Chromium, Firefox, Safari). */
@@ -23,8 +24,8 @@ export function isMissingModule(reason: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class StaleBuildService {
   private readonly overlays = inject(OverlayService);
-  private readonly document = inject(DOCUMENT);
-  private readonly window = this.document.defaultView;
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly connectionLost = inject(CONNECTION_LOST);
   private offered = false;
   private checking = false;
 
@@ -43,7 +44,7 @@ export class StaleBuildService {
     try {
       // Offline, or with the server not answering, the file is not gone: the connection is. A
       // reload then would leave the guide for the browser's error page.
-      if (!(await this.serverAnswers())) {
+      if (await this.connectionLost()) {
         console.log('A file of this build could not load without a connection', reason);
         return;
       }
@@ -52,17 +53,6 @@ export class StaleBuildService {
       await this.offerReload();
     } finally {
       this.checking = false;
-    }
-  }
-
-  private async serverAnswers(): Promise<boolean> {
-    const window = this.window;
-    if (!window || window.navigator?.onLine === false) return false;
-    try {
-      const response = await window.fetch(this.document.baseURI, { method: 'HEAD', cache: 'no-store' });
-      return response.ok;
-    } catch {
-      return false;
     }
   }
 
