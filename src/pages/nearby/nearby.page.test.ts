@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { Provider, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeGeolocation, FakeNetwork } from '../../../testing/fake-capacitor-plugins';
 import { CacheDataService } from '../../providers/cache-data.service';
@@ -21,29 +21,32 @@ const north = (from: { latitude: number; longitude: number }, km: number) => ({
   field_longitude: String(from.longitude),
 });
 
+/** A phone with no connection, its position from `geolocation`, its store `cache`; `providers` added. */
+function offlinePhone(geolocation: FakeGeolocation, cache: object, providers: Provider[] = []) {
+  const network = new FakeNetwork();
+  network.change('none');
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: DevicePlatform, useValue: { isNative: () => true, name: () => 'android' } },
+      { provide: NATIVE_GEOLOCATION, useValue: geolocation },
+      { provide: NATIVE_NETWORK, useValue: network },
+      // Nothing is opened here: no screen is needed.
+      { provide: SCREENS, useValue: {} },
+      { provide: CacheDataService, useValue: cache },
+      ...providers,
+    ],
+  });
+}
+
 describe('NearbyPage on a phone without a connection', () => {
   it('lists the places in range from the position the phone reports, and loads no map script', async () => {
     const geolocation = new FakeGeolocation();
-    const network = new FakeNetwork();
-    network.change('none');
     const here = geolocation.fix!;
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        { provide: DevicePlatform, useValue: { isNative: () => true, name: () => 'android' } },
-        { provide: NATIVE_GEOLOCATION, useValue: geolocation },
-        { provide: NATIVE_NETWORK, useValue: network },
-        // Nothing is opened here: no screen is needed.
-        { provide: SCREENS, useValue: {} },
-        {
-          provide: CacheDataService,
-          useValue: {
-            getCache: async (key: string) =>
-              ({ [PREF_DISTANCE_UNIT]: 'miles', [PREF_DISTANCE_RADIUS]: '2' })[key] ?? null,
-            saveCache: async (_key: string, value: unknown) => value,
-          },
-        },
-      ],
+    offlinePhone(geolocation, {
+      getCache: async (key: string) =>
+        ({ [PREF_DISTANCE_UNIT]: 'miles', [PREF_DISTANCE_RADIUS]: '2' })[key] ?? null,
+      saveCache: async (_key: string, value: unknown) => value,
     });
     const globalVars = TestBed.inject(GlobalVarsProvider);
     globalVars.setGlobalVar(section('accommodation').feed.memoryKey, [
@@ -99,8 +102,6 @@ describe('NearbyPage with the map pack kept', () => {
     async (_case, fixed) => {
       const geolocation = new FakeGeolocation();
       if (!fixed) geolocation.fix = null;
-      const network = new FakeNetwork();
-      network.change('none');
       const made: { rows: number; centre: unknown; km: unknown }[] = [];
       const page: { element?: HTMLElement } = {};
       const offlineMap = {
@@ -118,24 +119,13 @@ describe('NearbyPage with the map pack kept', () => {
         remove: vi.fn(),
         releaseFrom: vi.fn(),
       };
-      TestBed.configureTestingModule({
-        providers: [
-          provideZonelessChangeDetection(),
-          { provide: DevicePlatform, useValue: { isNative: () => true, name: () => 'android' } },
-          { provide: NATIVE_GEOLOCATION, useValue: geolocation },
-          { provide: NATIVE_NETWORK, useValue: network },
-          { provide: SCREENS, useValue: {} },
-          {
-            provide: CacheDataService,
-            useValue: { getCache: async () => null, saveCache: async () => null },
-          },
-          {
-            provide: MapPackService,
-            useValue: { stored: signal(pack), packFile: async () => ({ pack, blob: new Blob(['x']) }) },
-          },
-          { provide: OfflineMapProvider, useValue: offlineMap },
-        ],
-      });
+      offlinePhone(geolocation, { getCache: async () => null, saveCache: async () => null }, [
+        {
+          provide: MapPackService,
+          useValue: { stored: signal(pack), packFile: async () => ({ pack, blob: new Blob(['x']) }) },
+        },
+        { provide: OfflineMapProvider, useValue: offlineMap },
+      ]);
       const globalVars = TestBed.inject(GlobalVarsProvider);
       const here = { latitude: 38.95, longitude: 20.81 };
       globalVars.setGlobalVar(section('accommodation').feed.memoryKey, [
