@@ -6,14 +6,16 @@ import { openList } from './accommodation-list.mjs';
 import { firstTileProbe } from './first-tile-probe.mjs';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup.mjs';
 import { figure, median, ms } from './stats.mjs';
-import { SECTIONS_TS, importTypeScript } from '../scripts/app-shell.mjs';
+import { fileURLToPath } from 'node:url';
+import { importTypeScript } from '../scripts/app-shell.mjs';
 
 /** Items per searched feed. */
 export const SEARCH_SIZES = [200, 2000];
-/** The feeds the guide-wide search reads: those of the sections with a feed. */
-export const SEARCH_FEEDS = (await importTypeScript(SECTIONS_TS)).SECTIONS.flatMap((row) =>
-  row.feed ? [row.feed.path] : [],
+/** The feeds the guide-wide search reads, as the app lists its sections. */
+const { SEARCH_SECTION_IDS, searchSection } = await importTypeScript(
+  fileURLToPath(new URL('../src/providers/search-sections.ts', import.meta.url)),
 );
+export const SEARCH_FEEDS = SEARCH_SECTION_IDS.map((id) => searchSection(id).feed.path);
 /** The measure the app records around each build that indexed anything. */
 const BUILD_MEASURE = 'guide search index build';
 const QUERY = 'harbour';

@@ -21,6 +21,17 @@ const bookmarks = (page: Page) => screen(page, 'page-bookmark');
 const group = (page: Page, heading: string) =>
   bookmarks(page).locator('ion-item-group', { has: page.locator('ion-item-divider', { hasText: heading }) });
 const rows = (page: Page, heading: string) => group(page, heading).locator('ion-item');
+/** The sample feed's first article, opened from its list: it, its detail and its bookmark's store key. */
+async function openFirstArticle(page: Page, url: string) {
+  const [article] = (await (await fetch(`${url}/aboutus-export`)).json()) as Record<string, string>[];
+  await openMenuEntry(page, 'About Kestria');
+  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
+  return {
+    article: article!,
+    key: `BM-aboutUs-${article!['nid']}`,
+    detail: screen(page, 'page-about-us-detail'),
+  };
+}
 /** Slides the only row open and taps its Remove button. */
 const removeWithButton = async (page: Page) => {
   await bookmarks(page)
@@ -113,13 +124,10 @@ test('a bookmarked article opens from Bookmarks as stored, also after the feed c
   server,
 }) => {
   await openApp(page, server.url);
-  const articles = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<string, string>[];
-  const first = articles[0];
-  await openMenuEntry(page, 'About Kestria');
-  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
-  const heart = bookmarkButton(screen(page, 'page-about-us-detail'));
+  const { article: first, key, detail: opened } = await openFirstArticle(page, server.url);
+  const heart = bookmarkButton(opened);
   await heart.click();
-  await expect.poll(async () => (await storeKeys(page)).includes(`BM-aboutUs-${first['nid']}`)).toBe(true);
+  await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
 
   // The server now publishes the same article under a new title and body.
   await page.route('**/aboutus-export', async (route) => {
@@ -201,11 +209,8 @@ for (const [way, removeRow] of REMOVALS) {
     server,
   }) => {
     await openApp(page, server.url);
-    const articles = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<string, string>[];
-    const key = `BM-aboutUs-${articles[0]['nid']}`;
-    await openMenuEntry(page, 'About Kestria');
-    await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
-    await screen(page, 'page-about-us-detail').getByRole('button', { name: 'Bookmark', exact: true }).click();
+    const { key, detail: opened } = await openFirstArticle(page, server.url);
+    await opened.getByRole('button', { name: 'Bookmark', exact: true }).click();
     await expect.poll(async () => (await storeKeys(page)).includes(key)).toBe(true);
 
     await openMenuEntry(page, 'Bookmark');
@@ -232,11 +237,7 @@ test('a removal offers Undo for a few seconds, which restores the row and the st
   server,
 }) => {
   await openApp(page, server.url);
-  const articles = (await (await fetch(`${server.url}/aboutus-export`)).json()) as Record<string, string>[];
-  const key = `BM-aboutUs-${articles[0]['nid']}`;
-  await openMenuEntry(page, 'About Kestria');
-  await screen(page, 'page-about-us').locator('ion-list ion-item').first().click();
-  const detail = screen(page, 'page-about-us-detail');
+  const { article, key, detail } = await openFirstArticle(page, server.url);
   const said = detail.locator('functionBar [role="status"]');
   await expect(said).toHaveText('');
   await detail.getByRole('button', { name: 'Bookmark', exact: true }).click();
@@ -257,7 +258,7 @@ test('a removal offers Undo for a few seconds, which restores the row and the st
   expect(await storeKeys(page)).not.toContain(key);
   await toast.getByRole('button', { name: 'Undo' }).click();
   await expect(rows(page, 'About Kestria')).toHaveCount(1);
-  await expect(rows(page, 'About Kestria')).toContainText(articles[0]['title']!.replace(/<[^>]*>/g, ''));
+  await expect(rows(page, 'About Kestria')).toContainText(article['title']!.replace(/<[^>]*>/g, ''));
   expect(await storeValue(page, key)).toEqual(stored);
   // Undo closes the offer.
   await expect(toast).toHaveCount(0);
