@@ -127,3 +127,22 @@ test('code that cannot come without a connection leaves the frame saying so; Try
   await expect(events.locator('ion-content ion-item').first()).toBeVisible();
   await expect(frame(page)).toHaveCount(0);
 });
+
+test('a tile tapped offline before its screen has loaded shows the frame saying so at once', async ({
+  page,
+  server,
+  context,
+}) => {
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }),
+  );
+  await openApp(page, server.url);
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await openHomeTile(page, 'Events');
+  await expect(frame(page).locator('ion-title')).toHaveText('Events');
+  await expect(frame(page).locator('.list-status')).toHaveText('Could not load — you are offline');
+  await context.setOffline(false);
+  await frame(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(screen(page, 'page-events').locator('ion-content ion-item').first()).toBeVisible();
+});

@@ -288,6 +288,18 @@ describe('NavigationService, a screen tapped before its code has come', () => {
     expect(log).toEqual(['push Frame', 'remove Frame at 1']);
   });
 
+  it('shows the frame saying why when the code is refused at once for want of a connection', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { navigation, code, connection, events, views, log } = framedSetUp();
+    navigation.frameDelayMs = 1000;
+    connection.lost = true;
+    code.reject(new TypeError('Failed to fetch dynamically imported module: chunk-X.js'));
+    await navigation.push(events.list);
+    expect(views.map((view) => view.component)).toEqual([Home, Frame]);
+    expect((views[1]!.params as LoadingFrameParams).failure.status()).toBe('failed');
+    expect(log).toEqual(['push Frame']);
+  });
+
   it('keeps the frame saying why when the code cannot come for want of a connection; Try again brings the screen', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { navigation, code, again, connection, events, views, log } = framedSetUp();

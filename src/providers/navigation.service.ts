@@ -174,8 +174,15 @@ export class NavigationService {
     };
     let framed = false;
     const shown = this.move(async () => {
-      // Code at hand in a moment (the offline cache) opens the screen itself, sliding in as ever.
-      if (await settlesWithin(loading, this.frameDelayMs)) return nav.push(await loading, params);
+      // Code at hand in a moment (the offline cache) opens the screen itself, sliding in as ever;
+      // code refused at once for want of a connection still gets its frame, to say so.
+      if (await settlesWithin(loading, this.frameDelayMs)) {
+        const refused = await loading.then(
+          () => false,
+          () => true,
+        );
+        if (!refused || !(await this.connectionLost())) return nav.push(await loading, params);
+      }
       framed = true;
       return nav.push(this.frame!, frameParams);
     });
